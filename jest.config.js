@@ -1,11 +1,45 @@
+// Three projects: the app (React Native preset), the stand-in backend and the
+// browser tests (plain Node).
+const nodeTransform = {
+  '\\.[cm]?[jt]sx?$': [
+    'babel-jest',
+    {
+      babelrc: false,
+      configFile: false,
+      presets: [['@babel/preset-typescript', { onlyRemoveTypeImports: true }]],
+      plugins: ['@babel/plugin-transform-modules-commonjs'],
+    },
+  ],
+};
+
 /** @type {import('jest').Config} */
 module.exports = {
-  preset: 'jest-expo',
-  resolver: 'react-native-worklets/jest/resolver',
-  setupFiles: ['./node_modules/react-native-gesture-handler/jestSetup.js'],
-  setupFilesAfterEnv: ['./test/setup.ts'],
-  testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/test/**/*.test.ts?(x)'],
-  transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-drawer-layout|react-native-svg|lossless-json|date-fns))',
+  projects: [
+    {
+      displayName: 'app',
+      preset: 'jest-expo',
+      resolver: 'react-native-worklets/jest/resolver',
+      setupFiles: ['./node_modules/react-native-gesture-handler/jestSetup.js'],
+      setupFilesAfterEnv: ['./test/setup.ts'],
+      testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/test/**/*.test.ts?(x)'],
+      transformIgnorePatterns: [
+        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-drawer-layout|react-native-svg|lossless-json|date-fns))',
+      ],
+    },
+    {
+      displayName: 'server',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/server/test/**/*.test.ts'],
+      // light-my-request (fastify.inject) pulls an ESM-only cookie parser.
+      transformIgnorePatterns: ['node_modules/(?!cookie/)'],
+      transform: nodeTransform,
+    },
+    {
+      displayName: 'e2e',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/e2e/**/*.test.ts'],
+      transform: nodeTransform,
+      testTimeout: 60000,
+    },
   ],
 };
