@@ -1,0 +1,47 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { checkSiteRoot } = require('./config/site_root');
+
+const poppins = (weight: string) =>
+  `./node_modules/@expo-google-fonts/poppins/${weight}/Poppins_${weight}.ttf`;
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: 'Tavorel',
+  slug: 'tavorel',
+  version: '1.0.0',
+  orientation: 'portrait',
+  icon: './assets/icon.png',
+  userInterfaceStyle: 'light',
+  android: {
+    package: 'com.tavorel.driver',
+    adaptiveIcon: {
+      foregroundImage: './assets/adaptive-icon.png',
+      backgroundColor: '#004289',
+    },
+    predictiveBackGestureEnabled: false,
+  },
+  web: {
+    favicon: './assets/favicon.png',
+    bundler: 'metro',
+  },
+  plugins: [
+    [
+      'expo-splash-screen',
+      { image: './assets/splash-icon.png', imageWidth: 200, backgroundColor: '#004289' },
+    ],
+    [
+      'expo-font',
+      { fonts: ['400Regular', '500Medium', '600SemiBold', '700Bold'].map(poppins) },
+    ],
+    [
+      'expo-image-picker',
+      { cameraPermission: 'Tavorel usa a câmera para as fotos de início e fim de viagem.' },
+    ],
+    'expo-secure-store',
+  ],
+  extra: {
+    siteRoot: checkSiteRoot(process.env.TAVOREL_SITE_ROOT),
+  },
+});

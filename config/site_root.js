@@ -1,0 +1,33 @@
+// The app's one setting: the backend's site root, checked once, when the app config
+// is read at build time. Plain CommonJS so the app config and the tests share it.
+
+const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]']);
+
+/**
+ * Checks a TAVOREL_SITE_ROOT value. Returns the address, or null when none is set (the
+ * web build then uses its own origin). Throws an Error with a clear message otherwise.
+ */
+function checkSiteRoot(value) {
+  if (value === undefined || value === '') return null;
+  let url;
+  try {
+    url = new URL(value);
+  } catch {
+    throw new Error(`TAVOREL_SITE_ROOT must be an absolute address such as https://host/, got "${value}".`);
+  }
+  if (!value.endsWith('/')) {
+    throw new Error(`TAVOREL_SITE_ROOT must end with "/", got "${value}".`);
+  }
+  const loopback = LOOPBACK_HOSTS.has(url.hostname);
+  if (url.protocol !== 'https:' && !(url.protocol === 'http:' && loopback)) {
+    throw new Error(
+      `TAVOREL_SITE_ROOT must be an https address (plain http only for localhost, 127.0.0.1 or [::1]), got "${value}".`,
+    );
+  }
+  if (url.username || url.password || url.search || url.hash) {
+    throw new Error(`TAVOREL_SITE_ROOT must not carry credentials, a query or a fragment, got "${value}".`);
+  }
+  return value;
+}
+
+module.exports = { checkSiteRoot };

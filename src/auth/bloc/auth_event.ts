@@ -1,0 +1,17 @@
+export abstract class AuthEvent {}
+
+/** Restore the stored sign-in; sent once, right after the holder is made. */
+export class AuthenticationRequest extends AuthEvent {}
+
+export class AuthenticationLogin extends AuthEvent {
+  constructor(
+    /** The registration number exactly as typed. */
+    readonly matricula: string,
+    /** The password exactly as typed. */
+    readonly password: string,
+  ) {
+    super();
+  }
+}
+
+export class AuthenticationLogout extends AuthEvent {}

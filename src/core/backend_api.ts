@@ -1,0 +1,58 @@
+import { sendRequest, type HttpResponse } from './http_client';
+import type { JsonValue } from './json';
+import { encodeJson } from './json';
+import { encodeMultipart, type MultipartForm } from './multipart';
+import type { SecureStore } from './secure_store';
+
+/**
+ * Addresses of the operations backend and the calls the clients make to it. Every API
+ * call carries the stored token, so the backend can check who asks for what.
+ */
+export class BackendApi {
+  constructor(
+    readonly siteRoot: string,
+    private readonly store: SecureStore,
+  ) {}
+
+  get apiAddress(): string {
+    return `${this.siteRoot}api/`;
+  }
+
+  /** A picture that a record names by a relative path. */
+  storageAddress(path: string): string {
+    return `${this.siteRoot}storage/${path}`;
+  }
+
+  get(path: string, headers: Record<string, string> = {}): Promise<HttpResponse> {
+    return this.send('GET', path, headers);
+  }
+
+  postJson(path: string, body: JsonValue, headers: Record<string, string> = {}): Promise<HttpResponse> {
+    const json = { 'content-type': 'application/json', ...headers };
+    return this.send('POST', path, json, new TextEncoder().encode(encodeJson(body)));
+  }
+
+  postForm(path: string, form: MultipartForm): Promise<HttpResponse> {
+    const encoded = encodeMultipart(form);
+    const headers = {
+      'content-type': encoded.contentType,
+      'content-length': String(encoded.contentLength),
+    };
+    return this.send('POST', path, headers, encoded.body);
+  }
+
+  private async send(
+    method: 'GET' | 'POST',
+    path: string,
+    headers: Record<string, string>,
+    body?: Uint8Array,
+  ): Promise<HttpResponse> {
+    const sent: Record<string, string> = {};
+    for (const [name, value] of Object.entries(headers)) sent[name.toLowerCase()] = value;
+    if (!('authorization' in sent)) {
+      const token = await this.store.read('auth');
+      if (token) sent.authorization = `Bearer ${token}`;
+    }
+    return sendRequest({ method, url: this.apiAddress + path, headers: sent, body });
+  }
+}

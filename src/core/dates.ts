@@ -1,0 +1,81 @@
+import { differenceInCalendarDays, format } from 'date-fns';
+
+/** A calendar day, month 1..12. */
+export interface CalendarDay {
+  year: number;
+  month: number;
+  day: number;
+}
+
+// ISO 8601 calendar dates, extended or basic, with an optional time ("T" or a blank)
+// and an optional zone: "Z" or an offset such as +03:00, +0300 or +03.
+const ISO_8601 =
+  /^([+-]?\d{4,6})-?(\d{2})-?(\d{2})(?:[T ](\d{2})(?::?(\d{2})(?::?(\d{2})(?:[.,](\d+))?)?)?\s?([Zz]|[+-]\d{2}(?::?\d{2})?)?)?$/;
+
+function daysInMonth(year: number, month: number): number {
+  return new Date(Date.UTC(year, month, 0)).getUTCDate();
+}
+
+/**
+ * The calendar day an ISO 8601 text names. A text without a zone gives its own date; one
+ * with a zone designator or an offset is read as a UTC instant and gives its UTC date.
+ * Anything that is not such a text gives null.
+ */
+export function parseIsoDay(text: unknown): CalendarDay | null {
+  if (typeof text !== 'string') return null;
+  const match = ISO_8601.exec(text.trim());
+  if (!match) return null;
+  const [, y, mo, d, h = '0', mi = '0', s = '0', fraction = '', zone] = match;
+  const year = Number(y);
+  const month = Number(mo);
+  const day = Number(d);
+  const hour = Number(h);
+  const minute = Number(mi);
+  const second = Number(s);
+  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return null;
+  if (hour > 24 || minute > 59 || second > 59 || (hour === 24 && minute + second > 0)) return null;
+  if (!zone) {
+    if (hour < 24) return { year, month, day };
+    const next = new Date(Date.UTC(year, month - 1, day + 1));
+    return { year: next.getUTCFullYear(), month: next.getUTCMonth() + 1, day: next.getUTCDate() };
+  }
+  let offsetMinutes = 0;
+  if (zone !== 'Z' && zone !== 'z') {
+    const sign = zone[0] === '-' ? -1 : 1;
+    const digits = zone.slice(1).replace(':', '');
+    offsetMinutes = sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || '0'));
+  }
+  const millis = Math.round(Number(`0.${fraction || '0'}`) * 1000);
+  const instant = new Date(0);
+  instant.setUTCFullYear(year, month - 1, day);
+  instant.setUTCHours(hour, minute - offsetMinutes, second, millis);
+  return {
+    year: instant.getUTCFullYear(),
+    month: instant.getUTCMonth() + 1,
+    day: instant.getUTCDate(),
+  };
+}
+
+/** The local midnight that starts a calendar day. */
+export function localMidnight(day: CalendarDay): Date {
+  const date = new Date(0);
+  date.setFullYear(day.year, day.month - 1, day.day);
+  date.setHours(0, 0, 0, 0);
+  return date;
+}
+
+/** The local midnight that starts today. */
+export function today(now: Date = new Date()): Date {
+  return new Date(now.getFullYear(), now.getMonth(), now.getDate());
+}
+
+/** "dd/MM/yyyy" of an ISO 8601 text, or null when the text is not one. */
+export function formatIsoDay(text: unknown): string | null {
+  const day = parseIsoDay(text);
+  return day ? format(localMidnight(day), 'dd/MM/yyyy') : null;
+}
+
+/** Whole calendar days from one local midnight to another (negative for a day past). */
+export function daysBetween(from: Date, to: Date): number {
+  return differenceInCalendarDays(to, from);
+}

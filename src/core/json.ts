@@ -1,0 +1,76 @@
+import { parse } from 'lossless-json';
+
+/**
+ * A JSON number written with a fraction or an exponent. Records tell an integer id
+ * (12) from a number with a fraction (12.0), and the text form keeps "2.0" as written,
+ * so such numbers are not folded into plain JS numbers.
+ */
+export class JsonDouble {
+  constructor(readonly value: number) {}
+
+  toString(): string {
+    if (Number.isInteger(this.value) && Math.abs(this.value) < 1e21) return `${this.value}.0`;
+    return String(this.value);
+  }
+}
+
+/** A decoded JSON value. Integers are numbers (bigints past 2^53), other numbers JsonDouble. */
+export type JsonValue = null | boolean | string | number | bigint | JsonDouble | JsonValue[] | JsonObject;
+export interface JsonObject {
+  [member: string]: JsonValue;
+}
+
+function parseNumber(literal: string): number | bigint | JsonDouble {
+  if (/[.eE]/.test(literal)) return new JsonDouble(Number(literal));
+  const value = Number(literal);
+  return Number.isSafeInteger(value) ? value : BigInt(literal);
+}
+
+/** Decodes JSON text, keeping integers apart from numbers with a fraction. Throws SyntaxError. */
+export function decodeJson(text: string): JsonValue {
+  return parse(text, null, {
+    parseNumber,
+    // The last of repeated members wins, as in every common JSON reader.
+    onDuplicateKey: ({ newValue }) => newValue,
+  }) as JsonValue;
+}
+
+/** Encodes a decoded value back to JSON text; JsonDouble keeps its fraction ("2.0"). */
+export function encodeJson(value: JsonValue): string {
+  if (value === null || typeof value === 'boolean' || typeof value === 'number') {
+    return Number.isFinite(value as number) || typeof value !== 'number' ? String(value) : 'null';
+  }
+  if (typeof value === 'string') return JSON.stringify(value);
+  if (typeof value === 'bigint') return value.toString();
+  if (value instanceof JsonDouble) return Number.isFinite(value.value) ? value.toString() : 'null';
+  if (Array.isArray(value)) return `[${value.map(encodeJson).join(',')}]`;
+  const members = Object.keys(value).map((key) => `${JSON.stringify(key)}:${encodeJson(value[key])}`);
+  return `{${members.join(',')}}`;
+}
+
+export function isJsonObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof JsonDouble);
+}
+
+/** True for a JSON integer: 12, not 12.0 and not "12". */
+export function isInteger(value: unknown): value is number | bigint {
+  return (typeof value === 'number' && Number.isInteger(value)) || typeof value === 'bigint';
+}
+
+/** Reads a member path of a record; an absent member, or a step through a non-object, gives null. */
+export function member(value: JsonValue | undefined, ...path: string[]): JsonValue {
+  let current: JsonValue | undefined = value;
+  for (const name of path) {
+    if (!isJsonObject(current) || !Object.prototype.hasOwnProperty.call(current, name)) return null;
+    current = current[name];
+  }
+  return current ?? null;
+}
+
+/** The numeric value of a JSON number of either kind; undefined for anything else. */
+export function numericValue(value: unknown): number | undefined {
+  if (typeof value === 'number') return value;
+  if (typeof value === 'bigint') return Number(value);
+  if (value instanceof JsonDouble) return value.value;
+  return undefined;
+}

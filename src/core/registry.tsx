@@ -1,0 +1,55 @@
+import { createContext, useContext, type ReactNode } from 'react';
+
+// Registered types are looked up by their class.
+export type RegistryKey<T> = abstract new (...args: never[]) => T;
+type Closable = { close(): unknown };
+
+/**
+ * Lookup by type. Each entry is made on its first lookup, by its factory, and then
+ * shared: exactly one of each for the registry's life.
+ */
+export class Registry {
+  private readonly factories = new Map<RegistryKey<unknown>, (registry: Registry) => unknown>();
+  private readonly instances = new Map<RegistryKey<unknown>, unknown>();
+
+  register<T>(key: RegistryKey<T>, factory: (registry: Registry) => T): this {
+    this.factories.set(key, factory);
+    return this;
+  }
+
+  lookup<T>(key: RegistryKey<T>): T {
+    if (this.instances.has(key)) return this.instances.get(key) as T;
+    const factory = this.factories.get(key);
+    if (!factory) throw new Error(`${key.name} is not registered`);
+    const instance = factory(this) as T;
+    this.instances.set(key, instance);
+    return instance;
+  }
+
+  /** The instance if it was made, without making it. */
+  peek<T>(key: RegistryKey<T>): T | undefined {
+    return this.instances.get(key) as T | undefined;
+  }
+
+  /** Closes every made entry that can be closed, the last made first. */
+  async close(): Promise<void> {
+    const made = [...this.instances.values()].reverse();
+    this.instances.clear();
+    for (const instance of made) {
+      const closable = instance as Partial<Closable>;
+      if (typeof closable.close === 'function') await closable.close();
+    }
+  }
+}
+
+const RegistryContext = createContext<Registry | null>(null);
+
+export function RegistryProvider({ registry, children }: { registry: Registry; children: ReactNode }) {
+  return <RegistryContext.Provider value={registry}>{children}</RegistryContext.Provider>;
+}
+
+export function useLookup<T>(key: RegistryKey<T>): T {
+  const registry = useContext(RegistryContext);
+  if (!registry) throw new Error('useLookup needs a RegistryProvider above it');
+  return registry.lookup(key);
+}

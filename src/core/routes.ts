@@ -1,0 +1,16 @@
+import type { JsonObject } from './json';
+
+/**
+ * The one navigation stack's routes and what each must be pushed with, so that a
+ * screen cannot be opened without its record.
+ */
+export type RootStackParamList = {
+  Splash: undefined;
+  Login: undefined;
+  Home: undefined;
+  Escala: { escala: JsonObject };
+  Viagem: { escala: JsonObject };
+  Success: { message: string };
+};
+
+export type RouteName = keyof RootStackParamList;

@@ -1,0 +1,38 @@
+import { storeBackend } from './secure_store_backend';
+
+/** The only entries the app keeps on the phone: the token and the driver record. */
+export type StoreKey = 'auth' | 'driver';
+const APP_KEYS: readonly StoreKey[] = ['auth', 'driver'];
+
+// Every handle addresses the same store, so one chain orders the requests of all of
+// them: each request starts once the one issued before it has settled, also when
+// nobody awaits it.
+let chain: Promise<unknown> = Promise.resolve();
+
+function enqueue<T>(request: () => Promise<T>): Promise<T> {
+  const result = chain.then(request, request);
+  chain = result.catch(() => undefined);
+  return result;
+}
+
+/** A handle on the platform's secure key-value store, with its default options. */
+export class SecureStore {
+  read(key: StoreKey): Promise<string | null> {
+    return enqueue(() => storeBackend.getItem(key));
+  }
+
+  write(key: StoreKey, value: string): Promise<void> {
+    return enqueue(() => storeBackend.setItem(key, value));
+  }
+
+  delete(key: StoreKey): Promise<void> {
+    return enqueue(() => storeBackend.deleteItem(key));
+  }
+
+  /** Removes every entry the app writes. */
+  deleteAll(): Promise<void> {
+    return enqueue(async () => {
+      for (const key of APP_KEYS) await storeBackend.deleteItem(key);
+    });
+  }
+}

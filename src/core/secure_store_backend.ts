@@ -1,0 +1,14 @@
+import * as ExpoSecureStore from 'expo-secure-store';
+
+export interface StoreBackend {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  deleteItem(key: string): Promise<void>;
+}
+
+/** The platform keystore (Android Keystore-backed), with its default options. */
+export const storeBackend: StoreBackend = {
+  getItem: (key) => ExpoSecureStore.getItemAsync(key),
+  setItem: (key, value) => ExpoSecureStore.setItemAsync(key, value),
+  deleteItem: (key) => ExpoSecureStore.deleteItemAsync(key),
+};

@@ -1,0 +1,11 @@
+import type { StoreBackend } from './secure_store_backend';
+
+// The web build is for demos and browser tests: the browser has no secure store, so
+// the entries live in its local storage under the app's prefix.
+const PREFIX = 'tavorel.';
+
+export const storeBackend: StoreBackend = {
+  getItem: async (key) => window.localStorage.getItem(PREFIX + key),
+  setItem: async (key, value) => window.localStorage.setItem(PREFIX + key, value),
+  deleteItem: async (key) => window.localStorage.removeItem(PREFIX + key),
+};

@@ -1,0 +1,21 @@
+import type { JsonValue } from '../../../core/json';
+
+export abstract class EscalaState {}
+
+export class EscalaInitial extends EscalaState {}
+
+export class EscalaLoading extends EscalaState {}
+
+export class EscalaLoaded extends EscalaState {
+  /** The schedule records exactly as the backend sent them, in its order. */
+  constructor(readonly escalas: JsonValue[]) {
+    super();
+  }
+}
+
+export class EscalaError extends EscalaState {
+  /** The text shown to the driver. */
+  constructor(readonly error: string) {
+    super();
+  }
+}

@@ -1,0 +1,39 @@
+import { BackendApi } from './core/backend_api';
+import { Registry } from './core/registry';
+import { SecureStore } from './core/secure_store';
+import { configuredSiteRoot } from './core/site_root';
+import { AuthenticationBloc } from './auth/bloc/auth_bloc';
+import { AuthenticationRequest } from './auth/bloc/auth_event';
+import { AuthRepository } from './providers/auth_repository';
+import { EscalaRepository } from './providers/escala_repository';
+import { ViagemRepository } from './providers/viagem_repository';
+import { ConnectBloc } from './screens/connect/bloc/connect_bloc';
+import { CheckConnection } from './screens/connect/bloc/connect_event';
+import { EscalaBloc } from './screens/escalas/bloc/escala_bloc';
+import { LoadEscalas } from './screens/escalas/bloc/escala_event';
+import { ViagemBloc } from './screens/viagem/bloc/viagem_bloc';
+import { ViagemStart } from './screens/viagem/bloc/viagem_event';
+
+/** A holder gets its first event in the same step in which it is made. */
+function started<H extends { add(event: E): void }, E>(holder: H, first: E): H {
+  holder.add(first);
+  return holder;
+}
+
+/**
+ * The app's clients and state holders, registered for lookup by type. Each is made on
+ * its first lookup and then shared by every screen for the rest of the run.
+ */
+export function createRegistry(siteRoot: string = configuredSiteRoot()): Registry {
+  return new Registry()
+    .register(BackendApi, () => new BackendApi(siteRoot, new SecureStore()))
+    .register(AuthRepository, (r) => new AuthRepository(r.lookup(BackendApi), new SecureStore()))
+    .register(EscalaRepository, (r) => new EscalaRepository(r.lookup(BackendApi)))
+    .register(ViagemRepository, (r) => new ViagemRepository(r.lookup(BackendApi)))
+    .register(AuthenticationBloc, (r) =>
+      started(new AuthenticationBloc(r.lookup(AuthRepository)), new AuthenticationRequest()),
+    )
+    .register(EscalaBloc, (r) => started(new EscalaBloc(r.lookup(EscalaRepository)), new LoadEscalas()))
+    .register(ViagemBloc, (r) => started(new ViagemBloc(r.lookup(ViagemRepository)), new ViagemStart()))
+    .register(ConnectBloc, () => started(new ConnectBloc(), new CheckConnection()));
+}

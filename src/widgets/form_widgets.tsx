@@ -1,0 +1,169 @@
+import { useState, type ReactNode } from 'react';
+import { StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { Button, HelperText, TextInput } from 'react-native-paper';
+import type { IconSource } from 'react-native-paper/lib/typescript/components/Icon';
+
+import { texts } from '../core/texts';
+import { colors, fontSizes, fonts, radii } from '../core/theme';
+import { useFieldCheck } from './form_key';
+import type { TextController } from './text_controller';
+
+export type KeyboardKind = 'number' | 'text' | 'multiline';
+
+export interface TextInputFieldProps {
+  textController: TextController;
+  textColor: string;
+  requiredMessage: string;
+  obscure: boolean;
+  hint: string;
+  iconColor: string;
+  keyboard: KeyboardKind;
+  label: string;
+  /** An icon name of the icon set, or a picture from the assets. */
+  prefixIcon: IconSource | ImageSourcePropType;
+}
+
+/** A field passes its check when it holds any character at all: nothing is trimmed. */
+export function requiredCheck(text: string, requiredMessage: string): string | null {
+  return text.length === 0 ? requiredMessage : null;
+}
+
+function FormTextField({
+  textController,
+  textColor,
+  requiredMessage,
+  obscure,
+  hint,
+  iconColor,
+  keyboard,
+  label,
+  prefixIcon,
+  minLines,
+}: TextInputFieldProps & { minLines?: number }) {
+  const [error, setError] = useState<string | null>(null);
+  useFieldCheck(() => {
+    const message = requiredCheck(textController.text, requiredMessage);
+    setError(message);
+    return message === null;
+  });
+  const multiline = keyboard === 'multiline';
+  return (
+    <View>
+      <TextInput
+        mode="outlined"
+        label={label}
+        placeholder={hint}
+        accessibilityLabel={label}
+        value={textController.text}
+        onChangeText={textController.setText}
+        secureTextEntry={obscure}
+        keyboardType={keyboard === 'number' ? 'numeric' : 'default'}
+        multiline={multiline}
+        numberOfLines={minLines}
+        textColor={colors.black}
+        cursorColor={textColor}
+        selectionColor={textColor}
+        placeholderTextColor={textColor}
+        activeOutlineColor={colors.brandBlue}
+        outlineStyle={styles.outline}
+        error={error !== null}
+        style={[styles.input, multiline && minLines ? { minHeight: minLines * 24 + 32 } : null]}
+        contentStyle={styles.content}
+        theme={{ colors: { onSurfaceVariant: textColor } }}
+        left={
+          <TextInput.Icon
+            icon={prefixIcon as IconSource}
+            color={iconColor}
+            accessible={false}
+            importantForAccessibility="no"
+          />
+        }
+      />
+      {error !== null && (
+        <HelperText type="error" visible style={styles.error}>
+          {error}
+        </HelperText>
+      )}
+    </View>
+  );
+}
+
+export function textInputField(props: TextInputFieldProps): ReactNode {
+  return <FormTextField {...props} />;
+}
+
+/** The occurrence description: at least five lines, growing with its text. */
+export function textInputAreaField(textController: TextController): ReactNode {
+  return (
+    <FormTextField
+      textController={textController}
+      textColor={colors.brandGrey}
+      requiredMessage={texts.occurrence.descriptionRequired}
+      obscure={false}
+      hint={texts.occurrence.descriptionLabel}
+      iconColor={colors.chatGreen}
+      keyboard="multiline"
+      label={texts.occurrence.descriptionLabel}
+      prefixIcon="chat-processing-outline"
+      minLines={5}
+    />
+  );
+}
+
+/** A wide brand-blue button; without an action it is drawn disabled. */
+export function buttonFullWidth(action: (() => void) | undefined, caption: string): ReactNode {
+  return (
+    <Button
+      mode="contained"
+      onPress={action}
+      disabled={action === undefined}
+      accessibilityLabel={caption}
+      style={styles.button}
+      contentStyle={styles.buttonContent}
+      labelStyle={styles.caption}
+      buttonColor={colors.brandBlue}
+      textColor={colors.white}
+    >
+      {caption}
+    </Button>
+  );
+}
+
+export function buttonIconFullWidth(
+  iconAlignment: 'start' | 'end',
+  action: (() => void) | undefined,
+  icon: IconSource,
+  caption: string,
+): ReactNode {
+  return (
+    <Button
+      mode="contained"
+      icon={icon}
+      onPress={action}
+      disabled={action === undefined}
+      accessibilityLabel={caption}
+      style={styles.button}
+      contentStyle={[
+        styles.buttonContent,
+        iconAlignment === 'end' ? styles.iconAfter : styles.iconBefore,
+      ]}
+      labelStyle={styles.caption}
+      buttonColor={colors.brandBlue}
+      textColor={colors.white}
+    >
+      {caption}
+    </Button>
+  );
+}
+
+const styles = StyleSheet.create({
+  input: { backgroundColor: colors.white, fontSize: fontSizes.label },
+  content: { fontFamily: fonts.regular },
+  outline: { borderRadius: radii.field },
+  error: { fontFamily: fonts.regular },
+  button: { alignSelf: 'stretch', borderRadius: radii.button },
+  buttonContent: { height: 50 },
+  iconBefore: { flexDirection: 'row' },
+  iconAfter: { flexDirection: 'row-reverse' },
+  caption: { fontFamily: fonts.semiBold, fontSize: fontSizes.title, fontWeight: 'normal' },
+});

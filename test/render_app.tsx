@@ -1,0 +1,60 @@
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { render } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import { Text } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { RegistryProvider, type Registry } from '../src/core/registry';
+import type { RootStackParamList, RouteName } from '../src/core/routes';
+import { theme } from '../src/core/theme';
+import { MessageBarProvider } from '../src/widgets/message_bar';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+const ALL_ROUTES: RouteName[] = ['Splash', 'Login', 'Home', 'Escala', 'Viagem', 'Success'];
+
+export type ScreenMap = Partial<Record<RouteName, ComponentType<any>>>;
+
+/** A stand-in page that tells which route is on top and with what. */
+function placeholder(name: RouteName) {
+  return function Placeholder({ route }: { route: { params?: unknown } }) {
+    return <Text>{`route:${name}${route.params ? ` ${JSON.stringify(route.params)}` : ''}`}</Text>;
+  };
+}
+
+/**
+ * Renders the app's providers around one native stack that starts on `initial`. Routes
+ * without a screen in `screens` show "route:<Name>", so tests can see where a push went.
+ */
+export function renderStack<N extends RouteName>(options: {
+  registry: Registry;
+  initial: N;
+  params?: RootStackParamList[N];
+  screens?: ScreenMap;
+}) {
+  const navigation = createNavigationContainerRef<RootStackParamList>();
+  const utils = render(
+    <SafeAreaProvider>
+      <RegistryProvider registry={options.registry}>
+        <PaperProvider theme={theme}>
+          <MessageBarProvider>
+            <NavigationContainer ref={navigation}>
+              <Stack.Navigator initialRouteName={options.initial} screenOptions={{ headerShown: false }}>
+                {ALL_ROUTES.map((name) => (
+                  <Stack.Screen
+                    key={name}
+                    name={name}
+                    component={options.screens?.[name] ?? placeholder(name)}
+                    initialParams={name === options.initial ? (options.params as object) : undefined}
+                  />
+                ))}
+              </Stack.Navigator>
+            </NavigationContainer>
+          </MessageBarProvider>
+        </PaperProvider>
+      </RegistryProvider>
+    </SafeAreaProvider>,
+  );
+  return { ...utils, navigation };
+}
