@@ -5,12 +5,18 @@ import { configuredSiteRoot } from './core/site_root';
 import { AuthenticationBloc } from './auth/bloc/auth_bloc';
 import { AuthenticationRequest } from './auth/bloc/auth_event';
 import { AuthRepository } from './providers/auth_repository';
+import { BilheteRepository } from './providers/bilhete_repository';
 import { EscalaRepository } from './providers/escala_repository';
+import { OcorrenciaRepository } from './providers/ocorrenciaRepository';
 import { ViagemRepository } from './providers/viagem_repository';
+import { BilheteBloc } from './screens/bilhete/bloc/bilhete_bloc';
+import { BilheteStart } from './screens/bilhete/bloc/bilhete_event';
 import { ConnectBloc } from './screens/connect/bloc/connect_bloc';
 import { CheckConnection } from './screens/connect/bloc/connect_event';
 import { EscalaBloc } from './screens/escalas/bloc/escala_bloc';
 import { LoadEscalas } from './screens/escalas/bloc/escala_event';
+import { OcorrenciaBloc } from './screens/ocorrencia/bloc/ocorrencia_bloc';
+import { InitialOcorrencia } from './screens/ocorrencia/bloc/ocorrencia_event';
 import { ViagemBloc } from './screens/viagem/bloc/viagem_bloc';
 import { ViagemStart } from './screens/viagem/bloc/viagem_event';
 
@@ -30,10 +36,18 @@ export function createRegistry(siteRoot: string = configuredSiteRoot()): Registr
     .register(AuthRepository, (r) => new AuthRepository(r.lookup(BackendApi), new SecureStore()))
     .register(EscalaRepository, (r) => new EscalaRepository(r.lookup(BackendApi)))
     .register(ViagemRepository, (r) => new ViagemRepository(r.lookup(BackendApi)))
+    .register(BilheteRepository, (r) => new BilheteRepository(r.lookup(BackendApi)))
+    .register(OcorrenciaRepository, (r) => new OcorrenciaRepository(r.lookup(BackendApi)))
     .register(AuthenticationBloc, (r) =>
       started(new AuthenticationBloc(r.lookup(AuthRepository)), new AuthenticationRequest()),
     )
     .register(EscalaBloc, (r) => started(new EscalaBloc(r.lookup(EscalaRepository)), new LoadEscalas()))
     .register(ViagemBloc, (r) => started(new ViagemBloc(r.lookup(ViagemRepository)), new ViagemStart()))
+    .register(BilheteBloc, (r) =>
+      started(new BilheteBloc(r.lookup(BilheteRepository)), new BilheteStart()),
+    )
+    .register(OcorrenciaBloc, (r) =>
+      started(new OcorrenciaBloc(r.lookup(OcorrenciaRepository)), new InitialOcorrencia()),
+    )
     .register(ConnectBloc, () => started(new ConnectBloc(), new CheckConnection()));
 }

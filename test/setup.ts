@@ -1,7 +1,12 @@
 import { configure } from '@testing-library/react-native';
+import { runInThisContext } from 'node:vm';
 
 // A cold transform cache makes the first render of a screen slow.
 configure({ asyncUtilTimeout: 5000 });
+
+// The preset swaps in Expo's native fetch, which has no native side under jest. Client
+// tests talk to real HTTP servers on 127.0.0.1, so they get Node's own fetch.
+globalThis.fetch = runInThisContext('fetch') as typeof fetch;
 
 jest.mock('react-native-safe-area-context', () =>
   jest.requireActual('react-native-safe-area-context/jest/mock').default,

@@ -87,7 +87,13 @@ export const texts = {
     noneInProgress: 'Nenhuma viagem em andamento.',
   },
 
+  closing: {
+    failed: 'Erro na finalização da viagem. Contacte o operador da garagem.',
+  },
+
   occurrence: {
+    sendFailed: 'Erro ao enviar ocorrência. Entre em contato com a operação',
+    loadFailed: 'Erro ao carregar ocorrências. Entre em contato com a operação.',
     descriptionLabel: 'Descritivo',
     descriptionRequired: 'Insira os fatos dessa ocorrência.',
   },

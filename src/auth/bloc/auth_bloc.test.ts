@@ -1,0 +1,182 @@
+import { BackendApi } from '../../core/backend_api';
+import { debugLog } from '../../core/log';
+import { SecureStore } from '../../core/secure_store';
+import { AuthRepository } from '../../providers/auth_repository';
+import { TestHttpServer, UNREACHABLE_SITE_ROOT } from '../../../test/http_test_server';
+import { withNodeFetch } from '../../../test/node_fetch';
+import { memoryEntries, resetMemoryStore } from '../../../test/fakes/memory_store_backend';
+import { AuthenticationBloc } from './auth_bloc';
+import {
+  AuthenticationLogin,
+  AuthenticationLogout,
+  AuthenticationRequest,
+  type AuthEvent,
+} from './auth_event';
+
+jest.mock('../../core/secure_store_backend', () =>
+  jest.requireActual('../../../test/fakes/memory_store_backend'),
+);
+jest.mock('../../core/log', () => ({ debugLog: jest.fn() }));
+
+withNodeFetch();
+const server = new TestHttpServer();
+const logged = () => jest.mocked(debugLog).mock.calls.map(([line]) => line);
+
+beforeAll(() => server.start());
+afterAll(() => server.stop());
+beforeEach(() => {
+  server.reset();
+  resetMemoryStore();
+  jest.mocked(debugLog).mockClear();
+});
+
+function holder(siteRoot = server.siteRoot): AuthenticationBloc {
+  const repository = new AuthRepository(
+    new BackendApi(siteRoot, new SecureStore()),
+    new SecureStore(),
+  );
+  return new AuthenticationBloc(repository);
+}
+
+/** Sends `event` and resolves with the names of the next `count` states emitted. */
+function statesAfter(bloc: AuthenticationBloc, event: AuthEvent, count: number): Promise<string[]> {
+  return new Promise((resolve) => {
+    const names: string[] = [];
+    const unsubscribe = bloc.subscribe((state) => {
+      names.push(state.constructor.name);
+      if (names.length === count) {
+        unsubscribe();
+        resolve(names);
+      }
+    });
+    bloc.add(event);
+  });
+}
+
+/** Resolves once every store request issued so far has been carried out. */
+const storeSettled = () => new SecureStore().read('auth');
+
+describe('restore at start', () => {
+  test('first start: Unauthenticated without any request', async () => {
+    expect(await statesAfter(holder(), new AuthenticationRequest(), 1)).toEqual([
+      'Unauthenticated',
+    ]);
+    expect(server.requests).toHaveLength(0);
+  });
+
+  test('an accepted token refreshes the driver record and signs in', async () => {
+    resetMemoryStore({ auth: 'tok-7', driver: '{"id":1}' });
+    // Written as the backend sends it: the stored text keeps "2.0".
+    server.json('GET /api/get-driver', '{"driver":{"id":7,"nome":"Ana","nota":2.0}}');
+
+    expect(await statesAfter(holder(), new AuthenticationRequest(), 1)).toEqual(['Authenticated']);
+    expect(server.requests).toHaveLength(1);
+    expect(server.requests[0].headers.authorization).toBe('Bearer tok-7');
+    expect(memoryEntries()).toEqual({ auth: 'tok-7', driver: '{"id":7,"nome":"Ana","nota":2.0}' });
+    expect(logged()).toEqual(['{"id":7,"nome":"Ana","nota":2.0}']);
+  });
+
+  test('an answer without a driver stores null', async () => {
+    resetMemoryStore({ auth: 'tok' });
+    server.json('GET /api/get-driver', {});
+
+    expect(await statesAfter(holder(), new AuthenticationRequest(), 1)).toEqual(['Authenticated']);
+    expect(memoryEntries().driver).toBe('null');
+  });
+
+  test.each([
+    ['no driver stored', {}, 'Not user found'],
+    ['an earlier driver', { driver: '{"id":3}' }, '{"id":3}'],
+  ])('get-driver answering 201 keeps the store, with %s', async (_case, stored, line) => {
+    resetMemoryStore({ auth: 'tok', ...stored });
+    server.json('GET /api/get-driver', { error: 'sem motorista' }, 201);
+
+    expect(await statesAfter(holder(), new AuthenticationRequest(), 1)).toEqual(['Authenticated']);
+    expect(memoryEntries()).toEqual({ auth: 'tok', ...stored });
+    expect(logged()).toEqual([line]);
+  });
+
+  test.each([
+    ['the phone is offline', UNREACHABLE_SITE_ROOT],
+    ['the backend rejects the token', null],
+  ])('%s: AuthFailed, both entries stay, nothing logged', async (_case, siteRoot) => {
+    resetMemoryStore({ auth: 'old', driver: '{"id":3}' });
+    server.json('GET /api/get-driver', { message: 'Unauthenticated.' }, 401);
+
+    const states = await statesAfter(
+      holder(siteRoot ?? server.siteRoot),
+      new AuthenticationRequest(),
+      1,
+    );
+    expect(states).toEqual(['AuthFailed']);
+    expect(memoryEntries()).toEqual({ auth: 'old', driver: '{"id":3}' });
+    expect(logged()).toEqual([]);
+  });
+});
+
+describe('sign-in', () => {
+  const signIn = (matricula: string, password: string) =>
+    statesAfter(holder(), new AuthenticationLogin(matricula, password), 2);
+
+  test('sends the texts as typed, stores the token and the driver', async () => {
+    server.json('POST /api/driver-login', { token: 'tok-9' });
+    server.json('GET /api/get-driver', { driver: { id: 9 } });
+
+    expect(await signIn(' 0042 ', 'se nha ')).toEqual(['AuthLoading', 'Authenticated']);
+    const [login, driver] = server.requests;
+    expect(login.headers['content-type']).toBe('application/json');
+    expect(login.body.toString('utf8')).toBe('{"matricula":" 0042 ","password":"se nha "}');
+    expect(driver.url).toBe('/api/get-driver');
+    expect(driver.headers.authorization).toBe('Bearer tok-9');
+    expect(memoryEntries()).toEqual({ auth: 'tok-9', driver: '{"id":9}' });
+    expect(logged()).toEqual(['{"id":9}']);
+  });
+
+  test('an empty token is neither stored nor used', async () => {
+    server.json('POST /api/driver-login', { token: '' });
+
+    expect(await signIn('42', 'x')).toEqual(['AuthLoading', 'AuthFailed']);
+    expect(server.requests.map((request) => request.url)).toEqual(['/api/driver-login']);
+    expect(memoryEntries()).toEqual({});
+    expect(logged()).toEqual([expect.stringContaining('empty token')]);
+  });
+
+  test('get-driver failing after the token keeps the new token and the old driver', async () => {
+    resetMemoryStore({ auth: 'old', driver: '{"id":3}' });
+    server.json('POST /api/driver-login', { token: 'new' });
+    server.json('GET /api/get-driver', { error: 'falhou' }, 500);
+
+    expect(await signIn('42', 'x')).toEqual(['AuthLoading', 'AuthFailed']);
+    await storeSettled();
+    expect(memoryEntries()).toEqual({ auth: 'new', driver: '{"id":3}' });
+    expect(logged()).toEqual([expect.stringContaining('HTTP 500')]);
+  });
+
+  test.each([
+    ['wrong credentials', () => server.json('POST /api/driver-login', { error: 'Inválido' }, 401)],
+    ['an answer that is not JSON', () => server.answer('POST /api/driver-login', { body: 'ok' })],
+    ['no answer at all', () => server.answer('POST /api/driver-login', { drop: true })],
+  ])('%s: AuthFailed and nothing stored', async (_case, arrange) => {
+    arrange();
+    expect(await signIn('42', 'x')).toEqual(['AuthLoading', 'AuthFailed']);
+    expect(memoryEntries()).toEqual({});
+    expect(logged()).toHaveLength(1);
+  });
+});
+
+describe('sign-out', () => {
+  test.each([
+    ['nothing stored', {}],
+    ['a signed-in driver', { auth: 'tok', driver: '{"id":1}' }],
+  ])('with %s: Unauthenticated, and a restart finds an empty store', async (_case, stored) => {
+    resetMemoryStore(stored);
+
+    expect(await statesAfter(holder(), new AuthenticationLogout(), 1)).toEqual(['Unauthenticated']);
+    await storeSettled();
+    expect(memoryEntries()).toEqual({});
+    expect(await statesAfter(holder(), new AuthenticationRequest(), 1)).toEqual([
+      'Unauthenticated',
+    ]);
+    expect(server.requests).toHaveLength(0);
+  });
+});

@@ -1,0 +1,81 @@
+import NetInfo from '@react-native-community/netinfo';
+import { render, screen } from '@testing-library/react-native';
+import { registerRootComponent } from 'expo';
+import * as LaunchScreen from 'expo-splash-screen';
+
+import { texts } from './core/texts';
+import { main, Vessik } from './main';
+import { createRegistry } from './vessik_registry';
+import { memoryEntries, resetMemoryStore } from '../test/fakes/memory_store_backend';
+import { TestHttpServer, UNREACHABLE_SITE_ROOT } from '../test/http_test_server';
+import { withNodeFetch } from '../test/node_fetch';
+
+jest.mock('./core/secure_store_backend', () =>
+  jest.requireActual('../test/fakes/memory_store_backend'),
+);
+jest.mock('expo', () => ({ registerRootComponent: jest.fn() }));
+jest.mock('expo-splash-screen', () => ({
+  preventAutoHideAsync: jest.fn(async () => true),
+  hideAsync: jest.fn(async () => undefined),
+}));
+const placeholders = () => jest.requireActual('../test/placeholder_screens');
+jest.mock('./screens/home_screen', () => placeholders(), { virtual: true });
+jest.mock('./screens/escala_screen', () => placeholders(), { virtual: true });
+jest.mock('./screens/viagem_screen', () => placeholders(), { virtual: true });
+jest.mock('./screens/success_screen', () => placeholders(), { virtual: true });
+
+withNodeFetch();
+const server = new TestHttpServer();
+
+beforeAll(() => server.start());
+afterAll(() => server.stop());
+beforeEach(() => {
+  server.reset();
+  resetMemoryStore();
+  jest.mocked(NetInfo.fetch).mockReturnValue(new Promise(() => undefined));
+});
+
+test('main holds the launch screen only while handing the app over', () => {
+  const order: string[] = [];
+  jest.mocked(LaunchScreen.preventAutoHideAsync).mockImplementation(async () => {
+    order.push('hold');
+    return true;
+  });
+  jest.mocked(registerRootComponent).mockImplementation(() => order.push('register'));
+  jest.mocked(LaunchScreen.hideAsync).mockImplementation(async () => {
+    order.push('release');
+  });
+  main();
+  expect(order).toEqual(['hold', 'register', 'release']);
+  expect(jest.mocked(registerRootComponent).mock.calls[0][0]).toBe(Vessik);
+});
+
+/** The app as it starts on the phone, with its backend on this machine. */
+function startApp(siteRoot = server.siteRoot) {
+  render(<Vessik registry={createRegistry(siteRoot)} />);
+}
+
+describe('start-up', () => {
+  test('a first install goes from the splash to the sign-in', async () => {
+    startApp();
+    expect(screen.getByTestId('splash')).toBeOnTheScreen();
+    expect(await screen.findByLabelText(texts.login.submit)).toBeOnTheScreen();
+    expect(screen.queryByTestId('splash', { includeHiddenElements: true })).toBeNull();
+    expect(server.requests).toHaveLength(0);
+  });
+
+  test('a stored token that the backend accepts goes to the home page', async () => {
+    resetMemoryStore({ auth: 'tok' });
+    server.json('GET /api/get-driver', { driver: { id: 4 } });
+    startApp();
+    expect(await screen.findByText('page:Home')).toBeOnTheScreen();
+    expect(server.requests.map((request) => request.headers.authorization)).toEqual(['Bearer tok']);
+  });
+
+  test('a restore that fails offline goes to the sign-in and keeps the token', async () => {
+    resetMemoryStore({ auth: 'tok' });
+    startApp(UNREACHABLE_SITE_ROOT);
+    expect(await screen.findByLabelText(texts.login.submit)).toBeOnTheScreen();
+    expect(memoryEntries()).toEqual({ auth: 'tok' });
+  });
+});

@@ -1,0 +1,67 @@
+import { Poppins_400Regular } from '@expo-google-fonts/poppins/400Regular';
+import { Poppins_500Medium } from '@expo-google-fonts/poppins/500Medium';
+import { Poppins_600SemiBold } from '@expo-google-fonts/poppins/600SemiBold';
+import { Poppins_700Bold } from '@expo-google-fonts/poppins/700Bold';
+import { registerRootComponent } from 'expo';
+import { useFonts } from 'expo-font';
+import * as LaunchScreen from 'expo-splash-screen';
+import { useEffect, useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { debugLog } from './core/log';
+import { RegistryProvider, type Registry } from './core/registry';
+import { fonts, theme } from './core/theme';
+import { AppScreen } from './screens/app_screen';
+import { MessageBarProvider } from './widgets/message_bar';
+import { createRegistry } from './vessik_registry';
+
+const poppins = {
+  [fonts.regular]: Poppins_400Regular,
+  [fonts.medium]: Poppins_500Medium,
+  [fonts.semiBold]: Poppins_600SemiBold,
+  [fonts.bold]: Poppins_700Bold,
+};
+
+/**
+ * The root composition: the clients and holders for lookup by type, the app's look,
+ * and the navigation shell as its only content.
+ */
+export function Vessik({ registry: given }: { registry?: Registry }) {
+  const [registry] = useState(() => given ?? createRegistry());
+  // The first frame is not held for the fonts: texts redraw in Poppins once it is loaded
+  // (release builds embed it, so there it is ready at once).
+  useFonts(poppins);
+  useEffect(
+    () => () => {
+      registry.close().catch((error) => debugLog(String(error)));
+    },
+    [registry],
+  );
+  return (
+    <GestureHandlerRootView style={styles.root}>
+      <SafeAreaProvider>
+        <RegistryProvider registry={registry}>
+          <PaperProvider theme={theme}>
+            <MessageBarProvider>
+              <AppScreen />
+            </MessageBarProvider>
+          </PaperProvider>
+        </RegistryProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+/** Holds the launch screen only until the first frame can be drawn. */
+export function main(): void {
+  LaunchScreen.preventAutoHideAsync().catch(() => undefined);
+  registerRootComponent(Vessik);
+  LaunchScreen.hideAsync().catch(() => undefined);
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+});

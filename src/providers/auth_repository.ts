@@ -1,0 +1,83 @@
+import type { BackendApi } from '../core/backend_api';
+import type { HttpResponse } from '../core/http_client';
+import { debugLog } from '../core/log';
+import { encodeJson, isJsonObject, member, type JsonObject, type JsonValue } from '../core/json';
+import type { SecureStore } from '../core/secure_store';
+
+/** An answer in the 200..299 range whose body is not what the call expects. */
+export class UnexpectedAnswer extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'UnexpectedAnswer';
+  }
+}
+
+function objectBody(response: HttpResponse, call: string): JsonObject {
+  if (!response.bodyIsJson || !isJsonObject(response.body)) {
+    throw new UnexpectedAnswer(`${call} answered ${response.status} without a JSON object`);
+  }
+  return response.body;
+}
+
+/**
+ * Sign-in and the driver's profile, plus the two entries the app keeps on the phone:
+ * the token ("auth") and the driver record ("driver").
+ */
+export class AuthRepository {
+  constructor(
+    private readonly api: BackendApi,
+    private readonly store: SecureStore,
+  ) {}
+
+  /**
+   * The token of a 200 answer. Any other 2xx carries the backend's `error` text instead,
+   * which must never be taken for a token: it fails the sign-in with that text.
+   */
+  async login(matricula: string, password: string): Promise<string> {
+    const response = await this.api.postJson('driver-login', { matricula, password });
+    const body = objectBody(response, 'driver-login');
+    const name = response.status === 200 ? 'token' : 'error';
+    const result = body[name];
+    if (typeof result !== 'string') {
+      throw new UnexpectedAnswer(`driver-login answered ${response.status} without a text ${name}`);
+    }
+    if (response.status !== 200) {
+      throw new UnexpectedAnswer(`driver-login answered ${response.status}: ${result}`);
+    }
+    return result;
+  }
+
+  persistToken(token: string): Promise<void> {
+    return this.store.write('auth', token);
+  }
+
+  getToken(): Promise<string | null> {
+    return this.store.read('auth');
+  }
+
+  /**
+   * Refreshes the stored driver record on 200. Any other 2xx writes nothing and gives
+   * back the answer's `error`, which callers ignore.
+   */
+  async getDriver(token: string): Promise<JsonValue | undefined> {
+    const response = await this.api.get('get-driver', {
+      authorization: `Bearer ${token}`,
+      connection: 'Keep-Alive',
+    });
+    const body = objectBody(response, 'get-driver');
+    if (response.status !== 200) return member(body, 'error');
+    await this.store.write('driver', encodeJson(member(body, 'driver')));
+    return undefined;
+  }
+
+  /**
+   * Removes "auth", then every entry. The store carries the two requests out in that
+   * order; nobody waits for them, so sign-out never hangs on the keystore.
+   */
+  deleteToken(): Promise<void> {
+    const report = (error: unknown) => debugLog(String(error));
+    this.store.delete('auth').catch(report);
+    this.store.deleteAll().catch(report);
+    return Promise.resolve();
+  }
+}

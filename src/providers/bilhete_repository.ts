@@ -1,0 +1,57 @@
+import type { BackendApi } from '../core/backend_api';
+import { isJsonObject } from '../core/json';
+import type { PhotoFile } from '../core/photo_file';
+
+export const NO_PHOTO_RESULT = 'Nenhuma imagem encontrada nessa requisição';
+
+/** The backend client for closing a trip. Holds no state. */
+export class BilheteRepository {
+  constructor(private readonly api: BackendApi) {}
+
+  /**
+   * Sends the closing readings, the ticketing counts and the photo in one multipart form.
+   * The counts go exactly as typed: the backend, not the phone, judges them.
+   * HTTP failures are raised to the caller.
+   */
+  async finalizarViagem(
+    catracaFinal: string,
+    odometroFinal: string,
+    dinheiro: string,
+    avulso: string,
+    avulsoIntegral: string,
+    vtIntegralAtual: string,
+    vtAtual: string,
+    gratuidade: string,
+    estudanteIntgAtual: string,
+    estudanteAtual: string,
+    photo: PhotoFile | null,
+    id: number | bigint,
+  ): Promise<string> {
+    if (!photo) return NO_PHOTO_RESULT;
+    const closingId = BigInt(id).toString();
+    // Read before anything is sent, so a missing file fails without a request.
+    const bytes = await photo.readBytes();
+    const response = await this.api.postForm(`finalizar-viagem/${closingId}`, {
+      fields: [
+        ['id', closingId],
+        ['catracaFinal', catracaFinal],
+        ['odometroFinal', odometroFinal],
+        ['avulso', avulso],
+        ['avulsoIntegral', avulsoIntegral],
+        ['dinheiro', dinheiro],
+        ['gratuidade', gratuidade],
+        ['vtIntegralAtual', vtIntegralAtual],
+        ['vtAtual', vtAtual],
+        ['estudanteIntgAtual', estudanteIntgAtual],
+        ['estudanteAtual', estudanteAtual],
+      ],
+      files: [{ name: 'photo', fileName: photo.fileName, bytes }],
+    });
+    if (response.status !== 200) return 'Erro!';
+    const success = isJsonObject(response.body) ? response.body.success : undefined;
+    if (typeof success !== 'string') {
+      throw new Error(`finalizar-viagem/${closingId}: answer without a text "success"`);
+    }
+    return success;
+  }
+}

@@ -1,0 +1,121 @@
+import {
+  DefaultTheme,
+  NavigationContainer,
+  createNavigationContainerRef,
+  type NavigationContainerRefWithCurrent,
+  type Theme,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { AuthenticationBloc } from '../auth/bloc/auth_bloc';
+import {
+  AuthFailed,
+  Authenticated,
+  Unauthenticated,
+  type AuthState,
+} from '../auth/bloc/auth_state';
+import { useLookup } from '../core/registry';
+import type { RootStackParamList } from '../core/routes';
+import { texts } from '../core/texts';
+import { colors, fonts } from '../core/theme';
+import { useBlocListener } from '../core/use_bloc';
+import { EscalaScreen } from './escala_screen';
+import { HomeScreen } from './home_screen';
+import { LoginScreen } from './login/login_screen';
+import { SplashScreen } from './splash_screen';
+import { SuccessScreen } from './success_screen';
+import { ViagemScreen } from './viagem_screen';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+type StackKey = NavigationContainerRefWithCurrent<RootStackParamList>;
+type MainRoute = 'Splash' | 'Login' | 'Home';
+
+let routesMade = 0;
+
+/** A route with a key of its own, so the stack makes its screen anew with empty fields. */
+export function freshRoute<N extends MainRoute>(name: N): { name: N; key: string } {
+  routesMade += 1;
+  return { name, key: `${name}-${routesMade}` };
+}
+
+const navigationTheme: Theme = {
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, background: colors.white, card: colors.white },
+  fonts: {
+    regular: { fontFamily: fonts.regular, fontWeight: 'normal' },
+    medium: { fontFamily: fonts.medium, fontWeight: 'normal' },
+    bold: { fontFamily: fonts.bold, fontWeight: 'normal' },
+    heavy: { fontFamily: fonts.bold, fontWeight: 'normal' },
+  },
+};
+
+/** What the shell does for each authentication state; null means leave the stack alone. */
+function routeFor(state: AuthState, onTop: string | undefined): MainRoute | null {
+  if (state instanceof Authenticated) return 'Home';
+  if (state instanceof Unauthenticated) return 'Login';
+  // A failed restore at start leaves the token stored; the driver signs in again.
+  if (state instanceof AuthFailed && onTop === 'Splash') return 'Login';
+  return null;
+}
+
+/**
+ * The navigation shell: the app's one stack, replaced as a whole only when the driver
+ * is signed in or out. Every other move pushes on top of the current page.
+ */
+export function AppScreen() {
+  // The stack key: made once with the shell and kept for the app's life.
+  const [stackKey] = useState<StackKey>(() => createNavigationContainerRef<RootStackParamList>());
+  const _navigator = () => stackKey;
+  // A state that arrives before the stack exists is applied once it is ready.
+  const pending = useRef<AuthState | null>(null);
+
+  const apply = (state: AuthState) => {
+    const navigator = _navigator();
+    if (!navigator.isReady()) {
+      // Until then the splash is the only route; keep the last state that moves off it.
+      if (routeFor(state, 'Splash') !== null) pending.current = state;
+      return;
+    }
+    const route = routeFor(state, navigator.getCurrentRoute()?.name);
+    if (route !== null) navigator.reset({ index: 0, routes: [freshRoute(route)] });
+  };
+
+  useBlocListener(useLookup(AuthenticationBloc), apply);
+
+  const onReady = () => {
+    const state = pending.current;
+    pending.current = null;
+    if (state !== null) apply(state);
+  };
+
+  return (
+    <View style={styles.page}>
+      <NavigationContainer
+        ref={stackKey}
+        theme={navigationTheme}
+        onReady={onReady}
+        documentTitle={{ formatter: () => texts.appTitle }}
+      >
+        <Stack.Navigator
+          initialRouteName="Splash"
+          screenOptions={{ headerShown: false, contentStyle: styles.content }}
+        >
+          <Stack.Screen name="Splash" component={SplashScreen} />
+          <Stack.Screen name="Login" component={LoginScreen} />
+          <Stack.Screen name="Home" component={HomeScreen} />
+          <Stack.Screen name="Escala" component={EscalaScreen} />
+          <Stack.Screen name="Viagem" component={ViagemScreen} />
+          <Stack.Screen name="Success" component={SuccessScreen} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  content: { backgroundColor: colors.white },
+});

@@ -1,0 +1,57 @@
+import { Bloc, type Emit } from '../../../core/bloc';
+import { debugLog } from '../../../core/log';
+import { serverErrorText } from '../../../core/server_error_text';
+import { texts } from '../../../core/texts';
+import type { BilheteRepository } from '../../../providers/bilhete_repository';
+import { BilheteStart, BilheteTicket, type BilheteEvent } from './bilhete_event';
+import {
+  BilheteError,
+  BilheteInitial,
+  BilheteLoad,
+  BilheteSuccess,
+  type BilheteState,
+} from './bilhete_state';
+
+export const closingFailed = texts.closing.failed;
+
+/** The trip closing state holder between the closing screen and its backend client. */
+export class BilheteBloc extends Bloc<BilheteEvent, BilheteState> {
+  constructor(private readonly repository: BilheteRepository) {
+    super(new BilheteInitial());
+    this.on(BilheteStart, (_event, emit) => this._onStartBilhete(emit));
+    this.on(BilheteTicket, (event, emit) => this._sendBilheteViagem(event, emit));
+  }
+
+  private _onStartBilhete(emit: Emit<BilheteState>): void {
+    emit(new BilheteInitial());
+  }
+
+  private async _sendBilheteViagem(ticket: BilheteTicket, emit: Emit<BilheteState>) {
+    emit(new BilheteLoad());
+    try {
+      const result = await this.repository.finalizarViagem(
+        ticket.catracaFinal,
+        ticket.odometroFinal,
+        ticket.dinheiro,
+        ticket.avulso,
+        ticket.avulsoIntegral,
+        ticket.vtIntegralAtual,
+        ticket.vtAtual,
+        ticket.gratuidade,
+        ticket.estudanteIntgAtual,
+        ticket.estudanteAtual,
+        ticket.photo,
+        ticket.id,
+      );
+      if (result === '') {
+        emit(new BilheteError(closingFailed));
+        return;
+      }
+      emit(new BilheteSuccess());
+      debugLog(result);
+    } catch (error) {
+      debugLog(String(error));
+      emit(new BilheteError(serverErrorText(error, closingFailed)));
+    }
+  }
+}

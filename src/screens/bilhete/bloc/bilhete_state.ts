@@ -1,0 +1,17 @@
+export abstract class BilheteState {}
+
+/** Nothing under way. */
+export class BilheteInitial extends BilheteState {}
+
+/** A closing is being sent. */
+export class BilheteLoad extends BilheteState {}
+
+/** The backend accepted the closing. */
+export class BilheteSuccess extends BilheteState {}
+
+export class BilheteError extends BilheteState {
+  /** The message shown to the driver. */
+  constructor(readonly error: string) {
+    super();
+  }
+}

@@ -1,0 +1,29 @@
+import { Image, StyleSheet, Text, View } from 'react-native';
+
+import { colors, fontSizes, fonts } from '../core/theme';
+
+/** A full page busy picture with one line telling what is being sent. */
+export function LoaderScreen({ message }: { message: string }) {
+  return (
+    <View style={styles.page}>
+      <View style={styles.column}>
+        <Image source={require('../../assets/images/loader.gif')} accessible={false} />
+        <View style={styles.gap} />
+        <Text style={styles.message}>{message}</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white, justifyContent: 'center' },
+  column: { marginHorizontal: 20, alignItems: 'center' },
+  gap: { height: 8 },
+  message: {
+    alignSelf: 'stretch',
+    color: colors.black,
+    fontSize: fontSizes.body,
+    fontFamily: fonts.semiBold,
+    textAlign: 'center',
+  },
+});

@@ -1,0 +1,148 @@
+import NetInfo, { NetInfoStateType, type NetInfoState } from '@react-native-community/netinfo';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { AuthenticationBloc } from '../../auth/bloc/auth_bloc';
+import { AuthInitial } from '../../auth/bloc/auth_state';
+import { BackendApi } from '../../core/backend_api';
+import { Registry } from '../../core/registry';
+import { SecureStore } from '../../core/secure_store';
+import { texts } from '../../core/texts';
+import { colors } from '../../core/theme';
+import { AuthRepository } from '../../providers/auth_repository';
+import { ConnectBloc } from '../connect/bloc/connect_bloc';
+import { CheckConnection } from '../connect/bloc/connect_event';
+import { resetMemoryStore } from '../../../test/fakes/memory_store_backend';
+import { TestHttpServer, type CannedAnswer } from '../../../test/http_test_server';
+import { withNodeFetch } from '../../../test/node_fetch';
+import { renderStack } from '../../../test/render_app';
+import { LoginScreen } from './login_screen';
+
+jest.mock('../../core/secure_store_backend', () =>
+  jest.requireActual('../../../test/fakes/memory_store_backend'),
+);
+
+withNodeFetch();
+const server = new TestHttpServer();
+
+beforeAll(() => server.start());
+afterAll(() => server.stop());
+let registry: Registry | null = null;
+beforeEach(() => {
+  server.reset();
+  resetMemoryStore();
+  // The start check stays unanswered unless a test answers it.
+  jest.mocked(NetInfo.fetch).mockReturnValue(new Promise(() => undefined));
+});
+afterEach(async () => {
+  await registry?.close();
+  registry = null;
+});
+
+/** The sign-in screen on its own stack, with the real holders and a real backend. */
+function showLogin(): Registry {
+  registry = new Registry()
+    .register(BackendApi, () => new BackendApi(server.siteRoot, new SecureStore()))
+    .register(AuthRepository, (r) => new AuthRepository(r.lookup(BackendApi), new SecureStore()))
+    .register(AuthenticationBloc, (r) => new AuthenticationBloc(r.lookup(AuthRepository)))
+    .register(ConnectBloc, () => {
+      const connect = new ConnectBloc();
+      connect.add(new CheckConnection());
+      return connect;
+    });
+  renderStack({ registry, initial: 'Login', screens: { Login: LoginScreen } });
+  return registry;
+}
+
+const field = (label: string) => screen.getByLabelText(label);
+const typeInto = (label: string, text: string) => fireEvent.changeText(field(label), text);
+const pressAcessar = () => fireEvent.press(screen.getByLabelText(texts.login.submit));
+
+/** The background of the strip that holds `text`. */
+function barColour(text: string): string | undefined {
+  let node: ReturnType<typeof screen.getByText> | null = screen.getByText(text);
+  while (node) {
+    const background = StyleSheet.flatten(node.props.style)?.backgroundColor;
+    if (background) return background as string;
+    node = node.parent;
+  }
+  return undefined;
+}
+
+test('an empty submit shows both messages and sends nothing', async () => {
+  const registry = showLogin();
+  pressAcessar();
+  expect(await screen.findByText(texts.login.matriculaRequired)).toBeOnTheScreen();
+  expect(screen.getByText(texts.login.senhaRequired)).toBeOnTheScreen();
+  expect(registry.lookup(AuthenticationBloc).state).toBeInstanceOf(AuthInitial);
+
+  // Filling one field and submitting again clears only its message.
+  typeInto(texts.login.senhaLabel, 'x');
+  pressAcessar();
+  await waitFor(() => expect(screen.queryByText(texts.login.senhaRequired)).toBeNull());
+  expect(screen.getByText(texts.login.matriculaRequired)).toBeOnTheScreen();
+  expect(server.requests).toHaveLength(0);
+});
+
+test('the texts go as typed, spaces and letters included', async () => {
+  server.json('POST /api/driver-login', { token: 't' });
+  server.json('GET /api/get-driver', { driver: { id: 1 } });
+  showLogin();
+  typeInto(texts.login.matriculaLabel, 'A-0042 ');
+  typeInto(texts.login.senhaLabel, ' senha');
+  pressAcessar();
+  await waitFor(() => expect(server.requests).toHaveLength(2));
+  expect(server.requests[0].body.toString('utf8')).toBe(
+    '{"matricula":"A-0042 ","password":" senha"}',
+  );
+});
+
+test('the password is hidden and the registration number is not', () => {
+  showLogin();
+  expect(field(texts.login.senhaLabel).props.secureTextEntry).toBe(true);
+  expect(field(texts.login.matriculaLabel).props.secureTextEntry).toBe(false);
+});
+
+test('busy while signing in; a failure brings the button back with the texts kept', async () => {
+  let answer: (answer: CannedAnswer) => void = () => undefined;
+  server.answer('POST /api/driver-login', () => new Promise((resolve) => (answer = resolve)));
+  showLogin();
+  typeInto(texts.login.matriculaLabel, '0042');
+  typeInto(texts.login.senhaLabel, 'errada');
+  pressAcessar();
+
+  expect(await screen.findByTestId('login-busy')).toBeOnTheScreen();
+  expect(screen.queryByLabelText(texts.login.submit)).toBeNull();
+  await waitFor(() => expect(server.requests).toHaveLength(1));
+
+  answer({ status: 401, contentType: 'application/json', body: '{"error":"Credenciais"}' });
+  expect(await screen.findByLabelText(texts.login.submit)).toBeOnTheScreen();
+  expect(screen.queryByTestId('login-busy')).toBeNull();
+  expect(field(texts.login.matriculaLabel).props.value).toBe('0042');
+  expect(field(texts.login.senhaLabel).props.value).toBe('errada');
+  expect(await screen.findByText(texts.login.failed)).toBeOnTheScreen();
+  expect(barColour(texts.login.failed)).toBe(colors.errorRed);
+});
+
+describe('connection bars', () => {
+  const report = (type: NetInfoStateType) => {
+    const listener = jest.mocked(NetInfo.addEventListener).mock.lastCall![0];
+    act(() => listener({ type, isConnected: type !== NetInfoStateType.none } as NetInfoState));
+  };
+
+  test('the check, then each change, each shown again when repeated', async () => {
+    jest.mocked(NetInfo.fetch).mockResolvedValueOnce({ type: 'none' } as NetInfoState);
+    showLogin();
+    expect(await screen.findByText(texts.connection.offline)).toBeOnTheScreen();
+    expect(barColour(texts.connection.offline)).toBe(colors.errorRed);
+
+    report(NetInfoStateType.wifi);
+    expect(await screen.findByText(texts.connection.online)).toBeOnTheScreen();
+    expect(barColour(texts.connection.online)).toBe(colors.onlineGreen);
+
+    // Another link with the same meaning: the online bar comes up anew.
+    const shown = screen.getByText(texts.connection.online);
+    report(NetInfoStateType.cellular);
+    await waitFor(() => expect(screen.getByText(texts.connection.online)).not.toBe(shown));
+  });
+});

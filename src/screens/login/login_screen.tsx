@@ -1,0 +1,138 @@
+import { ActivityIndicator, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { AuthenticationBloc } from '../../auth/bloc/auth_bloc';
+import { AuthenticationLogin } from '../../auth/bloc/auth_event';
+import { AuthFailed, AuthLoading } from '../../auth/bloc/auth_state';
+import { useLookup } from '../../core/registry';
+import { texts } from '../../core/texts';
+import { colors, fontSizes, fonts } from '../../core/theme';
+import { useBlocListener, useBlocState } from '../../core/use_bloc';
+import { Form, useFormKey } from '../../widgets/form_key';
+import { buttonFullWidth, textInputField } from '../../widgets/form_widgets';
+import { useMessageBar } from '../../widgets/message_bar';
+import { useTextController } from '../../widgets/text_controller';
+import { ConnectBloc } from '../connect/bloc/connect_bloc';
+import { ConnectionOffline, ConnectionOnline } from '../connect/bloc/connect_state';
+
+/** Draws nothing: shows a message bar for each connection state emitted while shown. */
+function ConnectionNotice() {
+  const connect = useLookup(ConnectBloc);
+  const messageBar = useMessageBar();
+  useBlocListener(connect, (state) => {
+    if (state instanceof ConnectionOnline) messageBar.show(texts.connection.online, 'success');
+    else if (state instanceof ConnectionOffline) messageBar.show(texts.connection.offline, 'error');
+  });
+  return null;
+}
+
+function SubmitArea({ onSubmit }: { onSubmit: () => void }) {
+  const state = useBlocState(useLookup(AuthenticationBloc));
+  if (state instanceof AuthLoading) {
+    return <ActivityIndicator testID="login-busy" color={colors.brandBlue} size="large" />;
+  }
+  return buttonFullWidth(onSubmit, texts.login.submit);
+}
+
+/** Sign-in with the registration number and password; the shell moves on when it succeeds. */
+export function LoginScreen() {
+  const auth = useLookup(AuthenticationBloc);
+  const messageBar = useMessageBar();
+  const formKey = useFormKey();
+  const matricula = useTextController();
+  const password = useTextController();
+
+  useBlocListener(auth, (state) => {
+    if (state instanceof AuthFailed) messageBar.show(texts.login.failed, 'error');
+  });
+
+  const submit = () => {
+    if (!formKey.validate()) return;
+    // Sent exactly as typed: spaces are part of what the driver entered.
+    auth.add(new AuthenticationLogin(matricula.text, password.text));
+  };
+
+  return (
+    <SafeAreaView style={styles.page}>
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <ConnectionNotice />
+        <Image
+          source={require('../../../assets/images/corvane-logo-cor.png')}
+          resizeMode="contain"
+          style={styles.logo}
+          accessible={false}
+        />
+        <View style={styles.gap70} />
+        <Text style={styles.intro}>{texts.login.intro}</Text>
+        <View style={styles.gap30} />
+        <Form formKey={formKey}>
+          <View style={styles.form}>
+            {textInputField({
+              textController: matricula,
+              textColor: colors.brandBlue,
+              requiredMessage: texts.login.matriculaRequired,
+              obscure: false,
+              hint: texts.login.matriculaHint,
+              iconColor: colors.brandBlue,
+              keyboard: 'number',
+              label: texts.login.matriculaLabel,
+              prefixIcon: 'account',
+            })}
+            <View style={styles.gap20} />
+            {textInputField({
+              textController: password,
+              textColor: colors.brandBlue,
+              requiredMessage: texts.login.senhaRequired,
+              obscure: true,
+              hint: texts.login.senhaHint,
+              iconColor: colors.brandBlue,
+              keyboard: 'text',
+              label: texts.login.senhaLabel,
+              prefixIcon: 'lock-outline',
+            })}
+            <View style={styles.gap20} />
+            <SubmitArea onSubmit={submit} />
+          </View>
+        </Form>
+        <View style={styles.gap50} />
+        <Text style={styles.terms}>
+          {texts.login.termsStart}
+          <Text style={styles.termsServices}>{texts.login.termsServices}</Text>
+          {texts.login.termsAnd}
+          <Text style={styles.termsPrivacy}>{texts.login.termsPrivacy}</Text>
+        </Text>
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  content: {
+    flexGrow: 1,
+    justifyContent: 'center',
+    alignItems: 'center',
+    paddingHorizontal: 25,
+    paddingVertical: 15,
+  },
+  logo: { width: 250, height: 75 },
+  gap20: { height: 20 },
+  gap30: { height: 30 },
+  gap50: { height: 50 },
+  gap70: { height: 70 },
+  intro: {
+    textAlign: 'center',
+    fontSize: fontSizes.title,
+    fontFamily: fonts.medium,
+    color: colors.brandGrey,
+  },
+  form: { alignSelf: 'stretch', justifyContent: 'center' },
+  terms: {
+    textAlign: 'center',
+    fontSize: fontSizes.label,
+    fontFamily: fonts.medium,
+    color: colors.brandGrey,
+  },
+  termsServices: { fontFamily: fonts.bold, color: colors.navy },
+  termsPrivacy: { fontFamily: fonts.semiBold, color: colors.navy },
+});

@@ -1,0 +1,32 @@
+import { HttpFailure } from '../../../core/http_client';
+import { decodeJson, isJsonObject, type JsonValue } from '../../../core/json';
+import { textForm } from '../../../core/text_form';
+
+/**
+ * The message of a failed occurrence call. Unlike the shared server error text, an
+ * answer that is not an object with an `error` is shown as the backend sent it: a web
+ * server's error page says more to the garage than a fixed notice.
+ */
+export function occurrenceFailureText(failure: unknown, defaultMessage: string): string {
+  if (!(failure instanceof HttpFailure) || !failure.response) return defaultMessage;
+  const { body, bodyIsJson } = failure.response;
+  if (body === null) return defaultMessage;
+
+  if (!bodyIsJson) {
+    const text = body as string;
+    let value: JsonValue;
+    try {
+      value = decodeJson(text);
+    } catch {
+      return text;
+    }
+    if (!isJsonObject(value)) return text;
+    const error = value.error;
+    if (error === undefined || error === null) return defaultMessage;
+    return typeof error === 'string' ? error : text;
+  }
+
+  if (!isJsonObject(body)) return textForm(body);
+  const error = body.error;
+  return error === undefined || error === null ? defaultMessage : textForm(error);
+}

@@ -1,0 +1,66 @@
+import { Bloc, type Emit } from '../../../core/bloc';
+import { debugLog } from '../../../core/log';
+import { textForm } from '../../../core/text_form';
+import { texts } from '../../../core/texts';
+import type { OcorrenciaRepository } from '../../../providers/ocorrenciaRepository';
+import { occurrenceFailureText } from './occurrence_failure_text';
+import {
+  CheckOcorrencia,
+  InitialOcorrencia,
+  RegisterOcorrencia,
+  type OcorrenciaEvent,
+} from './ocorrencia_event';
+import {
+  OcorrenciaError,
+  OcorrenciaFinalized,
+  OcorrenciaInitial,
+  OcorrenciaLoaded,
+  OcorrenciaLoading,
+  type OcorrenciaState,
+} from './ocorrencia_state';
+
+export const occurrenceSendFailed = texts.occurrence.sendFailed;
+export const occurrenceLoadFailed = texts.occurrence.loadFailed;
+
+/** The occurrence state holder, shared by the registration screen and the trip alerts list. */
+export class OcorrenciaBloc extends Bloc<OcorrenciaEvent, OcorrenciaState> {
+  constructor(private readonly repository: OcorrenciaRepository) {
+    super(new OcorrenciaInitial());
+    this.on(InitialOcorrencia, () => this._initialOcorrencia());
+    this.on(RegisterOcorrencia, (event, emit) => this._registerOccurrence(event, emit));
+    this.on(CheckOcorrencia, (event, emit) => this._checkOcorrencia(event, emit));
+  }
+
+  private _initialOcorrencia(): void {
+    // The holder starts in OcorrenciaInitial already; there is nothing to load yet.
+  }
+
+  private async _registerOccurrence(event: RegisterOcorrencia, emit: Emit<OcorrenciaState>) {
+    emit(new OcorrenciaLoading());
+    try {
+      const result = await this.repository.registerOcurrence(
+        event.title,
+        event.relatorio,
+        event.photo,
+        event.id,
+      );
+      if (result === '') throw new Error('Erro ao enviar ocorrência');
+      emit(new OcorrenciaFinalized());
+    } catch (error) {
+      emit(new OcorrenciaError(occurrenceFailureText(error, occurrenceSendFailed)));
+    }
+  }
+
+  private async _checkOcorrencia(event: CheckOcorrencia, emit: Emit<OcorrenciaState>) {
+    emit(new OcorrenciaLoading());
+    try {
+      const result = await this.repository.checkOcurrence(event.id);
+      if (result === null) throw new Error('Erro ao carregar ocorrências!');
+      debugLog(textForm(result));
+      if (!Array.isArray(result)) throw new Error(`Ocorrências sem lista: ${textForm(result)}`);
+      emit(new OcorrenciaLoaded(result));
+    } catch (error) {
+      emit(new OcorrenciaError(occurrenceFailureText(error, occurrenceLoadFailed)));
+    }
+  }
+}

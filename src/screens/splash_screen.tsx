@@ -1,0 +1,27 @@
+import { ActivityIndicator, ImageBackground, StyleSheet, View } from 'react-native';
+
+import { colors } from '../core/theme';
+
+/** The first route, shown while the stored sign-in is restored; the shell replaces it. */
+export function SplashScreen() {
+  return (
+    <ImageBackground
+      testID="splash"
+      source={require('../../assets/images/splash.png')}
+      resizeMode="cover"
+      style={styles.page}
+    >
+      <View style={styles.column}>
+        <View style={styles.spacer} />
+        <ActivityIndicator color={colors.white} size="large" />
+      </View>
+    </ImageBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: 'transparent' },
+  column: { flex: 1, justifyContent: 'center', alignItems: 'center' },
+  // Pushes the indicator into the lower half, under the picture's artwork.
+  spacer: { height: 400 },
+});
