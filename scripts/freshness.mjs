@@ -1,0 +1,49 @@
+// Shared by `npm start` and `npm test`: install what is missing and rebuild the web
+// export only when its inputs changed.
+import { spawnSync } from 'node:child_process';
+import { existsSync, readdirSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+
+export const root = new URL('..', import.meta.url).pathname;
+
+export function run(command, args, options = {}) {
+  const result = spawnSync(command, args, { cwd: root, stdio: 'inherit', ...options });
+  if (result.status !== 0) {
+    throw new Error(`${command} ${args.join(' ')} failed with exit code ${result.status}`);
+  }
+}
+
+function newestMtime(path) {
+  if (!existsSync(path)) return 0;
+  const stat = statSync(path);
+  if (!stat.isDirectory()) return stat.mtimeMs;
+  let newest = stat.mtimeMs;
+  for (const entry of readdirSync(path)) {
+    if (entry === 'node_modules' || entry.startsWith('.')) continue;
+    newest = Math.max(newest, newestMtime(join(path, entry)));
+  }
+  return newest;
+}
+
+/** npm ci when node_modules is absent or older than the lock file. */
+export function ensureDependencies() {
+  const installed = join(root, 'node_modules', '.package-lock.json');
+  if (existsSync(installed) && statSync(installed).mtimeMs >= statSync(join(root, 'package-lock.json')).mtimeMs) {
+    return;
+  }
+  console.log('Installing dependencies (npm ci)...');
+  run('npm', ['ci', '--no-audit', '--no-fund']);
+}
+
+const WEB_INPUTS = ['src', 'assets', 'config', 'app.config.ts', 'index.ts', 'package.json', 'package-lock.json'];
+
+/** The web export in dist/, rebuilt when missing or older than any of its inputs. */
+export function ensureWebExport() {
+  const built = join(root, 'dist', 'index.html');
+  const inputs = Math.max(...WEB_INPUTS.map((input) => newestMtime(join(root, input))));
+  if (existsSync(built) && statSync(built).mtimeMs >= inputs) return;
+  console.log('Building the web app (expo export --platform web)...');
+  run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+    env: { ...process.env, CI: '1' },
+  });
+}

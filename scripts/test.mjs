@@ -1,0 +1,18 @@
+// `npm test`: installs what is missing, then lint, typecheck, and every test (unit,
+// stand-in backend, and browser tests against the web build).
+import { rmSync } from 'node:fs';
+
+import { ensureDependencies, ensureWebExport, root, run } from './freshness.mjs';
+
+rmSync(`${root}jest-results.json`, { force: true });
+try {
+  ensureDependencies();
+  run('npm', ['run', '--silent', 'lint']);
+  run('npm', ['run', '--silent', 'typecheck']);
+  ensureWebExport();
+  const extra = process.argv.slice(2);
+  run('npx', ['jest', '--json', '--outputFile=jest-results.json', ...extra]);
+} catch (error) {
+  console.error(String(error.message ?? error));
+  process.exit(1);
+}

@@ -1,0 +1,74 @@
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+
+import multipart from '@fastify/multipart';
+import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+
+import { requireDriver } from './auth';
+import { isEmpty, openDatabase } from './db';
+import { handleError } from './errors';
+import { registerFaults } from './faults';
+import { FORM_LIMITS } from './forms';
+import type { RouteContext } from './routes/context';
+import { driverRoutes } from './routes/driver';
+import { storageRoutes, webFallback } from './routes/files';
+import { finalizarRoutes } from './routes/finalizar';
+import { iniciarRoutes } from './routes/iniciar';
+import { loginRoutes } from './routes/login';
+import { ocorrenciaRoutes } from './routes/ocorrencias';
+import { viagemRoutes } from './routes/viagens';
+import { seedDemo } from './seed';
+import { UPLOADS } from './storage';
+
+export type ServerOptions = {
+  /** SQLite file, or ':memory:'. */
+  dbPath: string;
+  /** Holds storage/, the pictures served under /storage/. */
+  dataDir: string;
+  /** The web build, served at / with index.html for unknown pages. */
+  webRoot?: string;
+  /** Fill an empty database with the demo data. */
+  seed?: boolean;
+  /** The day the demo data is dated from. */
+  today?: Date;
+  /** Adds the /__test__/faults routes. */
+  testFaults?: boolean;
+  logger?: FastifyServerOptions['logger'];
+};
+
+export function createServer(options: ServerOptions): FastifyInstance {
+  const storageDir = path.join(options.dataDir, 'storage');
+  mkdirSync(path.join(storageDir, UPLOADS), { recursive: true });
+  const db = openDatabase(options.dbPath);
+  if (options.seed && isEmpty(db)) seedDemo(db, storageDir, options.today ?? new Date());
+  const context: RouteContext = { db, storageDir };
+
+  // Closing drops open connections too, so that Ctrl-C stops at once even while
+  // a browser keeps one open.
+  const app = Fastify({ logger: options.logger ?? false, forceCloseConnections: true });
+  app.decorateRequest('driverId', 0);
+  app.setErrorHandler(handleError);
+  app.addHook('onClose', async () => db.close());
+  app.register(multipart, { limits: FORM_LIMITS });
+  if (options.testFaults) registerFaults(app);
+
+  app.register(
+    async (api) => {
+      loginRoutes(api, context);
+      api.register(async (signedIn) => {
+        signedIn.addHook('onRequest', requireDriver(db));
+        driverRoutes(signedIn, context);
+        viagemRoutes(signedIn, context);
+        iniciarRoutes(signedIn, context);
+        finalizarRoutes(signedIn, context);
+        ocorrenciaRoutes(signedIn, context);
+      });
+    },
+    { prefix: '/api' },
+  );
+
+  storageRoutes(app, storageDir);
+  webFallback(app, options.webRoot);
+
+  return app;
+}

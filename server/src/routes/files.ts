@@ -1,0 +1,36 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+import { HttpError, sendRefusal } from '../errors';
+import { findFile, safeSegments, sendFile } from '../static_files';
+import { UPLOADS } from '../storage';
+
+const NOT_FOUND = 'Recurso não encontrado.';
+
+const notFound = (request: FastifyRequest, reply: FastifyReply) =>
+  sendRefusal(request, reply, new HttpError(404, NOT_FOUND));
+
+/** Pictures under /storage/; uploaded photos are evidence for the operator, never public. */
+export function storageRoutes(app: FastifyInstance, storageDir: string) {
+  app.get('/storage/*', async (request, reply) => {
+    const segments = safeSegments(request.url.slice('/storage/'.length));
+    const file = segments && segments[0] !== UPLOADS && (await findFile(storageDir, segments));
+    return file ? sendFile(reply, file) : notFound(request, reply);
+  });
+}
+
+/**
+ * Unknown addresses: the web build's files, and its index.html for any other
+ * page address, so that the app's own paths load; API addresses get a JSON 404.
+ */
+export function webFallback(app: FastifyInstance, webRoot: string | undefined) {
+  app.setNotFoundHandler(async (request, reply) => {
+    const page = request.method === 'GET' || request.method === 'HEAD';
+    const backend = /^\/(api|storage|__test__)(\/|\?|$)/.test(request.url);
+    if (!webRoot || !page || backend) return notFound(request, reply);
+    const segments = safeSegments(request.url);
+    const file = segments && (await findFile(webRoot, segments));
+    const index = await findFile(webRoot, ['index.html']);
+    if (file || index) return sendFile(reply, (file || index) as string);
+    return notFound(request, reply);
+  });
+}

@@ -1,0 +1,66 @@
+import { readdirSync } from 'node:fs';
+import path from 'node:path';
+
+import { MAX_PHOTO_BYTES } from '../src/errors';
+import {
+  SEEDED,
+  closingFields,
+  occurrenceFields,
+  postForm,
+  signIn,
+  startFields,
+  startServer,
+  type TestServer,
+} from './helpers';
+
+let server: TestServer;
+let token: string;
+beforeAll(async () => {
+  server = await startServer();
+  token = await signIn(server.base);
+});
+afterAll(() => server.close());
+
+const { driver1 } = SEEDED;
+const photoOf = (size: number) => ({ filename: 'big.jpg', data: Buffer.alloc(size, 7) });
+const uploads = () => readdirSync(path.join(server.dataDir, 'storage', 'uploads'));
+
+test.each([
+  ['iniciar-viagem', `iniciar-viagem/${driver1.freeSchedule}`, startFields(driver1.freeSchedule)],
+  [
+    'finalizar-viagem',
+    `finalizar-viagem/${driver1.runningClosing}`,
+    closingFields(driver1.runningClosing),
+  ],
+  [
+    'register-occurrence',
+    `register-occurrence/${driver1.runningTrip}`,
+    occurrenceFields(driver1.runningTrip),
+  ],
+])('%s: a photo over 10 MB is 413 and is not kept', async (name, call, fields) => {
+  const answer = await postForm(server.base, call, token, fields, photoOf(MAX_PHOTO_BYTES + 1));
+  expect(answer.status).toBe(413);
+  const refusal = answer.json();
+  expect(refusal).toEqual(
+    name === 'iniciar-viagem' ? { alert: expect.any(String) } : { error: expect.any(String) },
+  );
+  expect(uploads()).toEqual([]);
+});
+
+test('a photo of exactly 10 MB is taken', async () => {
+  const call = `iniciar-viagem/${driver1.freeSchedule}`;
+  const fields = startFields(driver1.freeSchedule);
+  const answer = await postForm(server.base, call, token, fields, photoOf(MAX_PHOTO_BYTES));
+  expect(answer.status).toBe(200);
+  expect(uploads()).toHaveLength(1);
+});
+
+test('a sign-in body over 1 MB is 413', async () => {
+  const res = await fetch(`${server.base}/api/driver-login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ matricula: 'x'.repeat(1024 * 1024), password: 'x' }),
+  });
+  expect(res.status).toBe(413);
+  expect(await res.json()).toEqual({ error: expect.any(String) });
+});

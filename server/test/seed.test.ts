@@ -1,0 +1,51 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { SEEDED, get, postForm, signIn, startFields, startServer } from './helpers';
+
+const days = async (base: string) => {
+  const token = await signIn(base);
+  const { escalas } = (await get(base, `lines/${SEEDED.driver1.id}`, token)).json();
+  return escalas.map((e: { dia: string }) => e.dia.slice(0, 10));
+};
+
+test('demo days are local dates counted from today, across a month end', async () => {
+  const server = await startServer({ today: new Date(2024, 1, 29, 23, 50) });
+  try {
+    expect(await days(server.base)).toEqual([
+      '2024-02-28',
+      '2024-02-29',
+      '2024-02-29',
+      '2024-03-01',
+      '2024-03-10',
+    ]);
+  } finally {
+    await server.close();
+  }
+});
+
+test('a second start reuses the database instead of seeding again', async () => {
+  const dataDir = mkdtempSync(path.join(os.tmpdir(), 'tavorel-reuse-'));
+  try {
+    const first = await startServer({ dataDir });
+    const token = await signIn(first.base);
+    const schedule = SEEDED.driver1.freeSchedule;
+    await postForm(first.base, `iniciar-viagem/${schedule}`, token, startFields(schedule));
+    const firstDays = await days(first.base);
+    await first.close();
+
+    const second = await startServer({ dataDir, today: new Date(2030, 0, 1) });
+    try {
+      expect(await days(second.base)).toEqual(firstDays);
+      expect(second.query('SELECT COUNT(*) AS n FROM drivers')).toEqual([{ n: 2 }]);
+      expect(second.query('SELECT id FROM viagens WHERE escala_id = ?', schedule)).toHaveLength(1);
+      // Tokens survive a restart, as the app keeps its sign-in across restarts.
+      expect((await get(second.base, 'get-driver', token)).status).toBe(200);
+    } finally {
+      await second.close();
+    }
+  } finally {
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+});
