@@ -1,0 +1,79 @@
+import type { BackendApi } from '../core/backend_api';
+import { isJsonObject, member, type JsonValue } from '../core/json';
+import type { PhotoFile } from '../core/photo_file';
+import { textForm } from '../core/text_form';
+
+/** What a start without a photo gives back: nothing is sent then. */
+export const NO_PHOTO_NOTICE = 'Nenhuma imagem encontrada nessa requisição';
+/** What a list or one-trip call gives back for a success status other than 200. */
+export const LIST_OTHER_SUCCESS = 'Erro!';
+/** What the trip start gives back for a success status other than 200. */
+export const START_OTHER_SUCCESS = 'Erro';
+
+/** An answer of the wrong shape: the call fails as a transport error would. */
+export class UnexpectedAnswer extends Error {
+  constructor(what: string, value: JsonValue | string) {
+    super(`${what}: ${textForm(value)}`);
+    this.name = 'UnexpectedAnswer';
+  }
+}
+
+/** The body's member "success"; a body that is not an object (a text, a list) fails. */
+function successOf(body: JsonValue | string): JsonValue {
+  if (!isJsonObject(body)) throw new UnexpectedAnswer('answer is not an object', body);
+  return member(body, 'success');
+}
+
+/** The backend client for trips: the driver's lists, one trip and the start of a trip. */
+export class ViagemRepository {
+  constructor(private readonly api: BackendApi) {}
+
+  /** The driver's trips in progress: a list of trip records, or null. */
+  loadViagens(driverId: number | bigint): Promise<JsonValue> {
+    return this.getSuccess(`load-viagens/${driverId}`);
+  }
+
+  /** One trip record, or null when the backend has nothing for it. */
+  getViagem(tripId: number | bigint): Promise<JsonValue> {
+    return this.getSuccess(`get-viagem/${tripId}`);
+  }
+
+  /** The driver's trips for the alerts history: a list of trip records, or null. */
+  listarOcorrencias(driverId: number | bigint): Promise<JsonValue> {
+    return this.getSuccess(`fetch-ocorrencias/${driverId}`);
+  }
+
+  /**
+   * Starts a trip of a schedule: the readings exactly as typed, the schedule id (in the
+   * path and as a field) and the photo. Gives back the backend's "success" text.
+   */
+  async iniciarViagem(
+    catraca: string,
+    odometro: string,
+    scheduleId: number | bigint,
+    photo: PhotoFile | null,
+  ): Promise<string> {
+    if (photo === null) return NO_PHOTO_NOTICE;
+    // Read before anything is sent: a missing file fails the start without a request.
+    const bytes = await photo.readBytes();
+    const id = String(scheduleId);
+    const response = await this.api.postForm(`iniciar-viagem/${id}`, {
+      fields: [
+        ['catraca', catraca],
+        ['odometro', odometro],
+        ['id', id],
+      ],
+      files: [{ name: 'photo', fileName: photo.fileName, bytes }],
+    });
+    if (response.status !== 200) return START_OTHER_SUCCESS;
+    const success = successOf(response.body);
+    if (typeof success !== 'string') throw new UnexpectedAnswer('success is not a text', success);
+    return success;
+  }
+
+  private async getSuccess(path: string): Promise<JsonValue> {
+    const response = await this.api.get(path);
+    if (response.status !== 200) return LIST_OTHER_SUCCESS;
+    return successOf(response.body);
+  }
+}

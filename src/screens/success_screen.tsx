@@ -1,0 +1,53 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import type { RootStackParamList } from '../core/routes';
+import { texts } from '../core/texts';
+import { colors, fontSizes, fonts, spacing } from '../core/theme';
+import { buttonIconFullWidth } from '../widgets/form_widgets';
+
+/** The confirmation that ends a submission; its one way on is a new home page on top. */
+export function SuccessScreen() {
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const { message } = useRoute<RouteProp<RootStackParamList, 'Success'>>().params;
+
+  return (
+    <SafeAreaView style={styles.page}>
+      <View style={styles.column}>
+        <MaterialCommunityIcons
+          name="check-circle"
+          size={120}
+          color={colors.brandBlue}
+          accessible={false}
+        />
+        <Text style={styles.message}>{message}</Text>
+        {buttonIconFullWidth(
+          'start',
+          () => navigation.push('Home'),
+          'arrow-left',
+          texts.success.backHome,
+        )}
+      </View>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  column: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: spacing.xl,
+    gap: spacing.xl,
+  },
+  message: {
+    textAlign: 'center',
+    color: colors.black,
+    fontSize: fontSizes.body,
+    fontFamily: fonts.regular,
+  },
+});

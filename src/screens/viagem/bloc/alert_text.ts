@@ -1,0 +1,21 @@
+import { HttpFailure } from '../../../core/http_client';
+import { decodeJson, member } from '../../../core/json';
+import { texts } from '../../../core/texts';
+
+/**
+ * The message of a failed trip start. The backend puts its reason in "alert" of an answer
+ * sent as text; only such a body is read. A body already decoded as JSON, text that is
+ * not JSON, a missing or non-text "alert" and every other failure give the default.
+ */
+export function alertText(failure: unknown): string {
+  const response = failure instanceof HttpFailure ? failure.response : undefined;
+  if (!response || response.bodyIsJson || typeof response.body !== 'string') {
+    return texts.trips.requestError;
+  }
+  try {
+    const alert = member(decodeJson(response.body), 'alert');
+    return typeof alert === 'string' ? alert : texts.trips.requestError;
+  } catch {
+    return texts.trips.requestError;
+  }
+}

@@ -1,0 +1,124 @@
+import { Bloc, type Emit } from '../../../core/bloc';
+import { decodeJson, isInteger, member, type JsonValue } from '../../../core/json';
+import { debugLog } from '../../../core/log';
+import { SecureStore } from '../../../core/secure_store';
+import { serverErrorText } from '../../../core/server_error_text';
+import { texts } from '../../../core/texts';
+import { UnexpectedAnswer, type ViagemRepository } from '../../../providers/viagem_repository';
+import { alertText } from './alert_text';
+import {
+  CheckViagem,
+  InitViagem,
+  ViagemStart,
+  ViagensLoaded,
+  ViagensOcorrencias,
+  type ViagemEvent,
+} from './viagem_event';
+import {
+  ViagemChecked,
+  ViagemError,
+  ViagemFinalized,
+  ViagemInitial,
+  ViagemLoaded,
+  ViagemLoading,
+  ViagemSelected,
+  type ViagemState,
+} from './viagem_state';
+
+/** How the two driver list loads differ. */
+interface ListLoad {
+  call: (driverId: number | bigint) => Promise<JsonValue>;
+  /** Written before `ViagemInitial` when the backend has nothing to list. */
+  nothingLogLine?: string;
+  /** Whether a failure's text form goes to the log after the error state. */
+  logFailure: boolean;
+}
+
+/** The trip state holder, shared by every trip screen. */
+export class ViagemBloc extends Bloc<ViagemEvent, ViagemState> {
+  constructor(
+    private readonly repository: ViagemRepository,
+    private readonly store: SecureStore = new SecureStore(),
+  ) {
+    super(new ViagemInitial());
+    this.on(ViagemStart, (_event, emit) => this._checkViagem(emit));
+    this.on(InitViagem, (event, emit) => this._initViagem(event, emit));
+    this.on(CheckViagem, (event, emit) => this._getViagem(event, emit));
+    this.on(ViagensLoaded, (_event, emit) =>
+      this._loadList(emit, {
+        call: (driverId) => this.repository.loadViagens(driverId),
+        logFailure: true,
+      }),
+    );
+    this.on(ViagensOcorrencias, (_event, emit) =>
+      this._loadList(emit, {
+        call: (driverId) => this.repository.listarOcorrencias(driverId),
+        nothingLogLine: 'nenhum ocorrencia',
+        logFailure: false,
+      }),
+    );
+  }
+
+  private _checkViagem(emit: Emit<ViagemState>): void {
+    emit(new ViagemInitial());
+  }
+
+  private async _initViagem(event: InitViagem, emit: Emit<ViagemState>): Promise<void> {
+    emit(new ViagemLoading());
+    // The screen never sends a start without a photo; should one come, it is refused
+    // rather than reported as an accepted start.
+    if (event.photo === null) {
+      emit(new ViagemError(texts.trips.requestError));
+      return;
+    }
+    try {
+      const result = await this.repository.iniciarViagem(
+        event.catraca,
+        event.odometro,
+        event.id,
+        event.photo,
+      );
+      if (result.length === 0) throw new UnexpectedAnswer('empty success', result);
+      emit(new ViagemChecked());
+    } catch (failure) {
+      emit(new ViagemError(alertText(failure)));
+    }
+  }
+
+  private async _getViagem(event: CheckViagem, emit: Emit<ViagemState>): Promise<void> {
+    emit(new ViagemLoading());
+    try {
+      const viagem = await this.repository.getViagem(event.id);
+      emit(viagem === null ? new ViagemFinalized() : new ViagemSelected(viagem));
+    } catch (failure) {
+      emit(new ViagemError(serverErrorText(failure, texts.trips.notFound)));
+    }
+  }
+
+  private async _loadList(emit: Emit<ViagemState>, load: ListLoad): Promise<void> {
+    emit(new ViagemLoading());
+    try {
+      const stored = await this.store.read('driver');
+      if (stored === null) {
+        debugLog('error because the user not loading');
+        // Nothing more would ever come for this load: end it rather than spin for ever.
+        emit(new ViagemError(texts.trips.noActiveTrip));
+        return;
+      }
+      const driverId = member(decodeJson(stored), 'id');
+      if (!isInteger(driverId)) throw new UnexpectedAnswer('driver id is not an integer', driverId);
+      const result = await load.call(driverId);
+      if (result === null) {
+        if (load.nothingLogLine) debugLog(load.nothingLogLine);
+        emit(new ViagemInitial());
+        return;
+      }
+      // "Erro!" from a success status other than 200 has no list either.
+      if (!Array.isArray(result)) throw new UnexpectedAnswer('trip list is not a list', result);
+      emit(new ViagemLoaded(result));
+    } catch (failure) {
+      emit(new ViagemError(serverErrorText(failure, texts.trips.noActiveTrip)));
+      if (load.logFailure) debugLog(`Erro relacionado: ${String(failure)}`);
+    }
+  }
+}

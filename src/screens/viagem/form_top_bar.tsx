@@ -1,0 +1,43 @@
+import { StyleSheet } from 'react-native';
+import { Appbar, IconButton } from 'react-native-paper';
+
+import { texts } from '../../core/texts';
+import { colors, fontSizes, fonts } from '../../core/theme';
+
+const FAINT_WHITE = 'rgba(255, 255, 255, 0.24)';
+
+export interface FormTopBarProps {
+  title: string;
+  onBack: () => void;
+  onConfirm: () => void;
+  /** When false the check mark is drawn faint and ignores presses. */
+  confirmEnabled: boolean;
+}
+
+/** The brand-blue title bar of a form: back arrow, title and the check mark that submits. */
+export function FormTopBar({ title, onBack, onConfirm, confirmEnabled }: FormTopBarProps) {
+  return (
+    <Appbar.Header style={styles.bar}>
+      <Appbar.BackAction
+        color={colors.white}
+        onPress={onBack}
+        accessibilityLabel={texts.a11y.back}
+      />
+      <Appbar.Content title={title} titleStyle={styles.title} />
+      <IconButton
+        icon="check"
+        iconColor={colors.white}
+        onPress={onConfirm}
+        disabled={!confirmEnabled}
+        accessibilityLabel={texts.a11y.confirm}
+        // A disabled icon takes the theme's disabled colour: make that the faint white.
+        theme={{ colors: { onSurfaceDisabled: FAINT_WHITE } }}
+      />
+    </Appbar.Header>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { backgroundColor: colors.brandBlue },
+  title: { color: colors.white, fontSize: fontSizes.title, fontFamily: fonts.regular },
+});

@@ -1,0 +1,273 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import busboy from 'busboy';
+import { StyleSheet } from 'react-native';
+
+import { BackendApi } from '../core/backend_api';
+import type { JsonObject } from '../core/json';
+import { decodeJson } from '../core/json';
+import type { PhotoFile } from '../core/photo_file';
+import { Registry } from '../core/registry';
+import { SecureStore } from '../core/secure_store';
+import { texts } from '../core/texts';
+import { colors } from '../core/theme';
+import { takePhoto } from '../device/take_photo';
+import { EscalaRepository } from '../providers/escala_repository';
+import { ViagemRepository } from '../providers/viagem_repository';
+import { resetMemoryStore } from '../../test/fakes/memory_store_backend';
+import {
+  TestHttpServer,
+  type CannedAnswer,
+  type RecordedRequest,
+} from '../../test/http_test_server';
+import { withNodeFetch } from '../../test/node_fetch';
+import { renderStack } from '../../test/render_app';
+import { EscalaBloc } from './escalas/bloc/escala_bloc';
+import { EscalaReloading } from './escalas/bloc/escala_event';
+import { ViagemBloc } from './viagem/bloc/viagem_bloc';
+import { ViagensLoaded } from './viagem/bloc/viagem_event';
+import { ViagemError, ViagemInitial } from './viagem/bloc/viagem_state';
+import { ViagemScreen } from './viagem_screen';
+
+jest.mock('../core/secure_store_backend', () =>
+  jest.requireActual('../../test/fakes/memory_store_backend'),
+);
+jest.mock('../device/take_photo', () => ({ takePhoto: jest.fn() }));
+
+withNodeFetch();
+
+const camera = jest.mocked(takePhoto);
+const START = 'POST /api/iniciar-viagem/12';
+const ESCALA = decodeJson(
+  '{"id":12,"dia":"2024-03-05","scala":{"codigo":"L1","rota":"Centro - Bairro"}}',
+);
+
+const photoA = photoAt('file:///cache/ImagePicker/first.jpg', [1, 2, 3]);
+const photoB = photoAt('file:///cache/ImagePicker/second.jpg', [4, 5]);
+function photoAt(path: string, bytes: number[]): PhotoFile {
+  return { path, fileName: path.split('/').pop()!, readBytes: async () => new Uint8Array(bytes) };
+}
+
+const server = new TestHttpServer();
+let registry: Registry | null = null;
+
+beforeAll(() => server.start());
+afterAll(() => server.stop());
+beforeEach(() => {
+  server.reset();
+  resetMemoryStore({ auth: 'token-1', driver: '{"id":7}' });
+  camera.mockReset();
+});
+afterEach(async () => {
+  await registry?.close();
+  registry = null;
+});
+
+/** The trip start pushed over a stand-in schedule page, with real holders and backend. */
+async function openStart(escala: JsonObject = ESCALA as JsonObject) {
+  registry = new Registry()
+    .register(BackendApi, () => new BackendApi(server.siteRoot, new SecureStore()))
+    .register(EscalaRepository, (r) => new EscalaRepository(r.lookup(BackendApi)))
+    .register(ViagemRepository, (r) => new ViagemRepository(r.lookup(BackendApi)))
+    .register(EscalaBloc, (r) => new EscalaBloc(r.lookup(EscalaRepository)))
+    .register(ViagemBloc, (r) => new ViagemBloc(r.lookup(ViagemRepository)));
+  const { navigation } = renderStack({
+    registry,
+    initial: 'Escala',
+    screens: { Viagem: ViagemScreen },
+  });
+  await waitFor(() => expect(navigation.isReady()).toBe(true));
+  act(() => navigation.navigate('Viagem', { escala }));
+  await screen.findByText(texts.tripStart.instruction);
+  return { navigation, registry };
+}
+
+const confirm = () => screen.getByLabelText(texts.a11y.confirm);
+const typeInto = (label: string, text: string) =>
+  fireEvent.changeText(screen.getByLabelText(label), text);
+
+async function shoot(photo: PhotoFile | null) {
+  camera.mockResolvedValueOnce(photo);
+  await act(async () => {
+    fireEvent.press(screen.getByLabelText(texts.a11y.takePhoto));
+  });
+}
+
+/** The background of the strip that holds `text`. */
+function barColour(text: string): string | undefined {
+  let node: ReturnType<typeof screen.getByText> | null = screen.getByText(text);
+  while (node) {
+    const background = StyleSheet.flatten(node.props.style)?.backgroundColor;
+    if (background) return background as string;
+    node = node.parent;
+  }
+  return undefined;
+}
+
+/** The fields and files of a sent form, in wire order. */
+function formOf(request: RecordedRequest): Promise<[string, string][]> {
+  return new Promise((resolve, reject) => {
+    const parts: [string, string][] = [];
+    const parser = busboy({ headers: request.headers });
+    parser.on('field', (name, value) => parts.push([name, value]));
+    parser.on('file', (name, stream, info) => {
+      parts.push([name, info.filename]);
+      stream.resume();
+    });
+    parser.on('close', () => resolve(parts));
+    parser.on('error', reject);
+    parser.end(request.body);
+  });
+}
+
+/** An answer held back until the test lets it go. */
+function held(answer: CannedAnswer) {
+  let release: () => void = () => undefined;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  server.answer(START, () => released.then(() => answer));
+  return () => act(async () => release());
+}
+
+test('draws the route as title and the camera button until a photo is taken', async () => {
+  await openStart();
+  expect(screen.getByText('Centro - Bairro')).toBeOnTheScreen();
+  expect(screen.getByText(texts.tripStart.photoCaption)).toBeOnTheScreen();
+  expect(confirm()).toBeEnabled();
+  await shoot(photoA);
+  expect(screen.getByTestId('photo-box-picture').props.source).toEqual({ uri: photoA.path });
+  expect(screen.queryByText(texts.tripStart.photoCaption)).toBeNull();
+});
+
+test('without a photo only the photo message shows, even with empty fields', async () => {
+  await openStart();
+  fireEvent.press(confirm());
+  expect(await screen.findByText(texts.tripStart.photoMissing)).toBeOnTheScreen();
+  expect(barColour(texts.tripStart.photoMissing)).toBe(colors.errorRed);
+  expect(screen.queryByText(texts.tripStart.catracaRequired)).toBeNull();
+  expect(screen.queryByText(texts.tripStart.odometroRequired)).toBeNull();
+  expect(confirm()).toBeEnabled();
+  expect(server.requests).toHaveLength(0);
+});
+
+test('with a photo an empty field shows its message and nothing is sent', async () => {
+  await openStart();
+  await shoot(photoA);
+  typeInto(texts.tripStart.catracaLabel, '120');
+  fireEvent.press(confirm());
+  expect(await screen.findByText(texts.tripStart.odometroRequired)).toBeOnTheScreen();
+  expect(screen.queryByText(texts.tripStart.catracaRequired)).toBeNull();
+  expect(confirm()).toBeEnabled();
+  expect(server.requests).toHaveLength(0);
+});
+
+test('a send disables the check mark at once, shows the spinner and opens the success page', async () => {
+  const release = held({ contentType: 'application/json', body: '{"success":"Viagem iniciada"}' });
+  const { navigation } = await openStart();
+  await shoot(photoA);
+  typeInto(texts.tripStart.catracaLabel, ' ');
+  typeInto(texts.tripStart.odometroLabel, '45.678,5');
+
+  fireEvent.press(confirm());
+  fireEvent.press(confirm());
+  expect(confirm()).toBeDisabled();
+  expect(screen.getByTestId('viagem-busy')).toBeOnTheScreen();
+  await waitFor(() => expect(server.requests).toHaveLength(1));
+  expect(await formOf(server.requests[0])).toEqual([
+    ['catraca', ' '],
+    ['odometro', '45.678,5'],
+    ['id', '12'],
+    ['photo', 'first.jpg'],
+  ]);
+
+  await release();
+  await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('Success'));
+  expect(navigation.getCurrentRoute()?.params).toEqual({ message: texts.tripStart.started });
+  expect(server.requests).toHaveLength(1);
+});
+
+test('under the success page the form stays disabled and quiet when other loads fail', async () => {
+  server.json(START, { success: 'Viagem iniciada' });
+  server.json('GET /api/load-viagens/7', { error: 'Sem viagens' }, 404);
+  const logs = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  const { navigation, registry } = await openStart();
+  await shoot(photoA);
+  typeInto(texts.tripStart.catracaLabel, '1');
+  typeInto(texts.tripStart.odometroLabel, '2');
+  fireEvent.press(confirm());
+  await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('Success'));
+
+  const viagens = registry.lookup(ViagemBloc);
+  act(() => viagens.add(new ViagensLoaded()));
+  await waitFor(() => expect(viagens.state).toBeInstanceOf(ViagemError));
+  expect(screen.queryByText('Sem viagens', { includeHiddenElements: true })).toBeNull();
+  expect(screen.getByLabelText(texts.a11y.confirm, { includeHiddenElements: true })).toBeDisabled();
+  expect(navigation.getRootState()!.routes.map((route) => route.name)).toEqual([
+    'Escala',
+    'Viagem',
+    'Success',
+  ]);
+  logs.mockRestore();
+});
+
+test('an error shows its text in red and lets the driver send the same form again', async () => {
+  server.answer(START, {
+    status: 422,
+    contentType: 'text/plain',
+    body: '{"alert":"Viagem já iniciada"}',
+  });
+  await openStart();
+  await shoot(photoA);
+  typeInto(texts.tripStart.catracaLabel, '1');
+  typeInto(texts.tripStart.odometroLabel, '2');
+  fireEvent.press(confirm());
+
+  expect(await screen.findByText('Viagem já iniciada')).toBeOnTheScreen();
+  expect(barColour('Viagem já iniciada')).toBe(colors.errorRed);
+  expect(confirm()).toBeEnabled();
+  expect(screen.queryByTestId('viagem-busy')).toBeNull();
+
+  fireEvent.press(confirm());
+  await waitFor(() => expect(server.requests).toHaveLength(2));
+  expect(await formOf(server.requests[1])).toEqual(await formOf(server.requests[0]));
+});
+
+test('a cancelled camera keeps the photo, a second photo replaces it and is the one sent', async () => {
+  server.json(START, { success: 'ok' });
+  await openStart();
+  await shoot(photoA);
+  await shoot(null);
+  expect(screen.getByTestId('photo-box-picture').props.source).toEqual({ uri: photoA.path });
+  await shoot(photoB);
+  expect(screen.getByTestId('photo-box-picture').props.source).toEqual({ uri: photoB.path });
+
+  typeInto(texts.tripStart.catracaLabel, '1');
+  typeInto(texts.tripStart.odometroLabel, '2');
+  fireEvent.press(confirm());
+  await waitFor(() => expect(server.requests).toHaveLength(1));
+  expect((await formOf(server.requests[0]))[3]).toEqual(['photo', 'second.jpg']);
+});
+
+test.each(['{"id":12.0}', '{"id":"12"}', '{"scala":{"rota":"R"}}'])(
+  'a schedule %s without an integer id: the request error and nothing sent',
+  async (record) => {
+    const { registry } = await openStart(decodeJson(record) as JsonObject);
+    await shoot(photoA);
+    typeInto(texts.tripStart.catracaLabel, '1');
+    typeInto(texts.tripStart.odometroLabel, '2');
+    fireEvent.press(confirm());
+    expect(await screen.findByText(texts.trips.requestError)).toBeOnTheScreen();
+    expect(confirm()).toBeEnabled();
+    expect(registry.lookup(ViagemBloc).state).toBeInstanceOf(ViagemInitial);
+    expect(server.requests).toHaveLength(0);
+  },
+);
+
+test('the back arrow closes the page and then asks once for the schedules again', async () => {
+  server.json('GET /api/lines/7', { escalas: [] });
+  const { navigation, registry } = await openStart();
+  const escalas = registry.lookup(EscalaBloc);
+  const sent = jest.spyOn(escalas, 'add');
+  fireEvent.press(screen.getByLabelText(texts.a11y.back));
+  await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('Escala'));
+  expect(sent).toHaveBeenCalledTimes(1);
+  expect(sent.mock.calls[0][0]).toBeInstanceOf(EscalaReloading);
+});

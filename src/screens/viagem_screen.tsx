@@ -1,0 +1,143 @@
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useRef, useState } from 'react';
+import { ActivityIndicator, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { isInteger, member } from '../core/json';
+import { useLookup } from '../core/registry';
+import type { RootStackParamList } from '../core/routes';
+import { texts } from '../core/texts';
+import { textForm } from '../core/text_form';
+import { colors, fontSizes, fonts, spacing } from '../core/theme';
+import { useBlocListener, useBlocState } from '../core/use_bloc';
+import { Form, useFormKey } from '../widgets/form_key';
+import { textInputField } from '../widgets/form_widgets';
+import { useMessageBar } from '../widgets/message_bar';
+import { useTextController } from '../widgets/text_controller';
+import { EscalaBloc } from './escalas/bloc/escala_bloc';
+import { EscalaReloading } from './escalas/bloc/escala_event';
+import { ViagemBloc } from './viagem/bloc/viagem_bloc';
+import { InitViagem } from './viagem/bloc/viagem_event';
+import { ViagemChecked, ViagemError, ViagemLoading } from './viagem/bloc/viagem_state';
+import { FormTopBar } from './viagem/form_top_bar';
+import { PhotoBox } from './viagem/photo_box';
+import { usePhotoCapture } from './viagem/use_photo_capture';
+
+const catracaPicture = require('../../assets/images/catraca.png');
+const odometroPicture = require('../../assets/images/odometro.png');
+
+/** A leading picture drawn in its own colours: an image icon would be tinted by the field. */
+function prefixPicture(source: number) {
+  return function PrefixPicture({ size }: { size: number }) {
+    return <Image source={source} style={{ width: size, height: size }} resizeMode="contain" />;
+  };
+}
+const CatracaPrefix = prefixPicture(catracaPicture);
+const OdometroPrefix = prefixPicture(odometroPicture);
+
+function StatusArea() {
+  const state = useBlocState(useLookup(ViagemBloc));
+  if (!(state instanceof ViagemLoading)) return null;
+  return <ActivityIndicator testID="viagem-busy" color={colors.brandBlue} size="large" />;
+}
+
+/** The start of a trip of one schedule: a photo and the opening readings. */
+export function ViagemScreen() {
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const { escala } = useRoute<RouteProp<RootStackParamList, 'Viagem'>>().params;
+  const viagemBloc = useLookup(ViagemBloc);
+  const escalaBloc = useLookup(EscalaBloc);
+  const messageBar = useMessageBar();
+  const formKey = useFormKey();
+  const catraca = useTextController();
+  const odometro = useTextController();
+  const { photo, takePhoto } = usePhotoCapture();
+
+  // The ref answers a second press that comes before the redraw; the state draws the bar.
+  const [submitEnabled, setSubmitEnabled] = useState(true);
+  const submitEnabledNow = useRef(true);
+  const setSubmit = (enabled: boolean) => {
+    submitEnabledNow.current = enabled;
+    setSubmitEnabled(enabled);
+  };
+
+  useBlocListener(viagemBloc, (state) => {
+    // Only the page on top answers: a start form left under other pages keeps quiet.
+    if (!navigation.isFocused()) return;
+    if (state instanceof ViagemLoading) {
+      setSubmit(false);
+    } else if (state instanceof ViagemError) {
+      messageBar.show(state.error, 'error');
+      setSubmit(true);
+    } else if (state instanceof ViagemChecked) {
+      navigation.push('Success', { message: texts.tripStart.started });
+    }
+  });
+
+  const back = () => {
+    navigation.pop();
+    escalaBloc.add(new EscalaReloading());
+  };
+
+  const submit = () => {
+    if (!submitEnabledNow.current) return;
+    if (photo === null) {
+      messageBar.show(texts.tripStart.photoMissing, 'error');
+      return;
+    }
+    if (!formKey.validate()) return;
+    const scheduleId = member(escala, 'id');
+    if (!isInteger(scheduleId)) {
+      messageBar.show(texts.trips.requestError, 'error');
+      return;
+    }
+    setSubmit(false);
+    viagemBloc.add(new InitViagem(catraca.text, odometro.text, scheduleId, photo));
+  };
+
+  return (
+    <View style={styles.page}>
+      <FormTopBar
+        title={textForm(member(escala, 'scala', 'rota'))}
+        onBack={back}
+        onConfirm={submit}
+        confirmEnabled={submitEnabled}
+      />
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <Text style={styles.instruction}>{texts.tripStart.instruction}</Text>
+        <PhotoBox photo={photo} onTake={takePhoto} />
+        <Form formKey={formKey}>
+          {textInputField({
+            textController: catraca,
+            textColor: colors.brandGrey,
+            requiredMessage: texts.tripStart.catracaRequired,
+            obscure: false,
+            hint: texts.tripStart.catracaLabel,
+            iconColor: colors.brandBlue,
+            keyboard: 'number',
+            label: texts.tripStart.catracaLabel,
+            prefixIcon: CatracaPrefix,
+          })}
+          {textInputField({
+            textController: odometro,
+            textColor: colors.brandGrey,
+            requiredMessage: texts.tripStart.odometroRequired,
+            obscure: false,
+            hint: texts.tripStart.odometroLabel,
+            iconColor: colors.brandBlue,
+            keyboard: 'number',
+            label: texts.tripStart.odometroLabel,
+            prefixIcon: OdometroPrefix,
+          })}
+        </Form>
+        <StatusArea />
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  content: { padding: spacing.lg, gap: spacing.lg },
+  instruction: { color: colors.black, fontSize: fontSizes.body, fontFamily: fonts.regular },
+});
