@@ -1,9 +1,13 @@
-import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { useEffect, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 
-import type { Bloc } from './bloc';
+/** What a screen observes of a state holder. */
+export interface StateSource<S> {
+  readonly state: S;
+  subscribe(observer: (state: S) => void): () => void;
+}
 
 /** Redraws from the holder's current state, including the state found at mount. */
-export function useBlocState<S extends object>(bloc: Bloc<object, S>): S {
+export function useBlocState<S extends object>(bloc: StateSource<S>): S {
   return useSyncExternalStore(bloc.subscribe, () => bloc.state);
 }
 
@@ -12,11 +16,13 @@ export function useBlocState<S extends object>(bloc: Bloc<object, S>): S {
  * the state it found at mount.
  */
 export function useBlocListener<S extends object>(
-  bloc: Bloc<object, S>,
+  bloc: StateSource<S>,
   listener: (state: S) => void,
 ): void {
   const latest = useRef(listener);
-  latest.current = listener;
+  useLayoutEffect(() => {
+    latest.current = listener;
+  });
   // The state seen at first render; anything else found when the effect subscribes
   // was emitted after mount and still gets its reaction.
   const foundAtMount = useRef<S>(bloc.state);

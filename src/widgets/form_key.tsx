@@ -1,4 +1,12 @@
-import { createContext, useContext, useEffect, useRef, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 
 type FieldCheck = () => boolean;
 
@@ -26,9 +34,8 @@ export class FormKey {
 
 /** One FormKey for the life of the calling screen. */
 export function useFormKey(): FormKey {
-  const key = useRef<FormKey | null>(null);
-  if (key.current === null) key.current = new FormKey();
-  return key.current;
+  const [key] = useState(() => new FormKey());
+  return key;
 }
 
 const FormContext = createContext<FormKey | null>(null);
@@ -41,6 +48,8 @@ export function Form({ formKey, children }: { formKey: FormKey; children: ReactN
 export function useFieldCheck(check: FieldCheck): void {
   const form = useContext(FormContext);
   const latest = useRef(check);
-  latest.current = check;
+  useLayoutEffect(() => {
+    latest.current = check;
+  });
   useEffect(() => form?.attach(() => latest.current()), [form]);
 }

@@ -1,0 +1,73 @@
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Appbar } from 'react-native-paper';
+
+import { BackendApi } from '../core/backend_api';
+import { today } from '../core/dates';
+import { member } from '../core/json';
+import { useLookup } from '../core/registry';
+import type { RootStackParamList } from '../core/routes';
+import { texts } from '../core/texts';
+import { textForm } from '../core/text_form';
+import { colors, fontSizes, fonts, spacing } from '../core/theme';
+import { buttonFullWidth } from '../widgets/form_widgets';
+import { useMessageBar } from '../widgets/message_bar';
+import { EscalaBloc } from './escalas/bloc/escala_bloc';
+import { EscalaReloading } from './escalas/bloc/escala_event';
+import { dateGate, scheduledMidnight } from './escalas/date_gate';
+import { ScheduleDetailCard, VehicleCard } from './escalas/detail_cards';
+
+/** One schedule with its vehicle, and the way into starting its trip on its own day. */
+export function EscalaScreen() {
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const { escala } = useRoute<RouteProp<RootStackParamList, 'Escala'>>().params;
+  const escalaBloc = useLookup(EscalaBloc);
+  const api = useLookup(BackendApi);
+  const messageBar = useMessageBar();
+
+  // Worked out at each drawing: a screen left open across midnight keeps the day it drew.
+  const todayMidnight = today();
+  const scheduled = scheduledMidnight(member(escala, 'dia'));
+  const pictureUri = api.storageAddress(textForm(member(escala, 'schedule_vehicle', 'destaque')));
+
+  const goBack = () => {
+    navigation.goBack();
+    escalaBloc.add(new EscalaReloading());
+  };
+
+  const startTrip = () => {
+    const outcome = dateGate(todayMidnight, scheduled);
+    if (outcome.open) navigation.push('Viagem', { escala });
+    else messageBar.show(outcome.message, 'error');
+  };
+
+  return (
+    <View style={styles.page}>
+      <Appbar.Header style={styles.bar}>
+        <Appbar.BackAction
+          color={colors.white}
+          accessibilityLabel={texts.a11y.back}
+          onPress={goBack}
+        />
+        <Appbar.Content
+          title={textForm(member(escala, 'scala', 'rota'))}
+          titleStyle={styles.title}
+          color={colors.white}
+        />
+      </Appbar.Header>
+      <ScrollView contentContainerStyle={styles.content}>
+        <ScheduleDetailCard escala={escala} />
+        <VehicleCard escala={escala} pictureUri={pictureUri} />
+        {buttonFullWidth(startTrip, texts.schedule.startTrip)}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  bar: { backgroundColor: colors.brandBlue },
+  title: { color: colors.white, fontFamily: fonts.semiBold, fontSize: fontSizes.title },
+  content: { padding: spacing.md },
+});

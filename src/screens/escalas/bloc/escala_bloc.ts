@@ -1,0 +1,74 @@
+import { Bloc, type Emit } from '../../../core/bloc';
+import { decodeJson, isInteger, member, type JsonValue } from '../../../core/json';
+import { debugLog } from '../../../core/log';
+import { SecureStore } from '../../../core/secure_store';
+import { serverErrorText } from '../../../core/server_error_text';
+import { texts } from '../../../core/texts';
+import { textForm } from '../../../core/text_form';
+import type { EscalaRepository } from '../../../providers/escala_repository';
+import { EscalaReloading, LoadEscalas, ResetEscalas, type EscalaEvent } from './escala_event';
+import {
+  EscalaError,
+  EscalaInitial,
+  EscalaLoaded,
+  EscalaLoading,
+  type EscalaState,
+} from './escala_state';
+
+const DEFAULT_MESSAGE = texts.schedules.noSchedules;
+
+/** A step of the load that got something other than what it needs. */
+class UnexpectedAnswer extends Error {
+  constructor(what: string, value: JsonValue) {
+    super(`${what}: ${textForm(value)}`);
+    this.name = 'UnexpectedAnswer';
+  }
+}
+
+/** The schedule state holder: the signed-in driver's schedules, shared by every screen. */
+export class EscalaBloc extends Bloc<EscalaEvent, EscalaState> {
+  constructor(
+    private readonly repository: EscalaRepository,
+    private readonly store: SecureStore = new SecureStore(),
+  ) {
+    super(new EscalaInitial());
+    this.on(LoadEscalas, (_event, emit) => this._checkEscalas(emit));
+    this.on(EscalaReloading, (_event, emit) => this._reloadingEscalas(emit));
+    this.on(ResetEscalas, (_event, emit) => this._resetEscalas(emit));
+  }
+
+  private _checkEscalas(emit: Emit<EscalaState>): void {
+    emit(new EscalaInitial());
+  }
+
+  private _resetEscalas(emit: Emit<EscalaState>): void {
+    emit(new EscalaInitial());
+  }
+
+  private async _reloadingEscalas(emit: Emit<EscalaState>): Promise<void> {
+    emit(new EscalaLoading());
+    try {
+      const stored = await this.store.read('driver');
+      if (stored === null) {
+        debugLog('error because the user not loading');
+        // Nothing more would ever come for this load: end it rather than spin for ever.
+        emit(new EscalaError(DEFAULT_MESSAGE));
+        return;
+      }
+      const driverId = member(decodeJson(stored), 'id');
+      if (!isInteger(driverId)) throw new UnexpectedAnswer('driver id is not an integer', driverId);
+      const result = await this.repository.getEscalas(driverId);
+      if (result === null) {
+        emit(new EscalaError(DEFAULT_MESSAGE));
+        return;
+      }
+      // A text here is the `error` of a 201..299 answer, which has no list either.
+      const escalas = member(result, 'escalas');
+      if (!Array.isArray(escalas)) throw new UnexpectedAnswer('no schedule list', result);
+      emit(new EscalaLoaded(escalas));
+    } catch (failure) {
+      emit(new EscalaError(serverErrorText(failure, DEFAULT_MESSAGE)));
+      debugLog(`Erro relacionado: ${String(failure)}`);
+    }
+  }
+}

@@ -1,0 +1,24 @@
+import { daysBetween, localMidnight, parseIsoDay } from '../../core/dates';
+import type { JsonValue } from '../../core/json';
+import { texts } from '../../core/texts';
+
+/** What "Iniciar Viagem" does: open the trip start, or refuse with a message. */
+export type GateOutcome = { open: true } | { open: false; message: string };
+
+/** The scheduled day as the local midnight that starts it; null for a `dia` that is not ISO 8601. */
+export function scheduledMidnight(dia: JsonValue): Date | null {
+  const day = parseIsoDay(dia);
+  return day ? localMidnight(day) : null;
+}
+
+/**
+ * A trip starts only on its scheduled day. Both dates are local midnights, counted in
+ * calendar days, so a day on which the clock moves for daylight saving still counts as one.
+ */
+export function dateGate(todayMidnight: Date, scheduled: Date | null): GateOutcome {
+  if (scheduled === null) return { open: false, message: texts.schedule.invalidDay };
+  const days = daysBetween(todayMidnight, scheduled);
+  if (days === 0) return { open: true };
+  if (days > 0) return { open: false, message: texts.schedule.daysAhead(days) };
+  return { open: false, message: texts.schedule.dayPast };
+}

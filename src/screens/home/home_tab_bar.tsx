@@ -1,0 +1,60 @@
+import { StyleSheet, Text } from 'react-native';
+import { BottomNavigation } from 'react-native-paper';
+
+import { texts } from '../../core/texts';
+import { colors, fontSizes, fonts } from '../../core/theme';
+
+const tabs = [
+  {
+    key: 'home',
+    title: texts.home.tabHome,
+    focusedIcon: 'home',
+    accessibilityLabel: texts.home.tabHome,
+  },
+  {
+    key: 'escalas',
+    title: texts.home.tabEscalas,
+    focusedIcon: 'calendar',
+    accessibilityLabel: texts.home.tabEscalas,
+  },
+  {
+    key: 'viagens',
+    title: texts.home.tabViagens,
+    focusedIcon: 'bus-alert',
+    accessibilityLabel: texts.home.tabViagens,
+  },
+];
+
+/**
+ * The white bottom bar of the three tabs. The current one gets the toolkit's highlight and
+ * an orange label; every tap is reported, also on the tab already selected.
+ */
+export function HomeTabBar({
+  index,
+  onTabTapped,
+}: {
+  index: number;
+  onTabTapped: (index: number) => void;
+}) {
+  return (
+    <BottomNavigation.Bar
+      navigationState={{ index, routes: tabs }}
+      onTabPress={({ route }) => onTabTapped(tabs.indexOf(route))}
+      renderLabel={({ route, focused }) => (
+        <Text style={[styles.label, focused && styles.current]}>{route.title}</Text>
+      )}
+      style={styles.bar}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { backgroundColor: colors.white },
+  label: {
+    color: colors.brandGrey,
+    fontFamily: fonts.regular,
+    fontSize: fontSizes.small,
+    textAlign: 'center',
+  },
+  current: { color: colors.brandOrange, fontFamily: fonts.semiBold },
+});

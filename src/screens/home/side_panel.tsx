@@ -1,0 +1,110 @@
+import { Image, ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { Avatar, List } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { member, type JsonObject } from '../../core/json';
+import { texts } from '../../core/texts';
+import { textForm } from '../../core/text_form';
+import { colors, fontSizes, fonts, spacing } from '../../core/theme';
+
+const pictures = {
+  alert: require('../../../assets/images/alert.png'),
+  signOut: require('../../../assets/images/sair.png'),
+};
+const PHOTO_SIZE = 60;
+
+function PanelEntry({
+  picture,
+  title,
+  subtitle,
+  onPress,
+}: {
+  picture: ImageSourcePropType;
+  title: string;
+  subtitle: string;
+  onPress: () => void;
+}) {
+  return (
+    <List.Item
+      title={title}
+      description={subtitle}
+      onPress={onPress}
+      accessibilityLabel={title}
+      titleStyle={styles.entryTitle}
+      descriptionStyle={styles.entrySubtitle}
+      left={() => <Image source={picture} style={styles.entryPicture} />}
+      right={(props) => <List.Icon {...props} icon="chevron-right" />}
+    />
+  );
+}
+
+/**
+ * The side panel: the driver's photo, name and registration number on brand blue, then
+ * the alerts and the sign-out entries. Without a stored record, or one without a photo
+ * path, the photo is a placeholder and the lines carry no value.
+ */
+export function SidePanel({
+  driver,
+  photoAddress,
+  onAlerts,
+  onSignOut,
+}: {
+  driver: JsonObject | null;
+  photoAddress: string | null;
+  onAlerts: () => void;
+  onSignOut: () => void;
+}) {
+  const insets = useSafeAreaInsets();
+  const shown = (name: string) => (driver === null ? '' : textForm(member(driver, name)));
+  return (
+    <ScrollView style={styles.panel} contentContainerStyle={styles.panelContent}>
+      <View style={[styles.header, { paddingTop: insets.top + spacing.lg }]}>
+        {photoAddress === null ? (
+          <Avatar.Icon
+            icon="account"
+            size={PHOTO_SIZE}
+            color={colors.brandBlue}
+            style={styles.placeholder}
+          />
+        ) : (
+          <Avatar.Image
+            testID="driver-photo"
+            size={PHOTO_SIZE}
+            source={{ uri: photoAddress }}
+            style={styles.placeholder}
+          />
+        )}
+        <Text style={styles.headerLine}>{texts.home.panelDriver + shown('nome')}</Text>
+        <Text style={styles.headerLine}>{texts.home.panelMatricula + shown('matricula')}</Text>
+      </View>
+      <PanelEntry
+        picture={pictures.alert}
+        title={texts.home.alertsTitle}
+        subtitle={texts.home.alertsSubtitle}
+        onPress={onAlerts}
+      />
+      <PanelEntry
+        picture={pictures.signOut}
+        title={texts.home.signOutTitle}
+        subtitle={texts.home.signOutSubtitle}
+        onPress={onSignOut}
+      />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { flex: 1, backgroundColor: colors.white },
+  panelContent: { paddingBottom: spacing.md },
+  header: {
+    backgroundColor: colors.brandBlue,
+    paddingHorizontal: spacing.md,
+    paddingBottom: spacing.md,
+    gap: spacing.xs,
+  },
+  placeholder: { backgroundColor: colors.white, marginBottom: spacing.sm },
+  headerLine: { color: colors.white, fontFamily: fonts.medium, fontSize: fontSizes.label },
+  entryPicture: { width: 30, height: 30, margin: 4, alignSelf: 'center' },
+  entryTitle: { color: colors.black, fontFamily: fonts.semiBold, fontSize: fontSizes.body },
+  entrySubtitle: { color: colors.brandGrey, fontFamily: fonts.regular, fontSize: fontSizes.small },
+});

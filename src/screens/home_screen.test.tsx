@@ -1,0 +1,149 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { AuthenticationBloc } from '../auth/bloc/auth_bloc';
+import type { Registry } from '../core/registry';
+import { createRegistry } from '../vessik_registry';
+import { recordEvents } from '../../test/event_log';
+import { resetMemoryStore } from '../../test/fakes/memory_store_backend';
+import { TestHttpServer } from '../../test/http_test_server';
+import { withNodeFetch } from '../../test/node_fetch';
+import { renderStack } from '../../test/render_app';
+import { EscalaBloc } from './escalas/bloc/escala_bloc';
+import { HomeScreen } from './home_screen';
+import { ViagemBloc } from './viagem/bloc/viagem_bloc';
+
+jest.mock('../core/secure_store_backend', () =>
+  jest.requireActual('../../test/fakes/memory_store_backend'),
+);
+
+// The holders run for real against this server; it answers nothing but 404.
+const server = new TestHttpServer();
+withNodeFetch();
+beforeAll(() => server.start());
+afterAll(() => server.stop());
+
+const ana = {
+  id: 7,
+  nome: 'Ana Souza',
+  matricula: 40213,
+  driver_login: { foto: 'motoristas/ana 1.png' },
+};
+
+let registry: Registry;
+beforeEach(() => {
+  resetMemoryStore({ driver: JSON.stringify(ana) });
+  registry = createRegistry(server.siteRoot);
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+let loads = { started: 0, ended: 0 };
+/** Counts the loads the holders start and end, so no test ends with one under way. */
+function watchLoads() {
+  loads = { started: 0, ended: 0 };
+  for (const holder of [registry.lookup(EscalaBloc), registry.lookup(ViagemBloc)]) {
+    holder.subscribe((state: object) => {
+      if (state.constructor.name.endsWith('Loading')) loads.started += 1;
+      else loads.ended += 1;
+    });
+  }
+}
+const loadsEnded = () => waitFor(() => expect(loads.ended).toBeGreaterThanOrEqual(loads.started));
+afterEach(async () => {
+  await loadsEnded();
+  await registry.close();
+});
+
+async function showHome() {
+  watchLoads();
+  renderStack({ registry, initial: 'Home', screens: { Home: HomeScreen } });
+  // The tab bar takes taps only once it has been laid out, which jest never does itself.
+  const layout = { width: 360, height: 80, x: 0, y: 0 };
+  fireEvent(screen.getByTestId('bottom-navigation-bar'), 'layout', { nativeEvent: { layout } });
+  // Let the one read of the stored record finish.
+  await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+  return recordEvents(
+    registry.lookup(EscalaBloc),
+    registry.lookup(ViagemBloc),
+    registry.lookup(AuthenticationBloc),
+  );
+}
+
+const tab = (label: string) => fireEvent.press(screen.getByLabelText(label));
+// The panel's animated accessibility props are not driven under jest, so its content
+// stays marked hidden even when open: it is looked up with hidden elements included.
+const hidden = { includeHiddenElements: true };
+const inPanel = (text: string | RegExp) => screen.findByText(text, hidden);
+
+test('the header shows the stored driver, and the photo comes from storage as stored', async () => {
+  await showHome();
+  expect(await screen.findByText('Ana Souza')).toBeOnTheScreen();
+  expect(screen.getByText('Motorista')).toBeOnTheScreen();
+  expect(await inPanel('Motorista: Ana Souza')).toBeTruthy();
+  expect(await inPanel('Matrícula: 40213')).toBeTruthy();
+  const photo = screen.getByTestId('driver-photo', hidden);
+  const sources = photo.findAll((node) => node.props.source?.uri !== undefined);
+  expect(sources[0].props.source.uri).toBe(`${server.siteRoot}storage/motoristas/ana 1.png`);
+});
+
+test.each([
+  ['no stored record', {}],
+  ['a stored null', { driver: 'null' }],
+  ['a record without a photo path', { driver: '{"id":7,"nome":"Ana","driver_login":{"foto":5}}' }],
+])('%s: no photo address, a placeholder instead', async (_case, stored) => {
+  resetMemoryStore(stored);
+  await showHome();
+  expect(screen.getByText('Motorista')).toBeOnTheScreen();
+  expect(await inPanel(/^Matrícula:/)).toBeTruthy();
+  expect(screen.queryByTestId('driver-photo', hidden)).toBeNull();
+  // Texts are matched trimmed: "Motorista:" is the label with no name after it.
+  if (!('driver' in stored) || stored.driver === 'null') {
+    expect(screen.getByText('Motorista:', hidden)).toBeTruthy();
+  }
+});
+
+test('every tap on a tab, the selected one included, reloads schedules, then trips', async () => {
+  const sent = await showHome();
+  await screen.findByText('Ana Souza');
+  expect(screen.getByText('Olá, aqui é sua área de viagens')).toBeOnTheScreen();
+  tab('Home');
+  expect(sent).toEqual(['EscalaReloading', 'ViagensLoaded']);
+  expect(screen.getByText('Olá, aqui é sua área de viagens')).toBeOnTheScreen();
+  tab('Escalas');
+  tab('Viagens');
+  expect(sent).toHaveLength(6);
+  expect(sent.slice(2)).toEqual([
+    'EscalaReloading',
+    'ViagensLoaded',
+    'EscalaReloading',
+    'ViagensLoaded',
+  ]);
+  expect(screen.queryByText('Olá, aqui é sua área de viagens')).toBeNull();
+  expect(screen.queryByText('Todas as Escalas')).toBeNull();
+});
+
+test('a change of tab makes its page anew; a tap on the selected tab keeps it', async () => {
+  await showHome();
+  tab('Escalas');
+  const list = await screen.findByText('Todas as Escalas');
+  tab('Escalas');
+  expect(screen.getByText('Todas as Escalas')).toBe(list);
+  tab('Viagens');
+  tab('Escalas');
+  expect(screen.getByText('Todas as Escalas')).not.toBe(list);
+  await loadsEnded();
+});
+
+test('the refresh button reloads the schedules only', async () => {
+  const sent = await showHome();
+  fireEvent.press(screen.getByLabelText('Atualizar'));
+  expect(sent).toEqual(['EscalaReloading']);
+});
+
+test('"Sair" signs out, then resets the schedules', async () => {
+  const sent = await showHome();
+  fireEvent.press(screen.getByLabelText('Menu'));
+  fireEvent.press(await inPanel('Sair'));
+  expect(sent).toEqual(['AuthenticationLogout', 'ResetEscalas']);
+  // Nothing navigates: the shell replaces the stack on the Unauthenticated that follows.
+  expect(screen.getByText('Logout do aplicativo', hidden)).toBeTruthy();
+});

@@ -1,0 +1,107 @@
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Drawer } from 'react-native-drawer-layout';
+
+import { AuthenticationBloc } from '../auth/bloc/auth_bloc';
+import { AuthenticationLogout } from '../auth/bloc/auth_event';
+import { BackendApi } from '../core/backend_api';
+import { decodeJson, isJsonObject, member, type JsonObject } from '../core/json';
+import { debugLog } from '../core/log';
+import { useLookup } from '../core/registry';
+import { SecureStore } from '../core/secure_store';
+import { textForm } from '../core/text_form';
+import { colors } from '../core/theme';
+import { EscalaBloc } from './escalas/bloc/escala_bloc';
+import { EscalaReloading, ResetEscalas } from './escalas/bloc/escala_event';
+import { HomeTabBar } from './home/home_tab_bar';
+import { HomeTopBar } from './home/home_top_bar';
+import { SidePanel } from './home/side_panel';
+import { ScheduleScreen } from './schedule_screen';
+import { ViagemBloc } from './viagem/bloc/viagem_bloc';
+import { ViagensLoaded } from './viagem/bloc/viagem_event';
+import { WelcomeScreen } from './welcome_screen';
+
+function TabPage({ index }: { index: number }) {
+  if (index === 1) return <ScheduleScreen />;
+  // The trips tab's page has not been built yet.
+  if (index === 2) return <View style={styles.page} />;
+  return <WelcomeScreen />;
+}
+
+/** The signed-in driver's main screen: top bar, the selected tab's page and the side panel. */
+export function HomeScreen() {
+  const escalaBloc = useLookup(EscalaBloc);
+  const viagemBloc = useLookup(ViagemBloc);
+  const authBloc = useLookup(AuthenticationBloc);
+  const api = useLookup(BackendApi);
+  const [store] = useState(() => new SecureStore());
+  // The header driver record: null until read, and for good when none is stored.
+  const [driver, setDriver] = useState<JsonObject | null>(null);
+  const [index, setIndex] = useState(0);
+  const [panelOpen, setPanelOpen] = useState(false);
+
+  useEffect(() => {
+    let mounted = true;
+    // Read once: a record stored later shows on the next home screen.
+    const _checkUser = async () => {
+      const stored = await store.read('driver');
+      if (stored === null || !mounted) return;
+      const record = decodeJson(stored);
+      if (isJsonObject(record)) setDriver(record);
+    };
+    _checkUser().catch((error) => debugLog(String(error)));
+    return () => {
+      mounted = false;
+    };
+  }, [store]);
+
+  const _onTabTapped = (tapped: number) => {
+    setIndex(tapped);
+    escalaBloc.add(new EscalaReloading());
+    viagemBloc.add(new ViagensLoaded());
+  };
+
+  const signOut = () => {
+    authBloc.add(new AuthenticationLogout());
+    escalaBloc.add(new ResetEscalas());
+  };
+
+  const foto = member(driver, 'driver_login', 'foto');
+  const photoAddress = typeof foto === 'string' ? api.storageAddress(foto) : null;
+
+  return (
+    <Drawer
+      open={panelOpen}
+      onOpen={() => setPanelOpen(true)}
+      onClose={() => setPanelOpen(false)}
+      drawerStyle={styles.panel}
+      renderDrawerContent={() => (
+        <SidePanel
+          driver={driver}
+          photoAddress={photoAddress}
+          // The alerts history is not built yet: the entry only closes the panel.
+          onAlerts={() => setPanelOpen(false)}
+          onSignOut={signOut}
+        />
+      )}
+    >
+      <View style={styles.page}>
+        <HomeTopBar
+          name={driver === null ? '' : textForm(member(driver, 'nome'))}
+          onMenu={() => setPanelOpen(true)}
+          onRefresh={() => escalaBloc.add(new EscalaReloading())}
+        />
+        {/* Keyed by tab: a page is made anew whenever the selection moves. */}
+        <View key={index} style={styles.page}>
+          <TabPage index={index} />
+        </View>
+        <HomeTabBar index={index} onTabTapped={_onTabTapped} />
+      </View>
+    </Drawer>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  panel: { backgroundColor: colors.white },
+});

@@ -1,0 +1,104 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
+
+import { AuthenticationBloc } from '../auth/bloc/auth_bloc';
+import { Authenticated } from '../auth/bloc/auth_state';
+import { isJsonObject, type JsonValue } from '../core/json';
+import { useLookup } from '../core/registry';
+import type { RootStackParamList } from '../core/routes';
+import { texts } from '../core/texts';
+import { colors, fontSizes, fonts, spacing } from '../core/theme';
+import { useBlocListener, useBlocState } from '../core/use_bloc';
+import { EscalaBloc } from './escalas/bloc/escala_bloc';
+import { EscalaReloading } from './escalas/bloc/escala_event';
+import {
+  EscalaError,
+  EscalaLoaded,
+  EscalaLoading,
+  type EscalaState,
+} from './escalas/bloc/escala_state';
+import { CrossedBusIcon } from './escalas/crossed_bus_icon';
+import { ScheduleCard } from './escalas/schedule_card';
+
+type Navigation = NativeStackNavigationProp<RootStackParamList>;
+
+function ScheduleArea({ state, navigation }: { state: EscalaState; navigation: Navigation }) {
+  if (state instanceof EscalaLoading) {
+    return (
+      <View style={styles.centred}>
+        <ActivityIndicator color={colors.brandBlue} />
+      </View>
+    );
+  }
+  if (state instanceof EscalaLoaded) {
+    return (
+      <FlatList
+        data={state.escalas}
+        keyExtractor={(_record, index) => String(index)}
+        contentContainerStyle={styles.list}
+        renderItem={({ item }: { item: JsonValue }) => (
+          <ScheduleCard
+            record={item}
+            // Only a record can be opened; anything else just shows its text forms.
+            onPress={
+              isJsonObject(item) ? () => navigation.push('Escala', { escala: item }) : undefined
+            }
+          />
+        )}
+      />
+    );
+  }
+  if (state instanceof EscalaError) {
+    return (
+      <View style={styles.centred}>
+        <CrossedBusIcon size={80} color={colors.brandOrange} />
+        <Text style={styles.error}>{state.error}</Text>
+      </View>
+    );
+  }
+  return null;
+}
+
+/** The "Escalas" tab: every schedule of the signed-in driver, as the holder last loaded them. */
+export function ScheduleScreen() {
+  const escalaBloc = useLookup(EscalaBloc);
+  const authBloc = useLookup(AuthenticationBloc);
+  const state = useBlocState(escalaBloc);
+  const navigation = useNavigation<Navigation>();
+
+  // A sign-in while the list is shown brings the new driver's schedules.
+  useBlocListener(authBloc, (authState) => {
+    if (authState instanceof Authenticated) escalaBloc.add(new EscalaReloading());
+  });
+
+  return (
+    <View style={styles.page}>
+      <Text style={styles.heading}>{texts.schedules.heading}</Text>
+      <View style={styles.area}>
+        <ScheduleArea state={state} navigation={navigation} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  heading: {
+    color: colors.black,
+    fontFamily: fonts.semiBold,
+    fontSize: fontSizes.title,
+    margin: spacing.md,
+  },
+  area: { flex: 1 },
+  list: { paddingBottom: spacing.md },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.md },
+  error: {
+    color: colors.brandOrange,
+    fontFamily: fonts.regular,
+    fontSize: fontSizes.body,
+    textAlign: 'center',
+    marginTop: spacing.sm,
+  },
+});
