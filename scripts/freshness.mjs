@@ -28,14 +28,25 @@ function newestMtime(path) {
 /** npm ci when node_modules is absent or older than the lock file. */
 export function ensureDependencies() {
   const installed = join(root, 'node_modules', '.package-lock.json');
-  if (existsSync(installed) && statSync(installed).mtimeMs >= statSync(join(root, 'package-lock.json')).mtimeMs) {
+  if (
+    existsSync(installed) &&
+    statSync(installed).mtimeMs >= statSync(join(root, 'package-lock.json')).mtimeMs
+  ) {
     return;
   }
   console.log('Installing dependencies (npm ci)...');
   run('npm', ['ci', '--no-audit', '--no-fund']);
 }
 
-const WEB_INPUTS = ['src', 'assets', 'config', 'app.config.ts', 'index.ts', 'package.json', 'package-lock.json'];
+const WEB_INPUTS = [
+  'src',
+  'assets',
+  'config',
+  'app.config.ts',
+  'index.ts',
+  'package.json',
+  'package-lock.json',
+];
 
 /** The web export in dist/, rebuilt when missing or older than any of its inputs. */
 export function ensureWebExport() {

@@ -1,0 +1,19 @@
+import type { Page } from 'playwright-core';
+
+/** What a driver does on the home screen and its side panel. */
+export class HomePage {
+  constructor(private readonly page: Page) {}
+
+  async waitUntilShown(): Promise<void> {
+    await this.page.getByText('Olá, aqui é sua área de viagens').waitFor({ state: 'visible' });
+  }
+
+  async openTab(label: 'Home' | 'Escalas' | 'Viagens'): Promise<void> {
+    await this.page.getByRole('tab', { name: label, exact: true }).last().click();
+  }
+
+  async signOut(): Promise<void> {
+    await this.page.getByRole('button', { name: 'Menu' }).click();
+    await this.page.getByText('Sair', { exact: true }).click();
+  }
+}

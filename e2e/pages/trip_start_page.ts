@@ -1,0 +1,30 @@
+import type { Page } from 'playwright-core';
+
+/** The trip start form: photo, opening readings, the check mark. */
+export class TripStartPage {
+  constructor(private readonly page: Page) {}
+
+  async waitUntilShown(): Promise<void> {
+    await this.page
+      .getByText('Insira todas as informações abaixo para iniciar a viagem:')
+      .waitFor();
+  }
+
+  /** Takes the photo through the browser's file chooser, which the web build's camera opens. */
+  async takePhoto(file: string): Promise<void> {
+    const chooser = this.page.waitForEvent('filechooser');
+    await this.page.getByRole('button', { name: 'Tirar foto' }).click();
+    await (await chooser).setFiles(file);
+    // The box shows the photo in place of the camera button and its caption.
+    await this.page.getByText('Face ID', { exact: true }).waitFor({ state: 'detached' });
+  }
+
+  async fill(catraca: string, odometro: string): Promise<void> {
+    await this.page.getByRole('textbox', { name: 'Catraca inicial' }).fill(catraca);
+    await this.page.getByRole('textbox', { name: 'Odômetro inicial' }).fill(odometro);
+  }
+
+  async confirm(): Promise<void> {
+    await this.page.getByRole('button', { name: 'Confirmar' }).click();
+  }
+}

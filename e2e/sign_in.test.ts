@@ -1,0 +1,54 @@
+import { describeInBrowser } from './support/describe_in_browser';
+import { startStack, type Stack } from './support/stack';
+import { HomePage } from './pages/home_page';
+import { LoginPage } from './pages/login_page';
+import { demoDriver } from './support/demo';
+
+describeInBrowser('signing in and out in the browser', () => {
+  let stack: Stack;
+  let login: LoginPage;
+  let home: HomePage;
+
+  beforeAll(async () => {
+    stack = await startStack();
+    login = new LoginPage(stack.page);
+    home = new HomePage(stack.page);
+  });
+  afterAll(async () => {
+    await stack?.close();
+  });
+
+  test('first start shows the sign-in screen; empty submit shows both messages', async () => {
+    await login.waitUntilShown();
+    await login.submit.click();
+    await stack.page.getByText('Insira a sua matrícula antes de prosseguir.').waitFor();
+    await stack.page.getByText('Insira a sua senha antes de prosseguir.').waitFor();
+  });
+
+  test('a wrong password brings the button back with the texts kept', async () => {
+    const driver = demoDriver();
+    await login.signIn(driver.matricula, 'not-the-password');
+    await stack.page
+      .getByText('Não foi possível entrar. Confira a matrícula, a senha e a conexão.')
+      .waitFor();
+    await login.submit.waitFor({ state: 'visible' });
+    expect(await login.matricula.inputValue()).toBe(driver.matricula);
+    expect(await login.senha.inputValue()).toBe('not-the-password');
+  });
+
+  test('the right password lands on the home route, and a reload stays signed in', async () => {
+    const driver = demoDriver();
+    await login.signIn(driver.matricula, driver.password);
+    await home.waitUntilShown();
+    await stack.page.getByText(driver.nome).first().waitFor();
+    await stack.reload();
+    await home.waitUntilShown();
+  });
+
+  test('sign-out returns to an empty sign-in screen', async () => {
+    await home.signOut();
+    await login.waitUntilShown();
+    expect(await login.matricula.inputValue()).toBe('');
+    expect(await login.senha.inputValue()).toBe('');
+  });
+});

@@ -1,0 +1,75 @@
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import Database from 'better-sqlite3';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+import { createServer } from '../../server/src/app';
+import { chromiumPath } from './chromium';
+
+const WEB_ROOT = path.join(__dirname, '..', '..', 'dist');
+
+export interface Stack {
+  /** The app's address, which is also the backend's site root. */
+  baseUrl: string;
+  page: Page;
+  context: BrowserContext;
+  /** A read-only view of the stand-in backend's database. */
+  db: Database.Database;
+  /** Opens the app afresh in a new page of the same browser context (same storage). */
+  reload(): Promise<void>;
+  close(): Promise<void>;
+}
+
+/**
+ * The web build served by the stand-in backend on a free loopback port with a fresh
+ * database, and Chromium at a phone's viewport looking at it.
+ */
+export async function startStack(): Promise<Stack> {
+  if (!existsSync(path.join(WEB_ROOT, 'index.html'))) {
+    throw new Error(
+      'No web build in dist/: run `npm test` (it builds it) or `npx expo export --platform web`.',
+    );
+  }
+  const dataDir = mkdtempSync(path.join(tmpdir(), 'tavorel-e2e-'));
+  const dbPath = path.join(dataDir, 'tavorel.sqlite');
+  const server = createServer({ dbPath, dataDir, webRoot: WEB_ROOT, seed: true, testFaults: true });
+  await server.listen({ host: '127.0.0.1', port: 0 });
+  const { port } = server.server.address() as AddressInfo;
+  const baseUrl = `http://127.0.0.1:${port}/`;
+
+  const browser: Browser = await chromium.launch({
+    executablePath: chromiumPath!,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    locale: 'pt-BR',
+  });
+  const stack: Stack = {
+    baseUrl,
+    page: await context.newPage(),
+    context,
+    db: new Database(dbPath, { readonly: true, fileMustExist: true }),
+    async reload() {
+      await stack.page.reload();
+    },
+    async close() {
+      stack.db.close();
+      await browser.close();
+      await server.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+  await stack.page.goto(baseUrl);
+  return stack;
+}
