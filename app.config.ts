@@ -31,10 +31,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'expo-splash-screen',
       { image: './assets/splash-icon.png', imageWidth: 200, backgroundColor: '#004289' },
     ],
-    [
-      'expo-font',
-      { fonts: ['400Regular', '500Medium', '600SemiBold', '700Bold'].map(poppins) },
-    ],
+    ['expo-font', { fonts: ['400Regular', '500Medium', '600SemiBold', '700Bold'].map(poppins) }],
     [
       'expo-image-picker',
       { cameraPermission: 'Tavorel usa a câmera para as fotos de início e fim de viagem.' },

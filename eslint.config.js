@@ -16,7 +16,11 @@ module.exports = defineConfig([
         'error',
         {
           paths: [
-            { name: 'react-native', importNames: ['TextInput', 'Button'], message: 'Use src/widgets/form_widgets.' },
+            {
+              name: 'react-native',
+              importNames: ['TextInput', 'Button'],
+              message: 'Use src/widgets/form_widgets.',
+            },
           ],
         },
       ],

@@ -13,7 +13,9 @@ function checkSiteRoot(value) {
   try {
     url = new URL(value);
   } catch {
-    throw new Error(`TAVOREL_SITE_ROOT must be an absolute address such as https://host/, got "${value}".`);
+    throw new Error(
+      `TAVOREL_SITE_ROOT must be an absolute address such as https://host/, got "${value}".`,
+    );
   }
   if (!value.endsWith('/')) {
     throw new Error(`TAVOREL_SITE_ROOT must end with "/", got "${value}".`);
@@ -25,7 +27,9 @@ function checkSiteRoot(value) {
     );
   }
   if (url.username || url.password || url.search || url.hash) {
-    throw new Error(`TAVOREL_SITE_ROOT must not carry credentials, a query or a fragment, got "${value}".`);
+    throw new Error(
+      `TAVOREL_SITE_ROOT must not carry credentials, a query or a fragment, got "${value}".`,
+    );
   }
   return value;
 }

@@ -41,8 +41,12 @@ export function createRegistry(siteRoot: string = configuredSiteRoot()): Registr
     .register(AuthenticationBloc, (r) =>
       started(new AuthenticationBloc(r.lookup(AuthRepository)), new AuthenticationRequest()),
     )
-    .register(EscalaBloc, (r) => started(new EscalaBloc(r.lookup(EscalaRepository)), new LoadEscalas()))
-    .register(ViagemBloc, (r) => started(new ViagemBloc(r.lookup(ViagemRepository)), new ViagemStart()))
+    .register(EscalaBloc, (r) =>
+      started(new EscalaBloc(r.lookup(EscalaRepository)), new LoadEscalas()),
+    )
+    .register(ViagemBloc, (r) =>
+      started(new ViagemBloc(r.lookup(ViagemRepository)), new ViagemStart()),
+    )
     .register(BilheteBloc, (r) =>
       started(new BilheteBloc(r.lookup(BilheteRepository)), new BilheteStart()),
     )

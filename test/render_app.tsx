@@ -40,13 +40,18 @@ export function renderStack<N extends RouteName>(options: {
         <PaperProvider theme={theme}>
           <MessageBarProvider>
             <NavigationContainer ref={navigation}>
-              <Stack.Navigator initialRouteName={options.initial} screenOptions={{ headerShown: false }}>
+              <Stack.Navigator
+                initialRouteName={options.initial}
+                screenOptions={{ headerShown: false }}
+              >
                 {ALL_ROUTES.map((name) => (
                   <Stack.Screen
                     key={name}
                     name={name}
                     component={options.screens?.[name] ?? placeholder(name)}
-                    initialParams={name === options.initial ? (options.params as object) : undefined}
+                    initialParams={
+                      name === options.initial ? (options.params as object) : undefined
+                    }
                   />
                 ))}
               </Stack.Navigator>

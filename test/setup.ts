@@ -8,8 +8,9 @@ configure({ asyncUtilTimeout: 5000 });
 // tests talk to real HTTP servers on 127.0.0.1, so they get Node's own fetch.
 globalThis.fetch = runInThisContext('fetch') as typeof fetch;
 
-jest.mock('react-native-safe-area-context', () =>
-  jest.requireActual('react-native-safe-area-context/jest/mock').default,
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
 jest.mock('@react-native-community/netinfo', () =>
   jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'),

@@ -35,7 +35,11 @@ describe('login', () => {
 
   // The error text of another 2xx answer is not a token: the sign-in fails with it.
   test.each([
-    ['201 with an error text', json('{"token":"abc","error":"Senha inválida"}', 201), /Senha inválida/],
+    [
+      '201 with an error text',
+      json('{"token":"abc","error":"Senha inválida"}', 201),
+      /Senha inválida/,
+    ],
     ['202 with an empty error', json('{"error":""}', 202), /202: $/],
   ])('%s fails', async (_case, answer, message) => {
     server.answer('POST /api/driver-login', answer);
