@@ -11,7 +11,7 @@ try {
   run('npm', ['run', '--silent', 'typecheck']);
   ensureWebExport();
   const extra = process.argv.slice(2);
-  run('npx', ['jest', '--json', '--outputFile=jest-results.json', ...extra]);
+  run('npx', ['jest', '--no-watchman', '--json', '--outputFile=jest-results.json', ...extra]);
 } catch (error) {
   console.error(String(error.message ?? error));
   process.exit(1);

@@ -27,7 +27,11 @@ export class BackendApi {
     return this.send('GET', path, headers);
   }
 
-  postJson(path: string, body: JsonValue, headers: Record<string, string> = {}): Promise<HttpResponse> {
+  postJson(
+    path: string,
+    body: JsonValue,
+    headers: Record<string, string> = {},
+  ): Promise<HttpResponse> {
     const json = { 'content-type': 'application/json', ...headers };
     return this.send('POST', path, json, new TextEncoder().encode(encodeJson(body)));
   }

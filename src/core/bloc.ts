@@ -45,7 +45,8 @@ export abstract class Bloc<E extends object, S extends object> {
     const entry =
       this.handlers.find(([eventClass]) => event.constructor === eventClass) ??
       this.handlers.find(([eventClass]) => event instanceof eventClass);
-    if (!entry) throw new Error(`${this.constructor.name} has no handler for ${event.constructor.name}`);
+    if (!entry)
+      throw new Error(`${this.constructor.name} has no handler for ${event.constructor.name}`);
     const emit: Emit<S> = (state) => this.emit(state);
     try {
       const running = entry[1](event, emit);

@@ -35,7 +35,9 @@ export interface HttpRequest {
 
 export function isJsonMediaType(contentType: string | undefined): boolean {
   const mediaType = (contentType ?? '').split(';')[0].trim().toLowerCase();
-  return mediaType === 'application/json' || mediaType === 'text/json' || mediaType.endsWith('+json');
+  return (
+    mediaType === 'application/json' || mediaType === 'text/json' || mediaType.endsWith('+json')
+  );
 }
 
 function decodeBody(text: string, contentType: string | undefined): [JsonValue | string, boolean] {
@@ -73,7 +75,12 @@ export async function sendRequest(request: HttpRequest): Promise<HttpResponse> {
     responseHeaders[name.toLowerCase()] = value;
   });
   const [body, bodyIsJson] = decodeBody(text, responseHeaders['content-type']);
-  const response: HttpResponse = { status: answer.status, headers: responseHeaders, body, bodyIsJson };
+  const response: HttpResponse = {
+    status: answer.status,
+    headers: responseHeaders,
+    body,
+    bodyIsJson,
+  };
   if (answer.status < 200 || answer.status > 299) {
     throw new HttpFailure(`HTTP ${answer.status}: ${request.method} ${request.url}`, response);
   }

@@ -9,13 +9,23 @@ export class JsonDouble {
   constructor(readonly value: number) {}
 
   toString(): string {
+    // String(-0) drops the sign that "-0.0" was written with.
+    if (Object.is(this.value, -0)) return '-0.0';
     if (Number.isInteger(this.value) && Math.abs(this.value) < 1e21) return `${this.value}.0`;
     return String(this.value);
   }
 }
 
 /** A decoded JSON value. Integers are numbers (bigints past 2^53), other numbers JsonDouble. */
-export type JsonValue = null | boolean | string | number | bigint | JsonDouble | JsonValue[] | JsonObject;
+export type JsonValue =
+  | null
+  | boolean
+  | string
+  | number
+  | bigint
+  | JsonDouble
+  | JsonValue[]
+  | JsonObject;
 export interface JsonObject {
   [member: string]: JsonValue;
 }
@@ -44,12 +54,19 @@ export function encodeJson(value: JsonValue): string {
   if (typeof value === 'bigint') return value.toString();
   if (value instanceof JsonDouble) return Number.isFinite(value.value) ? value.toString() : 'null';
   if (Array.isArray(value)) return `[${value.map(encodeJson).join(',')}]`;
-  const members = Object.keys(value).map((key) => `${JSON.stringify(key)}:${encodeJson(value[key])}`);
+  const members = Object.keys(value).map(
+    (key) => `${JSON.stringify(key)}:${encodeJson(value[key])}`,
+  );
   return `{${members.join(',')}}`;
 }
 
 export function isJsonObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof JsonDouble);
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    !Array.isArray(value) &&
+    !(value instanceof JsonDouble)
+  );
 }
 
 /** True for a JSON integer: 12, not 12.0 and not "12". */

@@ -31,7 +31,10 @@ export function escapeHeaderName(name: string): string {
 }
 
 /** Lays the form out byte for byte as multipart/form-data. Values are sent unchanged. */
-export function encodeMultipart(form: MultipartForm, boundary: string = newBoundary()): EncodedMultipart {
+export function encodeMultipart(
+  form: MultipartForm,
+  boundary: string = newBoundary(),
+): EncodedMultipart {
   const encoder = new TextEncoder();
   const chunks: Uint8Array[] = [];
   const text = (value: string) => chunks.push(encoder.encode(value));

@@ -31,20 +31,35 @@ export class Registry {
     return this.instances.get(key) as T | undefined;
   }
 
-  /** Closes every made entry that can be closed, the last made first. */
+  /**
+   * Closes every made entry that can be closed, the last made first. One that fails to
+   * close does not keep the others open; the first failure is raised once all are done.
+   */
   async close(): Promise<void> {
     const made = [...this.instances.values()].reverse();
     this.instances.clear();
+    const failures: unknown[] = [];
     for (const instance of made) {
       const closable = instance as Partial<Closable>;
-      if (typeof closable.close === 'function') await closable.close();
+      try {
+        if (typeof closable.close === 'function') await closable.close();
+      } catch (error) {
+        failures.push(error);
+      }
     }
+    if (failures.length > 0) throw failures[0];
   }
 }
 
 const RegistryContext = createContext<Registry | null>(null);
 
-export function RegistryProvider({ registry, children }: { registry: Registry; children: ReactNode }) {
+export function RegistryProvider({
+  registry,
+  children,
+}: {
+  registry: Registry;
+  children: ReactNode;
+}) {
   return <RegistryContext.Provider value={registry}>{children}</RegistryContext.Provider>;
 }
 

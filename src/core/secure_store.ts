@@ -32,7 +32,14 @@ export class SecureStore {
   /** Removes every entry the app writes. */
   deleteAll(): Promise<void> {
     return enqueue(async () => {
-      for (const key of APP_KEYS) await storeBackend.deleteItem(key);
+      // One entry that fails to go must not keep the others on the phone.
+      let failure: unknown = null;
+      for (const key of APP_KEYS) {
+        await storeBackend.deleteItem(key).catch((error: unknown) => {
+          failure ??= error;
+        });
+      }
+      if (failure !== null) throw failure;
     });
   }
 }

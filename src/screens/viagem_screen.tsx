@@ -1,7 +1,7 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useRef, useState } from 'react';
-import { ActivityIndicator, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { isInteger, member } from '../core/json';
 import { useLookup } from '../core/registry';
@@ -25,15 +25,6 @@ import { usePhotoCapture } from './viagem/use_photo_capture';
 
 const catracaPicture = require('../../assets/images/catraca.png');
 const odometroPicture = require('../../assets/images/odometro.png');
-
-/** A leading picture drawn in its own colours: an image icon would be tinted by the field. */
-function prefixPicture(source: number) {
-  return function PrefixPicture({ size }: { size: number }) {
-    return <Image source={source} style={{ width: size, height: size }} resizeMode="contain" />;
-  };
-}
-const CatracaPrefix = prefixPicture(catracaPicture);
-const OdometroPrefix = prefixPicture(odometroPicture);
 
 function StatusArea() {
   const state = useBlocState(useLookup(ViagemBloc));
@@ -116,7 +107,7 @@ export function ViagemScreen() {
             iconColor: colors.brandBlue,
             keyboard: 'number',
             label: texts.tripStart.catracaLabel,
-            prefixIcon: CatracaPrefix,
+            prefixIcon: catracaPicture,
           })}
           {textInputField({
             textController: odometro,
@@ -127,7 +118,7 @@ export function ViagemScreen() {
             iconColor: colors.brandBlue,
             keyboard: 'number',
             label: texts.tripStart.odometroLabel,
-            prefixIcon: OdometroPrefix,
+            prefixIcon: odometroPicture,
           })}
         </Form>
         <StatusArea />

@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import { StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { Image, Platform, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { Button, HelperText, TextInput } from 'react-native-paper';
 import type { IconSource } from 'react-native-paper/lib/typescript/components/Icon';
 
@@ -26,6 +26,24 @@ export interface TextInputFieldProps {
 /** A field passes its check when it holds any character at all: nothing is trimmed. */
 export function requiredCheck(text: string, requiredMessage: string): string | null {
   return text.length === 0 ? requiredMessage : null;
+}
+
+/**
+ * The field's leading visual. A picture from the assets keeps its own colours (the icon
+ * slot would tint it flat); icon names take the icon colour.
+ */
+function leadingIcon(prefixIcon: TextInputFieldProps['prefixIcon']): IconSource {
+  if (typeof prefixIcon === 'string' || typeof prefixIcon === 'function')
+    return prefixIcon as IconSource;
+  return function LeadingPicture({ size }: { size: number }) {
+    return (
+      <Image
+        source={prefixIcon as ImageSourcePropType}
+        style={{ width: size, height: size }}
+        resizeMode="contain"
+      />
+    );
+  };
 }
 
 function FormTextField({
@@ -59,7 +77,10 @@ function FormTextField({
         secureTextEntry={obscure}
         keyboardType={keyboard === 'number' ? 'numeric' : 'default'}
         multiline={multiline}
-        numberOfLines={minLines}
+        // A native line count fixes the height (the text would scroll inside a fixed box),
+        // so there the minimum height alone sets the five lines; a browser text area takes
+        // its rows from it.
+        numberOfLines={Platform.OS === 'web' ? minLines : undefined}
         textColor={colors.black}
         cursorColor={textColor}
         selectionColor={textColor}
@@ -72,7 +93,7 @@ function FormTextField({
         theme={{ colors: { onSurfaceVariant: textColor } }}
         left={
           <TextInput.Icon
-            icon={prefixIcon as IconSource}
+            icon={leadingIcon(prefixIcon)}
             color={iconColor}
             accessible={false}
             importantForAccessibility="no"

@@ -1,0 +1,132 @@
+import Busboy from 'busboy';
+
+import { resetMemoryStore } from '../../test/fakes/memory_store_backend';
+import { TestHttpServer, type RecordedRequest } from '../../test/http_test_server';
+import { BackendApi } from './backend_api';
+import { decodeJson } from './json';
+import { SecureStore } from './secure_store';
+
+jest.mock('./secure_store_backend', () =>
+  jest.requireActual('../../test/fakes/memory_store_backend'),
+);
+
+const server = new TestHttpServer();
+let api: BackendApi;
+beforeAll(async () => {
+  await server.start();
+  api = new BackendApi(server.siteRoot, new SecureStore());
+});
+afterAll(() => server.stop());
+beforeEach(() => {
+  server.reset();
+  resetMemoryStore();
+});
+
+const photo = { name: 'photo', fileName: 'face.jpg', bytes: new Uint8Array([255, 216, 0, 13, 10]) };
+const calls: [string, string, (extra?: Record<string, string>) => Promise<unknown>][] = [
+  ['GET', '/api/get-driver', (extra) => api.get('get-driver', extra)],
+  ['POST', '/api/driver-login', (extra) => api.postJson('driver-login', { a: 1 }, extra)],
+  [
+    'POST',
+    '/api/iniciar-viagem/12',
+    () => api.postForm('iniciar-viagem/12', { fields: [], files: [photo] }),
+  ],
+];
+
+test('addresses hang off the site root', () => {
+  expect(api.apiAddress).toBe(`${server.siteRoot}api/`);
+  expect(api.storageAddress('veiculos/12.png')).toBe(`${server.siteRoot}storage/veiculos/12.png`);
+});
+
+describe.each(calls)('%s %s', (method, path, call) => {
+  beforeEach(() => server.answer(`${method} ${path}`, { status: 200 }));
+  const sent = (): RecordedRequest[] => {
+    for (const request of server.requests) expect(request.url).toBe(path);
+    return server.requests;
+  };
+
+  test('carries the token stored at the time of each call', async () => {
+    resetMemoryStore({ auth: 'tok-1' });
+    await call();
+    resetMemoryStore({ auth: 'tok-2' });
+    await call();
+    expect(sent().map((request) => request.headers.authorization)).toEqual([
+      'Bearer tok-1',
+      'Bearer tok-2',
+    ]);
+  });
+
+  test('carries no authorization when no token is stored', async () => {
+    await call();
+    expect(sent()).toHaveLength(1);
+    expect(sent()[0].headers).not.toHaveProperty('authorization');
+  });
+});
+
+test.each([
+  ['get', () => api.get('lines/7', { Authorization: 'Bearer explicit' })],
+  ['postJson', () => api.postJson('lines/7', null, { AUTHORIZATION: 'Bearer explicit' })],
+])(
+  'an authorization header from the caller of %s wins over the stored token',
+  async (_name, call) => {
+    resetMemoryStore({ auth: 'stored' });
+    server.answer('GET /api/lines/7', { status: 200 }).answer('POST /api/lines/7', { status: 200 });
+    await call();
+    expect(server.requests[0].headers.authorization).toBe('Bearer explicit');
+  },
+);
+
+test('postJson sends application/json and the exact UTF-8 bytes of the value', async () => {
+  server.json('POST /api/driver-login', { token: 'abc' });
+  const body = decodeJson(
+    '{"matricula":"João Ônibus","km":2.0,"id":12,"big":12345678901234567890}',
+  );
+  const response = await api.postJson('driver-login', body, { 'X-Extra': 'sim' });
+
+  const [request] = server.requests;
+  expect(request.headers['content-type']).toBe('application/json');
+  expect(request.headers['x-extra']).toBe('sim');
+  expect(request.body).toEqual(
+    Buffer.from('{"matricula":"João Ônibus","km":2.0,"id":12,"big":12345678901234567890}', 'utf8'),
+  );
+  expect(response.body).toEqual({ token: 'abc' });
+});
+
+test('postForm sends a multipart body whose headers match it', async () => {
+  server.answer('POST /api/iniciar-viagem/12', { status: 200 });
+  await api.postForm('iniciar-viagem/12', {
+    fields: [
+      ['catraca', ' 0012'],
+      ['id', '12'],
+    ],
+    files: [photo],
+  });
+
+  const [request] = server.requests;
+  const contentType = request.headers['content-type'] ?? '';
+  expect(contentType).toMatch(/^multipart\/form-data; boundary=tavorel-form-boundary-\d{10}$/);
+  expect(request.headers['content-length']).toBe(String(request.body.length));
+
+  const parsed = await parseForm(contentType, request.body);
+  expect(parsed).toEqual([
+    ['catraca', ' 0012'],
+    ['id', '12'],
+    ['photo', 'face.jpg', [...photo.bytes]],
+  ]);
+});
+
+function parseForm(contentType: string, body: Buffer): Promise<unknown[]> {
+  return new Promise((resolve, reject) => {
+    const parts: unknown[] = [];
+    const parser = Busboy({ headers: { 'content-type': contentType } });
+    parser.on('field', (name, value) => parts.push([name, value]));
+    parser.on('file', (name, stream, info) => {
+      const chunks: Buffer[] = [];
+      stream.on('data', (chunk: Buffer) => chunks.push(chunk));
+      stream.on('end', () => parts.push([name, info.filename, [...Buffer.concat(chunks)]]));
+    });
+    parser.on('close', () => resolve(parts));
+    parser.on('error', reject);
+    parser.end(body);
+  });
+}

@@ -1,0 +1,94 @@
+import {
+  JsonDouble,
+  decodeJson,
+  encodeJson,
+  isInteger,
+  isJsonObject,
+  member,
+  numericValue,
+} from './json';
+
+test.each([
+  [
+    '{"a":2.0,"b":[1,1e3,-0.5,"ç\\"\\n"],"c":null,"d":true,"e":{}}',
+    '{"a":2.0,"b":[1,1000.0,-0.5,"ç\\"\\n"],"c":null,"d":true,"e":{}}',
+  ],
+  [
+    '{"id":12345678901234567890,"km":12.0,"delta":-0.0}',
+    '{"id":12345678901234567890,"km":12.0,"delta":-0.0}',
+  ],
+  ['[]', '[]'],
+  ['"texto"', '"texto"'],
+])('%s encodes back as %s', (json, encoded) => {
+  expect(encodeJson(decodeJson(json))).toBe(encoded);
+});
+
+test('the last of repeated members wins', () => {
+  expect(decodeJson('{"a":1,"a":2.0}')).toEqual({ a: new JsonDouble(2) });
+});
+
+test.each(['', '{', '{"a":}', '[1,]', "{'a':1}", 'NaN'])('%j is not JSON', (text) => {
+  expect(() => decodeJson(text)).toThrow(SyntaxError);
+});
+
+test.each<[string, unknown, boolean]>([
+  ['12', decodeJson('12'), true],
+  ['-3', decodeJson('-3'), true],
+  ['12.0', decodeJson('12.0'), false],
+  ['1e3', decodeJson('1e3'), false],
+  ['an integer past 2^53', decodeJson('12345678901234567890'), true],
+  ['the text "12"', decodeJson('"12"'), false],
+  ['null', null, false],
+  ['12.5 as a JS number', 12.5, false],
+])('isInteger of %s is %s', (_case, value, integer) => {
+  expect(isInteger(value)).toBe(integer);
+});
+
+test.each<[string, unknown, boolean]>([
+  ['an object', decodeJson('{"a":1}'), true],
+  ['an empty object', decodeJson('{}'), true],
+  ['a list', decodeJson('[1]'), false],
+  ['a number with a fraction', decodeJson('2.0'), false],
+  ['null', null, false],
+  ['a text', 'a', false],
+])('isJsonObject of %s is %s', (_case, value, isObject) => {
+  expect(isJsonObject(value)).toBe(isObject);
+});
+
+const record = decodeJson(
+  '{"id":7,"scala":{"codigo":12,"rota":"Centro"},"placa":null,"lista":[{"a":1}],"km":2.0,"nome":"Ana"}',
+);
+
+test.each<[string[], unknown]>([
+  [[], record],
+  [['id'], 7],
+  [['scala', 'codigo'], 12],
+  [['scala', 'rota'], 'Centro'],
+  [['placa'], null],
+  [['missing'], null],
+  [['scala', 'missing'], null],
+  [['placa', 'x'], null],
+  [['nome', 'length'], null],
+  [['lista', '0'], null],
+  [['km', 'value'], null],
+  [['toString'], null],
+  [['scala', 'constructor'], null],
+])('member %j', (path, value) => {
+  expect(member(record, ...path)).toEqual(value);
+});
+
+test('member of an absent value is null', () => {
+  expect(member(undefined, 'id')).toBeNull();
+});
+
+test.each<[string, unknown, number | undefined]>([
+  ['12', decodeJson('12'), 12],
+  ['2.5', decodeJson('2.5'), 2.5],
+  ['1e3', decodeJson('1e3'), 1000],
+  ['an integer past 2^53', decodeJson('9007199254740993'), 9007199254740992],
+  ['the text "12"', '12', undefined],
+  ['null', null, undefined],
+  ['true', true, undefined],
+])('numericValue of %s', (_case, value, number) => {
+  expect(numericValue(value)).toBe(number);
+});

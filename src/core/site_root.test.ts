@@ -1,0 +1,36 @@
+// The build-time check of TAVOREL_SITE_ROOT, shared with the app config.
+import { checkSiteRoot } from '../../config/site_root';
+
+test.each([
+  'https://ops.example.com/',
+  'https://ops.example.com:8443/tavorel/',
+  'http://localhost:8080/',
+  'http://127.0.0.1:3000/',
+  'http://[::1]:3000/',
+  'http://localhost/',
+])('%s is accepted as it is', (value) => {
+  expect(checkSiteRoot(value)).toBe(value);
+});
+
+test.each([undefined, ''])('an unset value (%j) gives null', (value) => {
+  expect(checkSiteRoot(value)).toBeNull();
+});
+
+test.each([
+  [
+    'http://ops.example.com/',
+    /must be an https address \(plain http only for localhost, 127\.0\.0\.1 or \[::1\]\)/,
+  ],
+  ['http://192.168.0.10:8080/', /must be an https address/],
+  ['http://localhost.example.com/', /must be an https address/],
+  ['ftp://ops.example.com/', /must be an https address/],
+  ['https://ops.example.com', /must end with "\/", got "https:\/\/ops\.example\.com"/],
+  ['https://ops.example.com/api', /must end with "\/"/],
+  ['ops.example.com/', /must be an absolute address such as https:\/\/host\//],
+  ['not an address', /must be an absolute address/],
+  ['https://user:secret@ops.example.com/', /must not carry credentials, a query or a fragment/],
+  ['https://ops.example.com/?x=1/', /must not carry credentials, a query or a fragment/],
+])('%s is refused with a clear message', (value, message) => {
+  expect(() => checkSiteRoot(value)).toThrow(message);
+  expect(() => checkSiteRoot(value)).toThrow(/^TAVOREL_SITE_ROOT /);
+});
