@@ -3,14 +3,9 @@ import type { HttpResponse } from '../core/http_client';
 import { debugLog } from '../core/log';
 import { encodeJson, isJsonObject, member, type JsonObject, type JsonValue } from '../core/json';
 import type { SecureStore } from '../core/secure_store';
+import { UnexpectedAnswer } from '../core/unexpected_answer';
 
-/** An answer in the 200..299 range whose body is not what the call expects. */
-export class UnexpectedAnswer extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'UnexpectedAnswer';
-  }
-}
+export { UnexpectedAnswer };
 
 function objectBody(response: HttpResponse, call: string): JsonObject {
   if (!response.bodyIsJson || !isJsonObject(response.body)) {

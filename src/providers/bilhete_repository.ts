@@ -1,6 +1,7 @@
 import type { BackendApi } from '../core/backend_api';
 import { isJsonObject } from '../core/json';
 import type { PhotoFile } from '../core/photo_file';
+import { UnexpectedAnswer } from '../core/unexpected_answer';
 
 export const NO_PHOTO_RESULT = 'Nenhuma imagem encontrada nessa requisição';
 
@@ -50,7 +51,7 @@ export class BilheteRepository {
     if (response.status !== 200) return 'Erro!';
     const success = isJsonObject(response.body) ? response.body.success : undefined;
     if (typeof success !== 'string') {
-      throw new Error(`finalizar-viagem/${closingId}: answer without a text "success"`);
+      throw new UnexpectedAnswer(`finalizar-viagem/${closingId}: answer without a text "success"`);
     }
     return success;
   }

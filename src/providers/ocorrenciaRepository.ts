@@ -1,6 +1,7 @@
 import type { BackendApi } from '../core/backend_api';
 import { isJsonObject, member, type JsonValue } from '../core/json';
 import type { PhotoFile } from '../core/photo_file';
+import { UnexpectedAnswer } from '../core/unexpected_answer';
 
 /** The backend client for a trip's alerts and for reporting occurrences. Holds no state. */
 export class OcorrenciaRepository {
@@ -15,7 +16,7 @@ export class OcorrenciaRepository {
     const response = await this.api.get(path);
     if (response.status !== 200) return 'Error';
     if (!isJsonObject(response.body)) {
-      throw new Error(`${path}: answer is not a JSON object`);
+      throw new UnexpectedAnswer(`${path}: answer is not a JSON object`);
     }
     return member(response.body, 'success');
   }
@@ -45,7 +46,8 @@ export class OcorrenciaRepository {
     });
     if (response.status !== 200) return 'error';
     const success = isJsonObject(response.body) ? response.body.success : undefined;
-    if (typeof success !== 'string') throw new Error(`${path}: answer without a text "success"`);
+    if (typeof success !== 'string')
+      throw new UnexpectedAnswer(`${path}: answer without a text "success"`);
     return success;
   }
 }

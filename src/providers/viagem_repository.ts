@@ -1,7 +1,9 @@
 import type { BackendApi } from '../core/backend_api';
 import { isJsonObject, member, type JsonValue } from '../core/json';
 import type { PhotoFile } from '../core/photo_file';
-import { textForm } from '../core/text_form';
+import { UnexpectedAnswer } from '../core/unexpected_answer';
+
+export { UnexpectedAnswer };
 
 /** What a start without a photo gives back: nothing is sent then. */
 export const NO_PHOTO_NOTICE = 'Nenhuma imagem encontrada nessa requisição';
@@ -9,14 +11,6 @@ export const NO_PHOTO_NOTICE = 'Nenhuma imagem encontrada nessa requisição';
 export const LIST_OTHER_SUCCESS = 'Erro!';
 /** What the trip start gives back for a success status other than 200. */
 export const START_OTHER_SUCCESS = 'Erro';
-
-/** An answer of the wrong shape: the call fails as a transport error would. */
-export class UnexpectedAnswer extends Error {
-  constructor(what: string, value: JsonValue | string) {
-    super(`${what}: ${textForm(value)}`);
-    this.name = 'UnexpectedAnswer';
-  }
-}
 
 /** The body's member "success"; a body that is not an object (a text, a list) fails. */
 function successOf(body: JsonValue | string): JsonValue {

@@ -1,10 +1,10 @@
 import { Bloc, type Emit } from '../../../core/bloc';
-import { decodeJson, isInteger, member, type JsonValue } from '../../../core/json';
+import { decodeJson, isInteger, member } from '../../../core/json';
 import { debugLog } from '../../../core/log';
 import { SecureStore } from '../../../core/secure_store';
 import { serverErrorText } from '../../../core/server_error_text';
 import { texts } from '../../../core/texts';
-import { textForm } from '../../../core/text_form';
+import { UnexpectedAnswer } from '../../../core/unexpected_answer';
 import type { EscalaRepository } from '../../../providers/escala_repository';
 import { EscalaReloading, LoadEscalas, ResetEscalas, type EscalaEvent } from './escala_event';
 import {
@@ -16,14 +16,6 @@ import {
 } from './escala_state';
 
 const DEFAULT_MESSAGE = texts.schedules.noSchedules;
-
-/** A step of the load that got something other than what it needs. */
-class UnexpectedAnswer extends Error {
-  constructor(what: string, value: JsonValue) {
-    super(`${what}: ${textForm(value)}`);
-    this.name = 'UnexpectedAnswer';
-  }
-}
 
 /** The schedule state holder: the signed-in driver's schedules, shared by every screen. */
 export class EscalaBloc extends Bloc<EscalaEvent, EscalaState> {
