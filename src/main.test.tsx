@@ -8,7 +8,6 @@ import { main, Vessik } from './main';
 import { createRegistry } from './vessik_registry';
 import { memoryEntries, resetMemoryStore } from '../test/fakes/memory_store_backend';
 import { TestHttpServer, UNREACHABLE_SITE_ROOT } from '../test/http_test_server';
-import { withNodeFetch } from '../test/node_fetch';
 
 jest.mock('./core/secure_store_backend', () =>
   jest.requireActual('../test/fakes/memory_store_backend'),
@@ -24,7 +23,6 @@ jest.mock('./screens/escala_screen', () => placeholders(), { virtual: true });
 jest.mock('./screens/viagem_screen', () => placeholders(), { virtual: true });
 jest.mock('./screens/success_screen', () => placeholders(), { virtual: true });
 
-withNodeFetch();
 const server = new TestHttpServer();
 
 beforeAll(() => server.start());

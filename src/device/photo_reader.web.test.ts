@@ -1,8 +1,5 @@
 import { TestHttpServer } from '../../test/http_test_server';
-import { withNodeFetch } from '../../test/node_fetch';
 import { pickedPhoto } from './photo_reader.web';
-
-withNodeFetch();
 
 const server = new TestHttpServer();
 beforeAll(() => server.start());

@@ -2,7 +2,6 @@ import { BackendApi } from '../core/backend_api';
 import { HttpFailure } from '../core/http_client';
 import { SecureStore } from '../core/secure_store';
 import { TestHttpServer, type CannedAnswer } from '../../test/http_test_server';
-import { withNodeFetch } from '../../test/node_fetch';
 import { memoryEntries, resetMemoryStore } from '../../test/fakes/memory_store_backend';
 import { AuthRepository, UnexpectedAnswer } from './auth_repository';
 
@@ -10,7 +9,6 @@ jest.mock('../core/secure_store_backend', () =>
   jest.requireActual('../../test/fakes/memory_store_backend'),
 );
 
-withNodeFetch();
 const server = new TestHttpServer();
 const repository = () =>
   new AuthRepository(new BackendApi(server.siteRoot, new SecureStore()), new SecureStore());

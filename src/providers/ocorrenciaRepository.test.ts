@@ -5,14 +5,11 @@ import { HttpFailure } from '../core/http_client';
 import type { PhotoFile } from '../core/photo_file';
 import { SecureStore } from '../core/secure_store';
 import { TestHttpServer, type RecordedRequest } from '../../test/http_test_server';
-import { withNodeFetch } from '../../test/node_fetch';
 import { OcorrenciaRepository } from './ocorrenciaRepository';
 
 jest.mock('../core/secure_store_backend', () =>
   jest.requireActual('../../test/fakes/memory_store_backend'),
 );
-
-withNodeFetch();
 
 type FormPart = { name: string; value?: string; fileName?: string; bytes?: Buffer };
 

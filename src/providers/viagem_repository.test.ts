@@ -8,15 +8,12 @@ import { SecureStore } from '../core/secure_store';
 import { pickedPhoto } from '../device/photo_reader';
 import { resetMemoryStore } from '../../test/fakes/memory_store_backend';
 import { TestHttpServer, type RecordedRequest } from '../../test/http_test_server';
-import { withNodeFetch } from '../../test/node_fetch';
 import { ViagemRepository } from './viagem_repository';
 
 jest.mock('../core/secure_store_backend', () =>
   jest.requireActual('../../test/fakes/memory_store_backend'),
 );
 jest.mock('expo-file-system', () => jest.requireActual('../../test/node_file_system'));
-
-withNodeFetch();
 
 type FormPart = { name: string; value?: string; fileName?: string; bytes?: Buffer };
 

@@ -8,7 +8,6 @@ import { createRegistry } from '../vessik_registry';
 import { recordEvents } from '../../test/event_log';
 import { resetMemoryStore } from '../../test/fakes/memory_store_backend';
 import { TestHttpServer } from '../../test/http_test_server';
-import { withNodeFetch } from '../../test/node_fetch';
 import { renderStack } from '../../test/render_app';
 import { EscalaBloc } from './escalas/bloc/escala_bloc';
 import { EscalaReloading } from './escalas/bloc/escala_event';
@@ -20,7 +19,6 @@ jest.mock('../core/secure_store_backend', () =>
 );
 
 const server = new TestHttpServer();
-withNodeFetch();
 beforeAll(() => server.start());
 afterAll(() => server.stop());
 

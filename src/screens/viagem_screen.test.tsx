@@ -19,7 +19,6 @@ import {
   type CannedAnswer,
   type RecordedRequest,
 } from '../../test/http_test_server';
-import { withNodeFetch } from '../../test/node_fetch';
 import { renderStack } from '../../test/render_app';
 import { EscalaBloc } from './escalas/bloc/escala_bloc';
 import { EscalaReloading } from './escalas/bloc/escala_event';
@@ -32,8 +31,6 @@ jest.mock('../core/secure_store_backend', () =>
   jest.requireActual('../../test/fakes/memory_store_backend'),
 );
 jest.mock('../device/take_photo', () => ({ takePhoto: jest.fn() }));
-
-withNodeFetch();
 
 const camera = jest.mocked(takePhoto);
 const START = 'POST /api/iniciar-viagem/12';

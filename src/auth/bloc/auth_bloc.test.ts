@@ -3,7 +3,6 @@ import { debugLog } from '../../core/log';
 import { SecureStore } from '../../core/secure_store';
 import { AuthRepository } from '../../providers/auth_repository';
 import { TestHttpServer, UNREACHABLE_SITE_ROOT } from '../../../test/http_test_server';
-import { withNodeFetch } from '../../../test/node_fetch';
 import { memoryEntries, resetMemoryStore } from '../../../test/fakes/memory_store_backend';
 import { AuthenticationBloc } from './auth_bloc';
 import {
@@ -18,7 +17,6 @@ jest.mock('../../core/secure_store_backend', () =>
 );
 jest.mock('../../core/log', () => ({ debugLog: jest.fn() }));
 
-withNodeFetch();
 const server = new TestHttpServer();
 const logged = () => jest.mocked(debugLog).mock.calls.map(([line]) => line);
 

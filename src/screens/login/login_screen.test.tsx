@@ -14,7 +14,6 @@ import { ConnectBloc } from '../connect/bloc/connect_bloc';
 import { CheckConnection } from '../connect/bloc/connect_event';
 import { resetMemoryStore } from '../../../test/fakes/memory_store_backend';
 import { TestHttpServer, type CannedAnswer } from '../../../test/http_test_server';
-import { withNodeFetch } from '../../../test/node_fetch';
 import { renderStack } from '../../../test/render_app';
 import { LoginScreen } from './login_screen';
 
@@ -22,7 +21,6 @@ jest.mock('../../core/secure_store_backend', () =>
   jest.requireActual('../../../test/fakes/memory_store_backend'),
 );
 
-withNodeFetch();
 const server = new TestHttpServer();
 
 beforeAll(() => server.start());

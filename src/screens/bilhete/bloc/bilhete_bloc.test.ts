@@ -7,7 +7,6 @@ import {
   UNREACHABLE_SITE_ROOT,
   type CannedAnswer,
 } from '../../../../test/http_test_server';
-import { withNodeFetch } from '../../../../test/node_fetch';
 import { BilheteBloc } from './bilhete_bloc';
 import { BilheteStart, BilheteTicket } from './bilhete_event';
 import {
@@ -21,8 +20,6 @@ import {
 jest.mock('../../../core/secure_store_backend', () =>
   jest.requireActual('../../../../test/fakes/memory_store_backend'),
 );
-
-withNodeFetch();
 
 const DEFAULT = 'Erro na finalização da viagem. Contacte o operador da garagem.';
 const ROUTE = 'POST /api/finalizar-viagem/88';

@@ -2,7 +2,6 @@ import { BackendApi } from '../../../core/backend_api';
 import { SecureStore } from '../../../core/secure_store';
 import { EscalaRepository } from '../../../providers/escala_repository';
 import { resetMemoryStore } from '../../../../test/fakes/memory_store_backend';
-import { withNodeFetch } from '../../../../test/node_fetch';
 import { TestHttpServer, type CannedAnswer } from '../../../../test/http_test_server';
 import { EscalaBloc } from './escala_bloc';
 import { EscalaReloading, LoadEscalas, ResetEscalas } from './escala_event';
@@ -21,7 +20,6 @@ jest.mock('../../../core/secure_store_backend', () =>
 const DEFAULT = 'Nenhuma escala para esse motorista.';
 const ROUTE = 'GET /api/lines/7';
 const server = new TestHttpServer();
-withNodeFetch();
 
 beforeAll(() => server.start());
 afterAll(() => server.stop());

@@ -8,7 +8,6 @@ import {
   UNREACHABLE_SITE_ROOT,
   type CannedAnswer,
 } from '../../../../test/http_test_server';
-import { withNodeFetch } from '../../../../test/node_fetch';
 import { OcorrenciaBloc } from './ocorrencia_bloc';
 import {
   CheckOcorrencia,
@@ -28,8 +27,6 @@ import {
 jest.mock('../../../core/secure_store_backend', () =>
   jest.requireActual('../../../../test/fakes/memory_store_backend'),
 );
-
-withNodeFetch();
 
 const SEND_FAILED = 'Erro ao enviar ocorrência. Entre em contato com a operação';
 const LOAD_FAILED = 'Erro ao carregar ocorrências. Entre em contato com a operação.';

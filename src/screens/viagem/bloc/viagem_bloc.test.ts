@@ -9,7 +9,6 @@ import {
   UNREACHABLE_SITE_ROOT,
   type CannedAnswer,
 } from '../../../../test/http_test_server';
-import { withNodeFetch } from '../../../../test/node_fetch';
 import { ViagemBloc } from './viagem_bloc';
 import {
   CheckViagem,
@@ -33,8 +32,6 @@ import {
 jest.mock('../../../core/secure_store_backend', () =>
   jest.requireActual('../../../../test/fakes/memory_store_backend'),
 );
-
-withNodeFetch();
 
 const REQUEST_ERROR = 'Erro na sua solicitação. Contacte o Operador responsável.';
 const NO_TRIP = 'Nenhuma viagem ativa para esse motorista.';
