@@ -12,16 +12,11 @@ import { TestHttpServer, UNREACHABLE_SITE_ROOT } from '../test/http_test_server'
 jest.mock('./core/secure_store_backend', () =>
   jest.requireActual('../test/fakes/memory_store_backend'),
 );
-jest.mock('expo', () => ({ registerRootComponent: jest.fn() }));
+jest.mock('expo', () => ({ ...jest.requireActual('expo'), registerRootComponent: jest.fn() }));
 jest.mock('expo-splash-screen', () => ({
   preventAutoHideAsync: jest.fn(async () => true),
   hideAsync: jest.fn(async () => undefined),
 }));
-const placeholders = () => jest.requireActual('../test/placeholder_screens');
-jest.mock('./screens/home_screen', () => placeholders(), { virtual: true });
-jest.mock('./screens/escala_screen', () => placeholders(), { virtual: true });
-jest.mock('./screens/viagem_screen', () => placeholders(), { virtual: true });
-jest.mock('./screens/success_screen', () => placeholders(), { virtual: true });
 
 const server = new TestHttpServer();
 
@@ -66,7 +61,7 @@ describe('start-up', () => {
     resetMemoryStore({ auth: 'tok' });
     server.json('GET /api/get-driver', { driver: { id: 4 } });
     startApp();
-    expect(await screen.findByText('page:Home')).toBeOnTheScreen();
+    expect(await screen.findByText('Olá, aqui é sua área de viagens')).toBeOnTheScreen();
     expect(server.requests.map((request) => request.headers.authorization)).toEqual(['Bearer tok']);
   });
 

@@ -18,10 +18,10 @@ import { Vessik } from '../main';
 import { ConnectBloc } from './connect/bloc/connect_bloc';
 
 const placeholders = () => jest.requireActual('../../test/placeholder_screens');
-jest.mock('./home_screen', () => placeholders(), { virtual: true });
-jest.mock('./escala_screen', () => placeholders(), { virtual: true });
-jest.mock('./viagem_screen', () => placeholders(), { virtual: true });
-jest.mock('./success_screen', () => placeholders(), { virtual: true });
+jest.mock('./home_screen', () => placeholders());
+jest.mock('./escala_screen', () => placeholders());
+jest.mock('./viagem_screen', () => placeholders());
+jest.mock('./success_screen', () => placeholders());
 
 class Drive extends AuthEvent {
   constructor(readonly state: AuthState) {
