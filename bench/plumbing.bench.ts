@@ -49,7 +49,7 @@ const thousand = schedules(1000);
 const decoded = decodeJson(thousand);
 const photo = new Uint8Array(250_000).map((_, i) => (i * 31) & 0xff);
 
-measure('decode 1000 schedule records (lossless)', 50, () => decodeJson(thousand));
+measure('decode 1000 schedule records', 50, () => decodeJson(thousand));
 measure('decode 1000 schedule records (JSON.parse)', 50, () => JSON.parse(thousand));
 measure('encode 1000 schedule records', 50, () => encodeJson(decoded));
 measure('text form of 1000 schedule records', 50, () => textForm(decoded));

@@ -7,6 +7,7 @@ import {
   member,
   numericValue,
 } from './json';
+import { textForm } from './text_form';
 
 test.each([
   [
@@ -91,4 +92,50 @@ test.each<[string, unknown, number | undefined]>([
   ['true', true, undefined],
 ])('numericValue of %s', (_case, value, number) => {
   expect(numericValue(value)).toBe(number);
+});
+
+describe('member order', () => {
+  test('decoded objects keep the order received, number-like names included', () => {
+    const decoded = decodeJson('{"b":1,"2":3,"a":{"10":true,"1":false},"1":5}');
+    expect(textForm(decoded)).toBe('{b: 1, 2: 3, a: {10: true, 1: false}, 1: 5}');
+    expect(encodeJson(decoded)).toBe('{"b":1,"2":3,"a":{"10":true,"1":false},"1":5}');
+  });
+
+  test('a repeated member keeps its first place and its last value', () => {
+    expect(encodeJson(decodeJson('{"a":1,"b":2,"a":3}'))).toBe('{"a":3,"b":2}');
+  });
+
+  test('a member named __proto__ is an ordinary member', () => {
+    const decoded = decodeJson('{"__proto__":{"x":1}}') as Record<string, unknown>;
+    expect(Object.getPrototypeOf(decoded)).toBe(Object.prototype);
+    expect(encodeJson(decoded as never)).toBe('{"__proto__":{"x":1}}');
+  });
+});
+
+describe('strict reading', () => {
+  test.each([
+    ['', 'empty text'],
+    ['{"a":1,}', 'trailing comma'],
+    ["{'a':1}", 'single quotes'],
+    ['[1 2]', 'missing comma'],
+    ['01', 'leading zero'],
+    ['1.', 'fraction without digits'],
+    ['"a\u0001"', 'control character'],
+    ['"\\x41"', 'unknown escape'],
+    ['nul', 'cut word'],
+    ['{"a":1} x', 'text after the value'],
+    ['NaN', 'not a JSON number'],
+  ])('%j is refused (%s)', (text) => {
+    expect(() => decodeJson(text)).toThrow(SyntaxError);
+  });
+
+  test('escapes and surrogate pairs decode', () => {
+    expect(decodeJson('"\\"\\\\\\/\\b\\f\\n\\r\\t\\u00e9\\ud83d\\ude8c"')).toBe(
+      '"\\/\b\f\n\r\té🚌',
+    );
+  });
+
+  test('blanks around values are allowed', () => {
+    expect(encodeJson(decodeJson(' \n{ "a" : [ 1 , 2.0 ] }\t'))).toBe('{"a":[1,2.0]}');
+  });
 });

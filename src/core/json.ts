@@ -1,4 +1,4 @@
-import { parse } from 'lossless-json';
+import { readJson } from './json_reader';
 
 /**
  * A JSON number written with a fraction or an exponent. Records tell an integer id
@@ -36,13 +36,34 @@ function parseNumber(literal: string): number | bigint | JsonDouble {
   return Number.isSafeInteger(value) ? value : BigInt(literal);
 }
 
+// Each decoded object's member names in the order received.
+const memberOrder = new WeakMap<object, string[]>();
+
+/** An object's member names: in the order received for a decoded object. */
+export function memberNames(object: JsonObject): string[] {
+  return memberOrder.get(object) ?? Object.keys(object);
+}
+
 /** Decodes JSON text, keeping integers apart from numbers with a fraction. Throws SyntaxError. */
 export function decodeJson(text: string): JsonValue {
-  return parse(text, null, {
-    parseNumber,
-    // The last of repeated members wins, as in every common JSON reader.
-    onDuplicateKey: ({ newValue }) => newValue,
-  }) as JsonValue;
+  return readJson<JsonValue, JsonObject>(text, {
+    number: parseNumber,
+    object: () => {
+      const object: JsonObject = {};
+      memberOrder.set(object, []);
+      return object;
+    },
+    setMember: (object, name, value) => {
+      if (!Object.prototype.hasOwnProperty.call(object, name)) memberOrder.get(object)!.push(name);
+      // defineProperty: a member named "__proto__" is a member like any other.
+      Object.defineProperty(object, name, {
+        value,
+        enumerable: true,
+        writable: true,
+        configurable: true,
+      });
+    },
+  });
 }
 
 /** Encodes a decoded value back to JSON text; JsonDouble keeps its fraction ("2.0"). */
@@ -54,7 +75,7 @@ export function encodeJson(value: JsonValue): string {
   if (typeof value === 'bigint') return value.toString();
   if (value instanceof JsonDouble) return Number.isFinite(value.value) ? value.toString() : 'null';
   if (Array.isArray(value)) return `[${value.map(encodeJson).join(',')}]`;
-  const members = Object.keys(value).map(
+  const members = memberNames(value).map(
     (key) => `${JSON.stringify(key)}:${encodeJson(value[key])}`,
   );
   return `{${members.join(',')}}`;

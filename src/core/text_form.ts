@@ -1,4 +1,4 @@
-import { JsonDouble, isJsonObject, type JsonValue } from './json';
+import { JsonDouble, isJsonObject, memberNames, type JsonValue } from './json';
 
 /**
  * The text form of a decoded value, as shown wherever a record member or a body is
@@ -14,7 +14,7 @@ export function textForm(value: JsonValue | undefined): string {
   if (value instanceof JsonDouble) return value.toString();
   if (Array.isArray(value)) return `[${value.map(textForm).join(', ')}]`;
   if (isJsonObject(value)) {
-    return `{${Object.keys(value)
+    return `{${memberNames(value)
       .map((key) => `${key}: ${textForm(value[key])}`)
       .join(', ')}}`;
   }
