@@ -48,12 +48,24 @@ test.each<[string, unknown]>([
   ['an empty text', ''],
   ['a word', 'amanhã'],
   ['a date with trailing words', '2024-03-05 às 10h'],
+  ['blanks around it', ' 2024-03-05 '],
+  ['extended and basic mixed', '2024-0305'],
+  ['a six-digit year without its sign', '202400-03-05'],
+  ['a year no date can hold', '+300000-01-01'],
   ['a number', 20240305],
   ['null', null],
   ['undefined', undefined],
 ])('%s (%j) is not a day', (_case, value) => {
   expect(parseIsoDay(value)).toBeNull();
   expect(formatIsoDay(value)).toBeNull();
+});
+
+test.each([
+  ['a fraction just short of midnight stays on its day', '2024-03-05T23:59:59.9996Z', 5],
+  ['a signed six-digit year', '+002024-03-05', 5],
+  ['basic date and time', '20240305T233000-0300', 6],
+])('%s', (_case, text, day) => {
+  expect(parseIsoDay(text)).toEqual({ year: 2024, month: 3, day });
 });
 
 test('a day is read as its calendar parts', () => {

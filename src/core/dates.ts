@@ -7,10 +7,17 @@ export interface CalendarDay {
   day: number;
 }
 
-// ISO 8601 calendar dates, extended or basic, with an optional time ("T" or a blank)
-// and an optional zone: "Z" or an offset such as +03:00, +0300 or +03.
-const ISO_8601 =
-  /^([+-]?\d{4,6})-?(\d{2})-?(\d{2})(?:[T ](\d{2})(?::?(\d{2})(?::?(\d{2})(?:[.,](\d+))?)?)?\s?([Zz]|[+-]\d{2}(?::?\d{2})?)?)?$/;
+// ISO 8601 calendar dates, extended (2024-03-05, 08:30:00) or basic (20240305, 083000)
+// but not a mix of the two, with an optional time after "T" or a blank and an optional
+// zone: "Z" or an offset such as +03:00, +0300 or +03. Years past 9999 carry a sign.
+const ZONE = '\\s?([Zz]|[+-]\\d{2}(?::?\\d{2})?)?';
+const YEAR = '([+-]\\d{6}|\\d{4})';
+const ISO_EXTENDED = new RegExp(
+  `^${YEAR}-(\\d{2})-(\\d{2})(?:[T ](\\d{2})(?::(\\d{2})(?::(\\d{2})(?:[.,](\\d+))?)?)?${ZONE})?$`,
+);
+const ISO_BASIC = new RegExp(
+  `^${YEAR}(\\d{2})(\\d{2})(?:[T ](\\d{2})(?:(\\d{2})(?:(\\d{2})(?:[.,](\\d+))?)?)?${ZONE})?$`,
+);
 
 function daysInMonth(year: number, month: number): number {
   return new Date(Date.UTC(year, month, 0)).getUTCDate();
@@ -22,8 +29,14 @@ function daysInMonth(year: number, month: number): number {
  * Anything that is not such a text gives null.
  */
 export function parseIsoDay(text: unknown): CalendarDay | null {
+  const day = readIsoDay(text);
+  // A year outside what a date can hold is no day at all.
+  return day && !Number.isNaN(localMidnight(day).getTime()) ? day : null;
+}
+
+function readIsoDay(text: unknown): CalendarDay | null {
   if (typeof text !== 'string') return null;
-  const match = ISO_8601.exec(text.trim());
+  const match = ISO_EXTENDED.exec(text) ?? ISO_BASIC.exec(text);
   if (!match) return null;
   const [, y, mo, d, h = '0', mi = '0', s = '0', fraction = '', zone] = match;
   const year = Number(y);
@@ -45,7 +58,8 @@ export function parseIsoDay(text: unknown): CalendarDay | null {
     const digits = zone.slice(1).replace(':', '');
     offsetMinutes = sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || '0'));
   }
-  const millis = Math.round(Number(`0.${fraction || '0'}`) * 1000);
+  // Truncated, not rounded: 23:59:59.9996 is still the same day.
+  const millis = Number(fraction.slice(0, 3).padEnd(3, '0'));
   const instant = new Date(0);
   instant.setUTCFullYear(year, month - 1, day);
   instant.setUTCHours(hour, minute - offsetMinutes, second, millis);
