@@ -23,30 +23,34 @@ const backgrounds: Record<MessageTone, string> = {
   info: colors.brandGrey,
 };
 
+let shownSoFar = 0;
+
 /**
- * The transient one-line strip at the bottom of the screen, shown for the toolkit's
- * standard time. A new message replaces the one showing: the latest news is never queued
- * behind older ones.
+ * The transient one-line strip at the bottom of the screen. Each message stays for the
+ * toolkit's standard time; one shown while another is up waits for its turn.
  */
 export function MessageBarProvider({ children }: { children: ReactNode }) {
-  const [message, setMessage] = useState<ShownMessage | null>(null);
+  const [queue, setQueue] = useState<ShownMessage[]>([]);
   const show = useCallback((text: string, tone: MessageTone = 'info') => {
-    setMessage((previous) => ({ id: (previous?.id ?? 0) + 1, text, tone }));
+    shownSoFar += 1;
+    const message = { id: shownSoFar, text, tone };
+    setQueue((waiting) => [...waiting, message]);
   }, []);
   const bar = useMemo(() => ({ show }), [show]);
-  const dismiss = useCallback(() => setMessage(null), []);
+  const current = queue[0];
+  const dismiss = useCallback(() => setQueue((waiting) => waiting.slice(1)), []);
 
   return (
     <MessageBarContext.Provider value={bar}>
       {children}
       <Snackbar
-        key={message?.id}
-        visible={message !== null}
+        key={current?.id}
+        visible={current !== undefined}
         onDismiss={dismiss}
-        style={{ backgroundColor: backgrounds[message?.tone ?? 'info'] }}
+        style={{ backgroundColor: backgrounds[current?.tone ?? 'info'] }}
         theme={{ fonts: { bodyMedium: { fontFamily: fonts.regular } } }}
       >
-        {message?.text ?? ''}
+        {current?.text ?? ''}
       </Snackbar>
     </MessageBarContext.Provider>
   );

@@ -128,19 +128,31 @@ describe('connection bars', () => {
     act(() => listener({ type, isConnected: type !== NetInfoStateType.none } as NetInfoState));
   };
 
-  test('the check, then each change, each shown again when repeated', async () => {
-    jest.mocked(NetInfo.fetch).mockResolvedValueOnce({ type: 'none' } as NetInfoState);
-    showLogin();
-    expect(await screen.findByText(texts.connection.offline)).toBeOnTheScreen();
-    expect(barColour(texts.connection.offline)).toBe(colors.errorRed);
+  test('the check, then each change, each bar in turn for its full time', async () => {
+    jest.useFakeTimers();
+    try {
+      jest.mocked(NetInfo.fetch).mockResolvedValueOnce({ type: 'none' } as NetInfoState);
+      showLogin();
+      expect(await screen.findByText(texts.connection.offline)).toBeOnTheScreen();
+      expect(barColour(texts.connection.offline)).toBe(colors.errorRed);
 
-    report(NetInfoStateType.wifi);
-    expect(await screen.findByText(texts.connection.online)).toBeOnTheScreen();
-    expect(barColour(texts.connection.online)).toBe(colors.onlineGreen);
+      // A change while a bar is up waits for it: each stays for its standard time.
+      report(NetInfoStateType.wifi);
+      act(() => jest.advanceTimersByTime(3000));
+      expect(screen.getByText(texts.connection.offline)).toBeOnTheScreen();
+      expect(screen.queryByText(texts.connection.online)).toBeNull();
 
-    // Another link with the same meaning: the online bar comes up anew.
-    const shown = screen.getByText(texts.connection.online);
-    report(NetInfoStateType.cellular);
-    await waitFor(() => expect(screen.getByText(texts.connection.online)).not.toBe(shown));
+      act(() => jest.advanceTimersByTime(5000));
+      expect(await screen.findByText(texts.connection.online)).toBeOnTheScreen();
+      expect(barColour(texts.connection.online)).toBe(colors.onlineGreen);
+
+      // Another link with the same meaning: the online bar comes up anew after this one.
+      const shown = screen.getByText(texts.connection.online);
+      report(NetInfoStateType.cellular);
+      act(() => jest.advanceTimersByTime(8000));
+      await waitFor(() => expect(screen.getByText(texts.connection.online)).not.toBe(shown));
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

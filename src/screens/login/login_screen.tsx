@@ -88,7 +88,7 @@ export function LoginScreen() {
               iconColor: colors.brandBlue,
               keyboard: 'text',
               label: texts.login.senhaLabel,
-              prefixIcon: 'lock-outline',
+              prefixIcon: 'lock',
             })}
             <View style={styles.gap20} />
             <SubmitArea onSubmit={submit} />
