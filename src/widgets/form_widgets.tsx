@@ -1,6 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import { Image, Platform, StyleSheet, View, type ImageSourcePropType } from 'react-native';
-import { Button, HelperText, TextInput } from 'react-native-paper';
+import { Button, HelperText, Text, TextInput } from 'react-native-paper';
 import type { IconSource } from 'react-native-paper/lib/typescript/components/Icon';
 
 import { texts } from '../core/texts';
@@ -69,7 +69,9 @@ function FormTextField({
     <View>
       <TextInput
         mode="outlined"
-        label={label}
+        // The label keeps the field's text colour, also while focused or in error: the
+        // error shows in the outline and the message under the field.
+        label={<Text style={{ color: textColor }}>{label}</Text>}
         placeholder={hint}
         accessibilityLabel={label}
         value={textController.text}
@@ -125,7 +127,7 @@ export function textInputAreaField(textController: TextController): ReactNode {
       iconColor={colors.chatGreen}
       keyboard="multiline"
       label={texts.occurrence.descriptionLabel}
-      prefixIcon="chat-processing-outline"
+      prefixIcon="chat"
       minLines={5}
     />
   );
@@ -135,7 +137,7 @@ export function textInputAreaField(textController: TextController): ReactNode {
 export function buttonFullWidth(action: (() => void) | undefined, caption: string): ReactNode {
   return (
     <Button
-      mode="contained"
+      mode="elevated"
       onPress={action}
       disabled={action === undefined}
       accessibilityLabel={caption}
@@ -158,7 +160,7 @@ export function buttonIconFullWidth(
 ): ReactNode {
   return (
     <Button
-      mode="contained"
+      mode="elevated"
       icon={icon}
       onPress={action}
       disabled={action === undefined}

@@ -1,4 +1,4 @@
-import { Image, Pressable, StyleSheet, Text } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { PhotoFile } from '../../core/photo_file';
 import { texts } from '../../core/texts';
@@ -9,32 +9,39 @@ import { colors, fontSizes, fonts, radii } from '../../core/theme';
  * photo itself, which takes another when tapped.
  */
 export function PhotoBox({ photo, onTake }: { photo: PhotoFile | null; onTake: () => void }) {
-  return (
-    <Pressable
-      onPress={onTake}
-      accessibilityRole="button"
-      accessibilityLabel={texts.a11y.takePhoto}
-      style={[styles.box, photo === null && styles.empty]}
-    >
-      {photo === null ? (
-        <>
+  if (photo === null) {
+    return (
+      <View style={[styles.box, styles.empty]}>
+        <Pressable
+          onPress={onTake}
+          accessibilityRole="button"
+          accessibilityLabel={texts.a11y.takePhoto}
+        >
           <Image
             source={require('../../../assets/images/foto.png')}
             style={styles.camera}
             resizeMode="contain"
             accessible={false}
           />
-          <Text style={styles.caption}>{texts.tripStart.photoCaption}</Text>
-        </>
-      ) : (
-        <Image
-          testID="photo-box-picture"
-          source={{ uri: photo.path }}
-          style={styles.picture}
-          resizeMode="cover"
-          accessible={false}
-        />
-      )}
+        </Pressable>
+        <Text style={styles.caption}>{texts.tripStart.photoCaption}</Text>
+      </View>
+    );
+  }
+  return (
+    <Pressable
+      onPress={onTake}
+      accessibilityRole="button"
+      accessibilityLabel={texts.a11y.takePhoto}
+      style={styles.box}
+    >
+      <Image
+        testID="photo-box-picture"
+        source={{ uri: photo.path }}
+        style={styles.picture}
+        resizeMode="cover"
+        accessible={false}
+      />
     </Pressable>
   );
 }
