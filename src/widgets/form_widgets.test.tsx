@@ -90,6 +90,17 @@ test('required messages show only once the form is validated', async () => {
   expect(screen.getByText(texts.occurrence.descriptionRequired)).toBeTruthy();
 });
 
+test('labels keep the text colour, also after a failed validation', async () => {
+  const { validate } = await renderScreen();
+  const labelColours = () =>
+    [LABEL, texts.occurrence.descriptionLabel].map(
+      (label) => StyleSheet.flatten(screen.getAllByText(label)[0].props.style).color,
+    );
+  expect(labelColours()).toEqual([colors.brandGrey, colors.brandGrey]);
+  validate();
+  expect(labelColours()).toEqual([colors.brandGrey, colors.brandGrey]);
+});
+
 test('a field holding one space passes and keeps the space', async () => {
   const { latest, validate } = await renderScreen();
   type(LABEL, ' ');
