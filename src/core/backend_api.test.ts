@@ -1,7 +1,6 @@
-import Busboy from 'busboy';
-
 import { resetMemoryStore } from '../../test/fakes/memory_store_backend';
 import { TestHttpServer, type RecordedRequest } from '../../test/http_test_server';
+import { readForm } from '../../test/multipart_form';
 import { BackendApi } from './backend_api';
 import { decodeJson } from './json';
 import { SecureStore } from './secure_store';
@@ -115,18 +114,12 @@ test('postForm sends a multipart body whose headers match it', async () => {
   ]);
 });
 
-function parseForm(contentType: string, body: Buffer): Promise<unknown[]> {
-  return new Promise((resolve, reject) => {
-    const parts: unknown[] = [];
-    const parser = Busboy({ headers: { 'content-type': contentType } });
-    parser.on('field', (name, value) => parts.push([name, value]));
-    parser.on('file', (name, stream, info) => {
-      const chunks: Buffer[] = [];
-      stream.on('data', (chunk: Buffer) => chunks.push(chunk));
-      stream.on('end', () => parts.push([name, info.filename, [...Buffer.concat(chunks)]]));
-    });
-    parser.on('close', () => resolve(parts));
-    parser.on('error', reject);
-    parser.end(body);
-  });
+/** The sent form as [name, value] fields and [name, file name, bytes] files. */
+async function parseForm(contentType: string, body: Buffer): Promise<unknown[]> {
+  const parts = await readForm(contentType, body);
+  return parts.map((part) =>
+    part.fileName === undefined
+      ? [part.name, part.value]
+      : [part.name, part.fileName, [...part.bytes!]],
+  );
 }

@@ -1,5 +1,4 @@
-import Busboy from 'busboy';
-
+import { readForm } from '../../test/multipart_form';
 import { encodeMultipart, escapeHeaderName, newBoundary, type MultipartForm } from './multipart';
 
 const BOUNDARY = 'tavorel-form-boundary-0000000042';
@@ -102,22 +101,11 @@ test('each form draws its own boundary of the fixed form', () => {
 
 test('a multipart reader gets the fields in order and the files with their names and bytes', async () => {
   const encoded = encodeMultipart(form);
-  const parts: unknown[] = [];
-  await new Promise<void>((resolve, reject) => {
-    const parser = Busboy({
-      headers: { 'content-type': encoded.contentType },
-      defParamCharset: 'utf8',
-    });
-    parser.on('field', (name, value) => parts.push(['field', name, value]));
-    parser.on('file', (name, stream, info) => {
-      const chunks: Buffer[] = [];
-      stream.on('data', (chunk: Buffer) => chunks.push(chunk));
-      stream.on('end', () => parts.push(['file', name, info.filename, [...Buffer.concat(chunks)]]));
-    });
-    parser.on('close', resolve);
-    parser.on('error', reject);
-    parser.end(Buffer.from(encoded.body));
-  });
+  const parts = (await readForm(encoded.contentType, encoded.body)).map((part) =>
+    part.fileName === undefined
+      ? ['field', part.name, part.value]
+      : ['file', part.name, part.fileName, [...part.bytes!]],
+  );
   expect(parts).toEqual([
     ['field', 'catraca', ' 0012 '],
     ['field', 'odo%22me%0D%0Atro', 'linha 1\r\nlinha "2"\rfim\n'],

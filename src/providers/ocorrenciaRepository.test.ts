@@ -1,36 +1,14 @@
-import busboy from 'busboy';
-
 import { BackendApi } from '../core/backend_api';
 import { HttpFailure } from '../core/http_client';
 import type { PhotoFile } from '../core/photo_file';
 import { SecureStore } from '../core/secure_store';
-import { TestHttpServer, type RecordedRequest } from '../../test/http_test_server';
+import { readSentForm } from '../../test/multipart_form';
+import { TestHttpServer } from '../../test/http_test_server';
 import { OcorrenciaRepository } from './ocorrenciaRepository';
 
 jest.mock('../core/secure_store_backend', () =>
   jest.requireActual('../../test/fakes/memory_store_backend'),
 );
-
-type FormPart = { name: string; value?: string; fileName?: string; bytes?: Buffer };
-
-/** The form as the backend's own parser reads it, parts in wire order. */
-function parseForm(request: RecordedRequest): Promise<FormPart[]> {
-  return new Promise((resolve, reject) => {
-    const parts: FormPart[] = [];
-    const parser = busboy({ headers: request.headers });
-    parser.on('field', (name, value) => parts.push({ name, value }));
-    parser.on('file', (name, stream, info) => {
-      const part: FormPart = { name, fileName: info.filename };
-      parts.push(part);
-      const chunks: Buffer[] = [];
-      stream.on('data', (chunk: Buffer) => chunks.push(chunk));
-      stream.on('end', () => (part.bytes = Buffer.concat(chunks)));
-    });
-    parser.on('close', () => resolve(parts));
-    parser.on('error', reject);
-    parser.end(request.body);
-  });
-}
 
 const PHOTO_BYTES = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0x00]);
 
@@ -103,7 +81,7 @@ describe('registerOcurrence', () => {
     const [request] = server.requests;
     expect(request.url).toBe(`/api/register-occurrence/${decimal}`);
     expect(request.headers['content-length']).toBe(String(request.body.length));
-    expect(await parseForm(request)).toEqual([
+    expect(await readSentForm(request)).toEqual([
       { name: 'title', value: 'Pneu' },
       { name: 'relatorio', value: relatorio },
       { name: 'id', value: decimal },

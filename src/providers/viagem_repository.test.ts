@@ -1,4 +1,3 @@
-import busboy from 'busboy';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -7,34 +6,14 @@ import { BackendApi } from '../core/backend_api';
 import { SecureStore } from '../core/secure_store';
 import { pickedPhoto } from '../device/photo_reader';
 import { resetMemoryStore } from '../../test/fakes/memory_store_backend';
-import { TestHttpServer, type RecordedRequest } from '../../test/http_test_server';
+import { readSentForm } from '../../test/multipart_form';
+import { TestHttpServer } from '../../test/http_test_server';
 import { ViagemRepository } from './viagem_repository';
 
 jest.mock('../core/secure_store_backend', () =>
   jest.requireActual('../../test/fakes/memory_store_backend'),
 );
 jest.mock('expo-file-system', () => jest.requireActual('../../test/node_file_system'));
-
-type FormPart = { name: string; value?: string; fileName?: string; bytes?: Buffer };
-
-/** The form as a server's multipart parser reads it, parts in wire order. */
-function parseForm(request: RecordedRequest): Promise<FormPart[]> {
-  return new Promise((resolve, reject) => {
-    const parts: FormPart[] = [];
-    const parser = busboy({ headers: request.headers });
-    parser.on('field', (name, value) => parts.push({ name, value }));
-    parser.on('file', (name, stream, info) => {
-      const part: FormPart = { name, fileName: info.filename };
-      parts.push(part);
-      const chunks: Buffer[] = [];
-      stream.on('data', (chunk: Buffer) => chunks.push(chunk));
-      stream.on('end', () => (part.bytes = Buffer.concat(chunks)));
-    });
-    parser.on('close', () => resolve(parts));
-    parser.on('error', reject);
-    parser.end(request.body);
-  });
-}
 
 // Bytes that a careless text encoding would mangle: CR LF, a quote, non-UTF-8 bytes.
 const PHOTO_BYTES = Buffer.from([0xff, 0xd8, 0x0d, 0x0a, 0x22, 0x2d, 0x2d, 0x80, 0xff, 0xd9]);
@@ -94,7 +73,7 @@ describe('trip start form', () => {
     expect(request.headers['content-length']).toBe(String(expected.length));
     expect(request.headers.authorization).toBe('Bearer token-1');
 
-    expect(await parseForm(request)).toEqual([
+    expect(await readSentForm(request)).toEqual([
       { name: 'catraca', value: catraca },
       { name: 'odometro', value: odometro },
       { name: 'id', value: '12' },
@@ -105,7 +84,7 @@ describe('trip start form', () => {
   test('writes an id past 2^53 in decimal digits in the path and the field', async () => {
     server.json('POST /api/iniciar-viagem/9007199254740993', { success: 'ok' });
     await repository.iniciarViagem('1', '2', 9007199254740993n, pickedPhoto(photoPath, null));
-    const parts = await parseForm(server.requests[0]);
+    const parts = await readSentForm(server.requests[0]);
     expect(parts[2]).toEqual({ name: 'id', value: '9007199254740993' });
   });
 

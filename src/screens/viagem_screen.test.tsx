@@ -1,5 +1,4 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import busboy from 'busboy';
 import { StyleSheet } from 'react-native';
 
 import { BackendApi } from '../core/backend_api';
@@ -20,6 +19,7 @@ import {
   type RecordedRequest,
 } from '../../test/http_test_server';
 import { renderStack } from '../../test/render_app';
+import { readSentForm } from '../../test/multipart_form';
 import { EscalaBloc } from './escalas/bloc/escala_bloc';
 import { EscalaReloading } from './escalas/bloc/escala_event';
 import { ViagemBloc } from './viagem/bloc/viagem_bloc';
@@ -100,20 +100,10 @@ function barColour(text: string): string | undefined {
   return undefined;
 }
 
-/** The fields and files of a sent form, in wire order. */
-function formOf(request: RecordedRequest): Promise<[string, string][]> {
-  return new Promise((resolve, reject) => {
-    const parts: [string, string][] = [];
-    const parser = busboy({ headers: request.headers });
-    parser.on('field', (name, value) => parts.push([name, value]));
-    parser.on('file', (name, stream, info) => {
-      parts.push([name, info.filename]);
-      stream.resume();
-    });
-    parser.on('close', () => resolve(parts));
-    parser.on('error', reject);
-    parser.end(request.body);
-  });
+/** The fields and files of a sent form, in wire order: [name, value or file name]. */
+async function formOf(request: RecordedRequest): Promise<[string, string][]> {
+  const parts = await readSentForm(request);
+  return parts.map((part) => [part.name, part.fileName ?? part.value!]);
 }
 
 /** An answer held back until the test lets it go. */
