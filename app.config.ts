@@ -1,7 +1,7 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { checkSiteRoot } = require('./config/site_root');
+const { siteRootFor } = require('./config/site_root');
 
 const poppins = (weight: string) =>
   `./node_modules/@expo-google-fonts/poppins/${weight}/Poppins_${weight}.ttf`;
@@ -39,6 +39,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-secure-store',
   ],
   extra: {
-    siteRoot: checkSiteRoot(process.env.TAVOREL_SITE_ROOT),
+    siteRoot: siteRootFor(process.argv, process.env.TAVOREL_SITE_ROOT),
   },
 });

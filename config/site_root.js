@@ -34,4 +34,22 @@ function checkSiteRoot(value) {
   return value;
 }
 
-module.exports = { checkSiteRoot };
+// Commands of the Expo CLI that build or run the phone app: there is no origin of its own
+// to fall back on, so the setting must be given.
+const NATIVE_WORDS = new Set(['android', 'ios', 'run:android', 'run:ios', 'prebuild']);
+
+/**
+ * The site root for the command in `argv`: a phone build without one is refused at build
+ * time rather than stopping on the driver's phone at start.
+ */
+function siteRootFor(argv, value) {
+  const siteRoot = checkSiteRoot(value);
+  if (siteRoot === null && argv.some((word) => NATIVE_WORDS.has(word))) {
+    throw new Error(
+      'TAVOREL_SITE_ROOT must be set to build the phone app, for example https://operacoes.example.com.br/.',
+    );
+  }
+  return siteRoot;
+}
+
+module.exports = { checkSiteRoot, siteRootFor };

@@ -1,5 +1,5 @@
 // The build-time check of TAVOREL_SITE_ROOT, shared with the app config.
-import { checkSiteRoot } from '../../config/site_root';
+import { checkSiteRoot, siteRootFor } from '../../config/site_root';
 
 test.each([
   'https://ops.example.com/',
@@ -33,4 +33,27 @@ test.each([
 ])('%s is refused with a clear message', (value, message) => {
   expect(() => checkSiteRoot(value)).toThrow(message);
   expect(() => checkSiteRoot(value)).toThrow(/^TAVOREL_SITE_ROOT /);
+});
+
+describe('by command', () => {
+  const cli = (...words: string[]) => ['node', 'expo', ...words];
+
+  test.each([
+    [cli('export', '--platform', 'android')],
+    [cli('prebuild', '--platform', 'android')],
+    [cli('run:android')],
+  ])('a phone build without the setting is refused: %j', (argv) => {
+    expect(() => siteRootFor(argv, undefined)).toThrow(/must be set to build the phone app/);
+  });
+
+  test('a web build without it uses its own origin; a given one is checked as ever', () => {
+    expect(siteRootFor(cli('export', '--platform', 'web'), undefined)).toBeNull();
+    expect(siteRootFor(cli('start'), '')).toBeNull();
+    expect(siteRootFor(cli('export', '--platform', 'android'), 'https://ops.example.com/')).toBe(
+      'https://ops.example.com/',
+    );
+    expect(() =>
+      siteRootFor(cli('export', '--platform', 'web'), 'http://ops.example.com/'),
+    ).toThrow(/https/);
+  });
 });
