@@ -31,7 +31,7 @@ async function main(): Promise<void> {
     const driver = demoDriver();
     const login = new LoginPage(page);
     await login.waitUntilShown();
-    await page.waitForTimeout(16000); // the connection bars of the first start go away
+    await page.waitForTimeout(9000); // the connection bars of the first start go away
     await shot('login');
 
     await login.signIn(driver.matricula, driver.password);

@@ -20,6 +20,8 @@ export interface Stack {
   db: Database.Database;
   /** Opens the app afresh in a new page of the same browser context (same storage). */
   reload(): Promise<void>;
+  /** Makes the next requests of one backend call misbehave (the server's test-only faults). */
+  fault(fault: Record<string, unknown>): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -62,6 +64,14 @@ export async function startStack(): Promise<Stack> {
     db: new Database(dbPath, { readonly: true, fileMustExist: true }),
     async reload() {
       await stack.page.reload();
+    },
+    async fault(fault) {
+      const answer = await fetch(`${baseUrl}__test__/faults`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(fault),
+      });
+      if (!answer.ok) throw new Error(`fault not set: ${answer.status} ${await answer.text()}`);
     },
     async close() {
       stack.db.close();

@@ -1,3 +1,4 @@
+import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
@@ -11,6 +12,7 @@ import { useLookup } from '../core/registry';
 import { SecureStore } from '../core/secure_store';
 import { textForm } from '../core/text_form';
 import { colors } from '../core/theme';
+import { useMessageBarOffset } from '../widgets/message_bar';
 import { EscalaBloc } from './escalas/bloc/escala_bloc';
 import { EscalaReloading, ResetEscalas } from './escalas/bloc/escala_event';
 import { HomeTabBar } from './home/home_tab_bar';
@@ -39,6 +41,9 @@ export function HomeScreen() {
   const [driver, setDriver] = useState<JsonObject | null>(null);
   const [index, setIndex] = useState(0);
   const [panelOpen, setPanelOpen] = useState(false);
+  // Message bars rise above the tab bar, as long as this screen is the one showing.
+  const [tabBarHeight, setTabBarHeight] = useState(0);
+  useMessageBarOffset(useIsFocused() ? tabBarHeight : 0);
 
   useEffect(() => {
     let mounted = true;
@@ -95,7 +100,9 @@ export function HomeScreen() {
         <View key={index} style={styles.page}>
           <TabPage index={index} />
         </View>
-        <HomeTabBar index={index} onTabTapped={_onTabTapped} />
+        <View onLayout={(event) => setTabBarHeight(event.nativeEvent.layout.height)}>
+          <HomeTabBar index={index} onTabTapped={_onTabTapped} />
+        </View>
       </View>
     </Drawer>
   );

@@ -1,4 +1,12 @@
-import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useState,
+  type ReactNode,
+} from 'react';
 import { Snackbar } from 'react-native-paper';
 
 import { colors, fonts } from '../core/theme';
@@ -13,6 +21,8 @@ interface ShownMessage {
 
 export interface MessageBar {
   show(text: string, tone?: MessageTone): void;
+  /** Lifts the bar above something the screen keeps at its bottom edge (a tab bar). */
+  setBottomOffset(offset: number): void;
 }
 
 const MessageBarContext = createContext<MessageBar | null>(null);
@@ -27,7 +37,8 @@ let shownSoFar = 0;
 
 /**
  * The transient one-line strip at the bottom of the screen. Each message stays for the
- * toolkit's standard time; one shown while another is up waits for its turn.
+ * toolkit's standard short time; one shown while another is up waits for its turn, so
+ * none is cut short and none waits long.
  */
 export function MessageBarProvider({ children }: { children: ReactNode }) {
   const [queue, setQueue] = useState<ShownMessage[]>([]);
@@ -36,7 +47,8 @@ export function MessageBarProvider({ children }: { children: ReactNode }) {
     const message = { id: shownSoFar, text, tone };
     setQueue((waiting) => [...waiting, message]);
   }, []);
-  const bar = useMemo(() => ({ show }), [show]);
+  const [bottomOffset, setBottomOffset] = useState(0);
+  const bar = useMemo(() => ({ show, setBottomOffset }), [show]);
   const current = queue[0];
   const dismiss = useCallback(() => setQueue((waiting) => waiting.slice(1)), []);
 
@@ -47,6 +59,8 @@ export function MessageBarProvider({ children }: { children: ReactNode }) {
         key={current?.id}
         visible={current !== undefined}
         onDismiss={dismiss}
+        duration={Snackbar.DURATION_SHORT}
+        wrapperStyle={{ bottom: bottomOffset }}
         style={{ backgroundColor: backgrounds[current?.tone ?? 'info'] }}
         theme={{ fonts: { bodyMedium: { fontFamily: fonts.regular } } }}
       >
@@ -54,6 +68,15 @@ export function MessageBarProvider({ children }: { children: ReactNode }) {
       </Snackbar>
     </MessageBarContext.Provider>
   );
+}
+
+/** Keeps message bars above the bottom `offset` pixels while the calling screen shows. */
+export function useMessageBarOffset(offset: number): void {
+  const { setBottomOffset } = useMessageBar();
+  useEffect(() => {
+    setBottomOffset(offset);
+    return () => setBottomOffset(0);
+  }, [offset, setBottomOffset]);
 }
 
 export function useMessageBar(): MessageBar {

@@ -138,18 +138,18 @@ describe('connection bars', () => {
 
       // A change while a bar is up waits for it: each stays for its standard time.
       report(NetInfoStateType.wifi);
-      act(() => jest.advanceTimersByTime(3000));
+      act(() => jest.advanceTimersByTime(2000));
       expect(screen.getByText(texts.connection.offline)).toBeOnTheScreen();
       expect(screen.queryByText(texts.connection.online)).toBeNull();
 
-      act(() => jest.advanceTimersByTime(5000));
+      act(() => jest.advanceTimersByTime(3000));
       expect(await screen.findByText(texts.connection.online)).toBeOnTheScreen();
       expect(barColour(texts.connection.online)).toBe(colors.onlineGreen);
 
       // Another link with the same meaning: the online bar comes up anew after this one.
       const shown = screen.getByText(texts.connection.online);
       report(NetInfoStateType.cellular);
-      act(() => jest.advanceTimersByTime(8000));
+      act(() => jest.advanceTimersByTime(5000));
       await waitFor(() => expect(screen.getByText(texts.connection.online)).not.toBe(shown));
     } finally {
       jest.useRealTimers();
