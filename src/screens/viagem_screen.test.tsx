@@ -258,3 +258,27 @@ test('the back arrow closes the page and then asks once for the schedules again'
   expect(sent).toHaveBeenCalledTimes(1);
   expect(sent.mock.calls[0][0]).toBeInstanceOf(EscalaReloading);
 });
+
+test('the system back closes the page and asks for nothing', async () => {
+  const { navigation, registry } = await openStart();
+  const sent = jest.spyOn(registry.lookup(EscalaBloc), 'add');
+  act(() => navigation.goBack());
+  await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('Escala'));
+  expect(sent).not.toHaveBeenCalled();
+});
+
+test('back from the success page finds the form as it was sent', async () => {
+  server.json(START, { success: 'Viagem iniciada' });
+  const { navigation } = await openStart();
+  await shoot(photoA);
+  typeInto(texts.tripStart.catracaLabel, '0012');
+  typeInto(texts.tripStart.odometroLabel, '45678');
+  fireEvent.press(confirm());
+  await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('Success'));
+
+  act(() => navigation.goBack());
+  await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('Viagem'));
+  expect(screen.getByLabelText(texts.tripStart.catracaLabel).props.value).toBe('0012');
+  expect(screen.getByLabelText(texts.tripStart.odometroLabel).props.value).toBe('45678');
+  expect(screen.getByTestId('photo-box-picture')).toBeOnTheScreen();
+});
