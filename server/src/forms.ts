@@ -13,9 +13,19 @@ export const FORM_LIMITS = {
   fieldSize: 64 * 1024,
 };
 
+// Limits on the number of parts mean a wrong form, not a large one.
+const WRONG_SHAPE = new Set([
+  'FST_FILES_LIMIT',
+  'FST_FIELDS_LIMIT',
+  'FST_PARTS_LIMIT',
+  'FST_INVALID_JSON_FIELD_ERROR',
+  'FST_PROTO_VIOLATION',
+]);
+
 /**
  * Reads a multipart form holding the named text fields and one file part
- * "photo". Values stay exactly as sent; the first of repeated fields wins.
+ * "photo". Values stay exactly as sent; a field sent twice is refused, since
+ * the two values could disagree.
  */
 export async function readForm(request: FastifyRequest, names: readonly string[]): Promise<Form> {
   if (!request.isMultipart()) {
@@ -33,14 +43,20 @@ export async function readForm(request: FastifyRequest, names: readonly string[]
         }
       } else {
         if (part.valueTruncated) throw new HttpError(413, TOO_LARGE);
-        if (!Object.hasOwn(fields, part.fieldname) && typeof part.value === 'string') {
-          fields[part.fieldname] = part.value;
+        if (Object.hasOwn(fields, part.fieldname)) {
+          throw new HttpError(422, `Campo repetido: ${part.fieldname}.`);
         }
+        if (typeof part.value === 'string') fields[part.fieldname] = part.value;
       }
     }
   } catch (error) {
-    // Limits come with their own status; a body that does not parse is the client's fault.
-    if (error instanceof HttpError || (error as { statusCode?: number }).statusCode) throw error;
+    // Size limits come with their own status; a body that does not parse, or has parts
+    // beyond the form's, is the client's fault.
+    if (error instanceof HttpError) throw error;
+    const code = (error as { code?: string }).code ?? '';
+    if (WRONG_SHAPE.has(code))
+      throw new HttpError(422, 'Formulário com partes a mais ou inválidas.');
+    if ((error as { statusCode?: number }).statusCode) throw error;
     throw new HttpError(422, 'Formulário multipart inválido.');
   }
   const missing = names.filter((name) => !Object.hasOwn(fields, name));

@@ -1,7 +1,10 @@
 import { existsSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
 
+import Database from 'better-sqlite3';
+
 import { createServer } from './app';
+import { localDate } from './clock';
 import { loadDemoDrivers } from './demo_settings';
 
 // Starts the stand-in operations backend: PORT (8080), HOST (127.0.0.1),
@@ -9,6 +12,17 @@ import { loadDemoDrivers } from './demo_settings';
 // `--test-faults` adds the fault injection routes for end-to-end tests.
 
 const repoRoot = path.resolve(__dirname, '..', '..');
+
+/** The day the demo data was seeded on ("YYYY-MM-DD"), kept by the seeder. */
+function seedDay(dbPath: string): string | null {
+  const db = new Database(dbPath, { readonly: true });
+  try {
+    const day = String(db.pragma('user_version', { simple: true }));
+    return /^\d{8}$/.test(day) ? `${day.slice(0, 4)}-${day.slice(4, 6)}-${day.slice(6)}` : null;
+  } finally {
+    db.close();
+  }
+}
 
 async function main() {
   const port = Number(process.env.PORT ?? 8080);
@@ -33,6 +47,11 @@ async function main() {
   console.log(`Tavorel stand-in backend: open ${origin}`);
   console.log(webRoot ? `  web app from ${webRoot}` : '  no web build (dist/): API only');
   console.log(`  API ${origin}api/, data in ${dataDir}`);
+  // The demo data is dated from the day it was seeded; a later start reuses it as it is.
+  const seeded = seedDay(path.join(dataDir, 'tavorel.sqlite'));
+  if (seeded && seeded !== localDate(new Date())) {
+    console.log(`  demo data dated from ${seeded}: delete ${dataDir} for schedules from today`);
+  }
   console.log('Demo sign-in:');
   for (const d of loadDemoDrivers()) {
     console.log(`  Matrícula ${d.matricula}  Senha ${d.password}  (${d.nome})`);

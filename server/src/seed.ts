@@ -182,6 +182,8 @@ function addAlerts(db: Db, tripId: number, day: Date, alerts: SeededAlert[]) {
 
 export function seedDemo(db: Db, storageDir: string, today: Date, drivers = loadDemoDrivers()) {
   const yesterday = addDays(today, -1);
+  // The day the data is dated from, as YYYYMMDD, for the start-up banner.
+  db.pragma(`user_version = ${Number(localDate(today).replace(/-/g, ''))}`);
   db.transaction(() => {
     const fleet = insertFleet(db, storageDir);
     const schedules = drivers.slice(0, 2).map((driver, i) => {

@@ -5,6 +5,7 @@ import { MAX_PHOTO_BYTES } from '../src/errors';
 import {
   SEEDED,
   closingFields,
+  multipart,
   occurrenceFields,
   postForm,
   signIn,
@@ -63,4 +64,41 @@ test('a sign-in body over 1 MB is 413', async () => {
   });
   expect(res.status).toBe(413);
   expect(await res.json()).toEqual({ error: expect.any(String) });
+});
+
+describe('forms with parts beyond their own', () => {
+  /** The app's form for a call with `extra` parts added before its closing line. */
+  function formWith(fields: Record<string, string>, extra: (boundary: string) => string) {
+    const { body, contentType } = multipart(fields);
+    const boundary = contentType.split('boundary=')[1];
+    const closing = Buffer.from(`--${boundary}--\r\n`);
+    const parts = body.subarray(0, body.length - closing.length);
+    return { body: Buffer.concat([parts, Buffer.from(extra(boundary)), closing]), contentType };
+  }
+  const send = (call: string, form: { body: Buffer; contentType: string }) =>
+    fetch(`${server.base}/api/${call}`, {
+      method: 'POST',
+      headers: { 'content-type': form.contentType, authorization: `Bearer ${token}` },
+      body: new Uint8Array(form.body),
+    });
+
+  test.each([
+    [
+      'a repeated id that names another record',
+      (b: string) => `--${b}\r\ncontent-disposition: form-data; name="id"\r\n\r\n999\r\n`,
+    ],
+    [
+      'a second photo',
+      (b: string) =>
+        `--${b}\r\ncontent-disposition: form-data; name="photo"; filename="b.jpg"\r\n` +
+        'content-type: application/octet-stream\r\n\r\nxyz\r\n',
+    ],
+  ])('%s is 422 and nothing is recorded', async (_case, extra) => {
+    const call = `register-occurrence/${driver1.runningTrip}`;
+    const before = uploads().length;
+    const answer = await send(call, formWith(occurrenceFields(driver1.runningTrip), extra));
+    expect(answer.status).toBe(422);
+    expect(await answer.json()).toEqual({ error: expect.any(String) });
+    expect(uploads()).toHaveLength(before);
+  });
 });

@@ -20,6 +20,8 @@ test('demo days are local dates counted from today, across a month end', async (
       '2024-03-01',
       '2024-03-10',
     ]);
+    // The day the data is dated from stays in the database, for the start-up banner.
+    expect(server.query('PRAGMA user_version')).toEqual([{ user_version: 20240229 }]);
   } finally {
     await server.close();
   }

@@ -5,7 +5,8 @@ import { HttpError } from '../errors';
 import type { RouteContext } from './context';
 
 export function loginRoutes(api: FastifyInstance, { db }: RouteContext) {
-  api.post('/driver-login', async (request) => {
+  // Two short texts: a large body is refused before any password is hashed.
+  api.post('/driver-login', { bodyLimit: 16 * 1024 }, async (request) => {
     const body = typeof request.body === 'object' && request.body !== null ? request.body : {};
     const { matricula, password } = body as Record<string, unknown>;
     if (typeof matricula !== 'string' || typeof password !== 'string') {
