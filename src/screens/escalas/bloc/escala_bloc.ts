@@ -1,7 +1,8 @@
 import { Bloc, type Emit } from '../../../core/bloc';
-import { decodeJson, isInteger, member } from '../../../core/json';
+import { member } from '../../../core/json';
 import { debugLog } from '../../../core/log';
 import { SecureStore } from '../../../core/secure_store';
+import { storedDriverId } from '../../../core/stored_driver';
 import { serverErrorText } from '../../../core/server_error_text';
 import { texts } from '../../../core/texts';
 import { UnexpectedAnswer } from '../../../core/unexpected_answer';
@@ -40,15 +41,12 @@ export class EscalaBloc extends Bloc<EscalaEvent, EscalaState> {
   private async _reloadingEscalas(emit: Emit<EscalaState>): Promise<void> {
     emit(new EscalaLoading());
     try {
-      const stored = await this.store.read('driver');
-      if (stored === null) {
-        debugLog('error because the user not loading');
+      const driverId = await storedDriverId(this.store);
+      if (driverId === null) {
         // Nothing more would ever come for this load: end it rather than spin for ever.
         emit(new EscalaError(DEFAULT_MESSAGE));
         return;
       }
-      const driverId = member(decodeJson(stored), 'id');
-      if (!isInteger(driverId)) throw new UnexpectedAnswer('driver id is not an integer', driverId);
       const result = await this.repository.getEscalas(driverId);
       if (result === null) {
         emit(new EscalaError(DEFAULT_MESSAGE));

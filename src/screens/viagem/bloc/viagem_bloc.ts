@@ -1,7 +1,8 @@
 import { Bloc, type Emit } from '../../../core/bloc';
-import { decodeJson, isInteger, member, type JsonValue } from '../../../core/json';
+import type { JsonValue } from '../../../core/json';
 import { debugLog } from '../../../core/log';
 import { SecureStore } from '../../../core/secure_store';
+import { storedDriverId } from '../../../core/stored_driver';
 import { serverErrorText } from '../../../core/server_error_text';
 import { texts } from '../../../core/texts';
 import { UnexpectedAnswer, type ViagemRepository } from '../../../providers/viagem_repository';
@@ -98,15 +99,12 @@ export class ViagemBloc extends Bloc<ViagemEvent, ViagemState> {
   private async _loadList(emit: Emit<ViagemState>, load: ListLoad): Promise<void> {
     emit(new ViagemLoading());
     try {
-      const stored = await this.store.read('driver');
-      if (stored === null) {
-        debugLog('error because the user not loading');
+      const driverId = await storedDriverId(this.store);
+      if (driverId === null) {
         // Nothing more would ever come for this load: end it rather than spin for ever.
         emit(new ViagemError(texts.trips.noActiveTrip));
         return;
       }
-      const driverId = member(decodeJson(stored), 'id');
-      if (!isInteger(driverId)) throw new UnexpectedAnswer('driver id is not an integer', driverId);
       const result = await load.call(driverId);
       if (result === null) {
         if (load.nothingLogLine) debugLog(load.nothingLogLine);
