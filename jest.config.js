@@ -14,6 +14,10 @@ const nodeTransform = {
 
 /** @type {import('jest').Config} */
 module.exports = {
+  // A time limit here guards against a test that hangs, not against a slow one: on a cold
+  // transform cache or a busy machine the first render of a screen suite takes many
+  // seconds while React Native's modules are compiled.
+  testTimeout: 120000,
   projects: [
     {
       displayName: 'app',

@@ -1,8 +1,9 @@
 import { configure } from '@testing-library/react-native';
 import { runInThisContext } from 'node:vm';
 
-// A cold transform cache makes the first render of a screen slow.
-configure({ asyncUtilTimeout: 5000 });
+// A cold transform cache or a busy machine makes the first render of a screen slow; a
+// wait that is going to succeed is given room to, and one that fails still fails.
+configure({ asyncUtilTimeout: 30000 });
 
 // The preset swaps in Expo's native fetch, which has no native side under jest. Client
 // tests talk to real HTTP servers on 127.0.0.1, so they get Node's own fetch.
