@@ -11,6 +11,9 @@ export type RootStackParamList = {
   Escala: { escala: JsonObject };
   Viagem: { escala: JsonObject };
   Success: { message: string };
+  OcorrenciaHistorico: undefined;
+  HistoricoOcorrencias: { viagem: JsonObject };
+  Alerta: { viagem: JsonObject; alerta: JsonObject };
 };
 
 export type RouteName = keyof RootStackParamList;

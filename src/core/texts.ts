@@ -98,6 +98,14 @@ export const texts = {
     descriptionRequired: 'Insira os fatos dessa ocorrência.',
   },
 
+  alerts: {
+    historyHeading: 'Todas os alertas recebidos',
+    tripEntry: 'Viagem: ',
+    tripAlertsTitle: 'Alertas da viagem: ',
+    heading: 'Alertas:',
+    time: 'Horario: ',
+  },
+
   success: {
     backHome: 'Retornar à página inicial',
   },

@@ -10,6 +10,10 @@ export const colors = {
   chatGreen: '#A0C037',
   photoBorder: '#C5C8CA',
   cardBorder: '#D9DCDE',
+  // An alert's status: pending, resolved, cancelled.
+  statusAmber: '#F9A825',
+  statusGreen: '#2E7D32',
+  statusRed: '#C62828',
   white: '#FFFFFF',
   black: '#000000',
 } as const;

@@ -21,9 +21,12 @@ import type { RootStackParamList } from '../core/routes';
 import { texts } from '../core/texts';
 import { colors, fonts } from '../core/theme';
 import { useBlocListener } from '../core/use_bloc';
+import { AlertaScreen } from './alerta_screen';
 import { EscalaScreen } from './escala_screen';
+import { HistoricoOcorrenciasScreen } from './historico_ocorrencias_screen';
 import { HomeScreen } from './home_screen';
 import { LoginScreen } from './login/login_screen';
+import { OcorrenciaHistoricoScreen } from './ocorrencia_historico_screen';
 import { SplashScreen } from './splash_screen';
 import { SuccessScreen } from './success_screen';
 import { ViagemScreen } from './viagem_screen';
@@ -109,6 +112,9 @@ export function AppScreen() {
           <Stack.Screen name="Escala" component={EscalaScreen} />
           <Stack.Screen name="Viagem" component={ViagemScreen} />
           <Stack.Screen name="Success" component={SuccessScreen} />
+          <Stack.Screen name="OcorrenciaHistorico" component={OcorrenciaHistoricoScreen} />
+          <Stack.Screen name="HistoricoOcorrencias" component={HistoricoOcorrenciasScreen} />
+          <Stack.Screen name="Alerta" component={AlertaScreen} />
         </Stack.Navigator>
       </NavigationContainer>
     </View>

@@ -84,7 +84,6 @@ export function HomeScreen() {
         <SidePanel
           driver={driver}
           photoAddress={photoAddress}
-          // The alerts history is not built yet: the entry only closes the panel.
           onAlerts={() => setPanelOpen(false)}
           onSignOut={signOut}
         />

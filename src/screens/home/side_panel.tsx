@@ -1,8 +1,11 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Image, ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { Avatar, List } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { member, type JsonObject } from '../../core/json';
+import type { RootStackParamList } from '../../core/routes';
 import { texts } from '../../core/texts';
 import { textForm } from '../../core/text_form';
 import { colors, fontSizes, fonts, spacing } from '../../core/theme';
@@ -51,10 +54,16 @@ export function SidePanel({
 }: {
   driver: JsonObject | null;
   photoAddress: string | null;
+  /** Closes the panel; the alerts history is then pushed on top of the home screen. */
   onAlerts: () => void;
   onSignOut: () => void;
 }) {
   const insets = useSafeAreaInsets();
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const openAlerts = () => {
+    onAlerts();
+    navigation.push('OcorrenciaHistorico');
+  };
   const shown = (name: string) => (driver === null ? '' : textForm(member(driver, name)));
   return (
     <ScrollView style={styles.panel} contentContainerStyle={styles.panelContent}>
@@ -81,7 +90,7 @@ export function SidePanel({
         picture={pictures.alert}
         title={texts.home.alertsTitle}
         subtitle={texts.home.alertsSubtitle}
-        onPress={onAlerts}
+        onPress={openAlerts}
       />
       <PanelEntry
         picture={pictures.signOut}

@@ -142,10 +142,13 @@ describe('load', () => {
 
     expect(states).toStrictEqual([
       new OcorrenciaLoading(),
-      new OcorrenciaLoaded([
-        { titulo: 'Atraso', status: 2, horario: '08:30' },
-        { titulo: 'Desvio', status: new JsonDouble(1) },
-      ]),
+      new OcorrenciaLoaded(
+        [
+          { titulo: 'Atraso', status: 2, horario: '08:30' },
+          { titulo: 'Desvio', status: new JsonDouble(1) },
+        ],
+        31,
+      ),
     ]);
     expect(log).toHaveBeenCalledWith(
       '[{titulo: Atraso, status: 2, horario: 08:30}, {titulo: Desvio, status: 1.0}]',
@@ -153,7 +156,7 @@ describe('load', () => {
   });
 
   test.each<[string, CannedAnswer, OcorrenciaState]>([
-    ['an empty list', json(200, '{"success":[]}'), new OcorrenciaLoaded([])],
+    ['an empty list', json(200, '{"success":[]}'), new OcorrenciaLoaded([], 31)],
     ['no success', json(200, '{"alertas":[]}'), new OcorrenciaError(LOAD_FAILED)],
     [
       'a success that is not a list',

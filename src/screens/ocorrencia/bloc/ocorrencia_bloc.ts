@@ -58,7 +58,7 @@ export class OcorrenciaBloc extends Bloc<OcorrenciaEvent, OcorrenciaState> {
       if (result === null) throw new Error('Erro ao carregar ocorrências!');
       debugLog(textForm(result));
       if (!Array.isArray(result)) throw new Error(`Ocorrências sem lista: ${textForm(result)}`);
-      emit(new OcorrenciaLoaded(result));
+      emit(new OcorrenciaLoaded(result, event.id));
     } catch (error) {
       emit(new OcorrenciaError(occurrenceFailureText(error, occurrenceLoadFailed)));
     }

@@ -9,8 +9,12 @@ export class OcorrenciaInitial extends OcorrenciaState {}
 export class OcorrenciaLoading extends OcorrenciaState {}
 
 export class OcorrenciaLoaded extends OcorrenciaState {
-  /** The alert records exactly as the backend sent them, in its order. */
-  constructor(readonly ocorrencias: JsonValue[]) {
+  constructor(
+    /** The alert records exactly as the backend sent them, in its order. */
+    readonly ocorrencias: JsonValue[],
+    /** The trip they were asked for, so a late answer for another trip can be told apart. */
+    readonly viagemId: number | bigint,
+  ) {
     super();
   }
 }

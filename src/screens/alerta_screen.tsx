@@ -1,0 +1,35 @@
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { member } from '../core/json';
+import type { RootStackParamList } from '../core/routes';
+import { textForm } from '../core/text_form';
+import { colors, fontSizes, fonts, spacing } from '../core/theme';
+import { TripAlertsTitleBar } from './alertas/title_bars';
+
+/** One alert of a trip in full: its title and its message. */
+export function AlertaScreen() {
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const { viagem, alerta } = useRoute<RouteProp<RootStackParamList, 'Alerta'>>().params;
+
+  return (
+    <View style={styles.page}>
+      <TripAlertsTitleBar viagem={viagem} onBack={() => navigation.goBack()} />
+      {/* A message longer than the screen scrolls. */}
+      <ScrollView contentContainerStyle={styles.body}>
+        <Text style={styles.title} accessibilityRole="header">
+          {textForm(member(alerta, 'titulo'))}
+        </Text>
+        <Text style={styles.message}>{textForm(member(alerta, 'msg'))}</Text>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  body: { alignItems: 'flex-start', padding: spacing.md, gap: spacing.md },
+  title: { color: colors.black, fontFamily: fonts.semiBold, fontSize: fontSizes.heading },
+  message: { color: colors.brandGrey, fontFamily: fonts.regular, fontSize: fontSizes.body },
+});

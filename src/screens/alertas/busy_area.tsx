@@ -1,0 +1,17 @@
+import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
+
+import { colors } from '../../core/theme';
+
+/** A busy indicator in the centre of a list area. */
+export function BusyArea() {
+  return (
+    <View style={styles.centred}>
+      <ActivityIndicator color={colors.brandBlue} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,119 @@
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useEffect } from 'react';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
+
+import { AuthenticationBloc } from '../auth/bloc/auth_bloc';
+import { Authenticated } from '../auth/bloc/auth_state';
+import { isInteger, isJsonObject, member, type JsonObject, type JsonValue } from '../core/json';
+import { useLookup } from '../core/registry';
+import type { RootStackParamList } from '../core/routes';
+import { texts } from '../core/texts';
+import { textForm } from '../core/text_form';
+import { colors, fontSizes, fonts, spacing } from '../core/theme';
+import { useBlocListener } from '../core/use_bloc';
+import { AppIcon } from '../widgets/app_icon';
+import { BusyArea } from './alertas/busy_area';
+import { NoTripNotice } from './alertas/no_trip_notice';
+import { OutlinedRow } from './alertas/outlined_row';
+import { alertStatusIcon } from './alertas/status_icon';
+import { TripAlertsTitleBar } from './alertas/title_bars';
+import { useTripAlertsState } from './alertas/use_trip_alerts';
+import { OcorrenciaBloc } from './ocorrencia/bloc/ocorrencia_bloc';
+import { CheckOcorrencia } from './ocorrencia/bloc/ocorrencia_event';
+import {
+  OcorrenciaError,
+  OcorrenciaLoaded,
+  OcorrenciaLoading,
+  type OcorrenciaState,
+} from './ocorrencia/bloc/ocorrencia_state';
+
+type Navigation = NativeStackNavigationProp<RootStackParamList>;
+
+function AlertRow({ alerta, onOpen }: { alerta: JsonValue; onOpen: (alerta: JsonObject) => void }) {
+  const icon = alertStatusIcon(member(alerta, 'status'));
+  // Only a record opens; anything else shows as its text form.
+  const record = isJsonObject(alerta) ? alerta : null;
+  return (
+    <OutlinedRow
+      leading={<AppIcon name={icon.name} size={32} color={icon.color} />}
+      title={textForm(record === null ? alerta : member(record, 'titulo'))}
+      subtitle={texts.alerts.time + textForm(member(alerta, 'horario'))}
+      onPress={record === null ? undefined : () => onOpen(record)}
+    />
+  );
+}
+
+function AlertsArea({
+  state,
+  onOpen,
+}: {
+  state: OcorrenciaState | null;
+  onOpen: (alerta: JsonObject) => void;
+}) {
+  if (state instanceof OcorrenciaLoading) return <BusyArea />;
+  if (state instanceof OcorrenciaError) return <NoTripNotice />;
+  if (!(state instanceof OcorrenciaLoaded)) return null;
+  return (
+    <FlatList
+      data={state.ocorrencias}
+      keyExtractor={(_alerta, index) => String(index)}
+      contentContainerStyle={styles.list}
+      renderItem={({ item }) => <AlertRow alerta={item} onOpen={onOpen} />}
+    />
+  );
+}
+
+/** The alerts of one trip as the occurrence holder last loaded them for it. */
+function TripAlerts({
+  viagemId,
+  onOpen,
+}: {
+  viagemId: number | bigint;
+  onOpen: (alerta: JsonObject) => void;
+}) {
+  const ocorrenciaBloc = useLookup(OcorrenciaBloc);
+  const authBloc = useLookup(AuthenticationBloc);
+  const state = useTripAlertsState(ocorrenciaBloc, viagemId);
+
+  useEffect(() => {
+    ocorrenciaBloc.add(new CheckOcorrencia(viagemId));
+  }, [ocorrenciaBloc, viagemId]);
+
+  useBlocListener(authBloc, (authState) => {
+    if (authState instanceof Authenticated) ocorrenciaBloc.add(new CheckOcorrencia(viagemId));
+  });
+
+  return <AlertsArea state={state} onOpen={onOpen} />;
+}
+
+/** The alerts of the trip tapped in the alerts history, each leading to its detail. */
+export function HistoricoOcorrenciasScreen() {
+  const navigation = useNavigation<Navigation>();
+  const { viagem } = useRoute<RouteProp<RootStackParamList, 'HistoricoOcorrencias'>>().params;
+  const viagemId = member(viagem, 'id');
+  const open = (alerta: JsonObject) => navigation.push('Alerta', { viagem, alerta });
+
+  return (
+    <View style={styles.page}>
+      <TripAlertsTitleBar viagem={viagem} onBack={() => navigation.goBack()} />
+      <Text style={styles.heading}>{texts.alerts.heading}</Text>
+      <View style={styles.area}>
+        {/* Without an integer id there is no trip to ask for: nothing is sent. */}
+        {isInteger(viagemId) ? <TripAlerts viagemId={viagemId} onOpen={open} /> : <NoTripNotice />}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  heading: {
+    color: colors.black,
+    fontFamily: fonts.semiBold,
+    fontSize: fontSizes.title,
+    margin: spacing.md,
+  },
+  area: { flex: 1 },
+  list: { paddingHorizontal: spacing.md, paddingBottom: spacing.md },
+});

@@ -1,0 +1,112 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useEffect, useState } from 'react';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
+
+import { AuthenticationBloc } from '../auth/bloc/auth_bloc';
+import { Authenticated } from '../auth/bloc/auth_state';
+import { member } from '../core/json';
+import { useLookup } from '../core/registry';
+import type { RootStackParamList } from '../core/routes';
+import { SecureStore } from '../core/secure_store';
+import { texts } from '../core/texts';
+import { textForm } from '../core/text_form';
+import { colors, fontSizes, fonts, spacing } from '../core/theme';
+import { useBlocListener, useBlocState } from '../core/use_bloc';
+import { BusyArea } from './alertas/busy_area';
+import { NoTripNotice } from './alertas/no_trip_notice';
+import { openTrips } from './alertas/open_trips';
+import { OutlinedRow } from './alertas/outlined_row';
+import { TwoLineTitleBar } from './alertas/title_bars';
+import { useStoredDriver } from './alertas/use_stored_driver';
+import { ViagemBloc } from './viagem/bloc/viagem_bloc';
+import { ViagensOcorrencias } from './viagem/bloc/viagem_event';
+import {
+  ViagemError,
+  ViagemInitial,
+  ViagemLoaded,
+  ViagemLoading,
+  type ViagemState,
+} from './viagem/bloc/viagem_state';
+
+type Navigation = NativeStackNavigationProp<RootStackParamList>;
+
+function TripsArea({ state, navigation }: { state: ViagemState; navigation: Navigation }) {
+  if (state instanceof ViagemLoading) return <BusyArea />;
+  if (state instanceof ViagemError) return <NoTripNotice />;
+  if (state instanceof ViagemInitial) {
+    return <Text style={styles.searching}>{texts.trips.searching}</Text>;
+  }
+  if (!(state instanceof ViagemLoaded)) return null;
+  const trips = openTrips(state.viagens);
+  if (trips.length === 0) return <NoTripNotice />;
+  return (
+    <FlatList
+      data={trips}
+      keyExtractor={(_trip, index) => String(index)}
+      contentContainerStyle={styles.list}
+      renderItem={({ item }) => (
+        <OutlinedRow
+          title={texts.alerts.tripEntry + textForm(member(item, 'viagem_code'))}
+          subtitle={texts.alerts.tripEntry + textForm(member(item, 'linha'))}
+          onPress={() => navigation.push('HistoricoOcorrencias', { viagem: item })}
+        />
+      )}
+    />
+  );
+}
+
+/** The alerts history: the driver's open trips, each leading to its alerts. */
+export function OcorrenciaHistoricoScreen() {
+  const navigation = useNavigation<Navigation>();
+  const viagemBloc = useLookup(ViagemBloc);
+  const authBloc = useLookup(AuthenticationBloc);
+  const state = useBlocState(viagemBloc);
+  const [store] = useState(() => new SecureStore());
+  const driver = useStoredDriver(store);
+
+  useEffect(() => {
+    viagemBloc.add(new ViagensOcorrencias());
+  }, [viagemBloc]);
+
+  useBlocListener(authBloc, (authState) => {
+    if (authState instanceof Authenticated) viagemBloc.add(new ViagensOcorrencias());
+  });
+
+  // Closes this page and puts a new home screen in its place, in one step: the home
+  // screen below stays where the system back leads.
+  const backHome = () => navigation.replace('Home');
+
+  return (
+    <View style={styles.page}>
+      <TwoLineTitleBar
+        title={textForm(member(driver, 'nome'))}
+        subtitle={texts.home.role}
+        onBack={backHome}
+      />
+      <Text style={styles.heading}>{texts.alerts.historyHeading}</Text>
+      <View style={styles.area}>
+        <TripsArea state={state} navigation={navigation} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  heading: {
+    color: colors.black,
+    fontFamily: fonts.semiBold,
+    fontSize: fontSizes.title,
+    margin: spacing.md,
+  },
+  area: { flex: 1 },
+  list: { paddingHorizontal: spacing.md, paddingBottom: spacing.md },
+  searching: {
+    color: colors.brandGrey,
+    fontFamily: fonts.regular,
+    fontSize: fontSizes.body,
+    textAlign: 'center',
+    margin: spacing.md,
+  },
+});
