@@ -17,7 +17,7 @@ export function AlertaScreen() {
     <View style={styles.page}>
       <TripAlertsTitleBar viagem={viagem} onBack={() => navigation.goBack()} />
       {/* A message longer than the screen scrolls. */}
-      <ScrollView contentContainerStyle={styles.body}>
+      <ScrollView testID="alert-body" contentContainerStyle={styles.body}>
         <Text style={styles.title} accessibilityRole="header">
           {textForm(member(alerta, 'titulo'))}
         </Text>

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Drawer } from 'react-native-drawer-layout';
 
 import { AuthenticationBloc } from '../auth/bloc/auth_bloc';
 import type { Registry } from '../core/registry';
@@ -144,4 +145,18 @@ test('"Sair" signs out, then resets the schedules', async () => {
   expect(sent).toEqual(['AuthenticationLogout', 'ResetEscalas']);
   // Nothing navigates: the shell replaces the stack on the Unauthenticated that follows.
   expect(screen.getByText('Logout do aplicativo', hidden)).toBeTruthy();
+});
+
+test('"Alertas" closes the panel, then opens the alerts history on top of the home screen', async () => {
+  const { navigation } = renderStack({ registry, initial: 'Home', screens: { Home: HomeScreen } });
+  watchLoads();
+  fireEvent.press(screen.getByLabelText('Menu'));
+  expect(screen.UNSAFE_getByType(Drawer).props.open).toBe(true);
+  fireEvent.press(await inPanel('Alertas'));
+  expect(await screen.findByText('route:OcorrenciaHistorico')).toBeOnTheScreen();
+  expect(navigation.getRootState()!.routes.map((route) => route.name)).toEqual([
+    'Home',
+    'OcorrenciaHistorico',
+  ]);
+  expect(screen.UNSAFE_getByType(Drawer).props.open).toBe(false);
 });

@@ -1,0 +1,180 @@
+import { StackActions } from '@react-navigation/native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { AuthenticationBloc } from '../auth/bloc/auth_bloc';
+import { AuthenticationLogin } from '../auth/bloc/auth_event';
+import { Authenticated } from '../auth/bloc/auth_state';
+import type { Registry } from '../core/registry';
+import { createRegistry } from '../vessik_registry';
+import { recordEvents } from '../../test/event_log';
+import { resetMemoryStore } from '../../test/fakes/memory_store_backend';
+import { TestHttpServer } from '../../test/http_test_server';
+import { renderStack } from '../../test/render_app';
+import { OcorrenciaHistoricoScreen } from './ocorrencia_historico_screen';
+import { ViagemBloc } from './viagem/bloc/viagem_bloc';
+import { ViagemLoading } from './viagem/bloc/viagem_state';
+
+jest.mock('../core/secure_store_backend', () =>
+  jest.requireActual('../../test/fakes/memory_store_backend'),
+);
+
+const server = new TestHttpServer();
+beforeAll(() => server.start());
+afterAll(() => server.stop());
+
+const TRIPS = 'GET /api/fetch-ocorrencias/7';
+let registry: Registry;
+beforeEach(() => {
+  server.reset();
+  resetMemoryStore({ driver: '{"id":7,"nome":"Ana Souza"}' });
+  registry = createRegistry(server.siteRoot);
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(async () => {
+  await loadEnded();
+  await registry.close();
+});
+
+const loadEnded = () =>
+  waitFor(() => expect(registry.lookup(ViagemBloc).state).not.toBeInstanceOf(ViagemLoading));
+
+function showHistory() {
+  return renderStack({
+    registry,
+    initial: 'OcorrenciaHistorico',
+    screens: { OcorrenciaHistorico: OcorrenciaHistoricoScreen },
+  });
+}
+
+const trip = (id: number, finalized: unknown, linha = `Linha ${id}`) => ({
+  id,
+  viagem_code: `V-${id}`,
+  linha,
+  finalized,
+});
+
+test('the title is "null" until the stored driver is read, then his name', async () => {
+  server.json(TRIPS, { success: [] });
+  showHistory();
+  expect(screen.getByText('null')).toBeOnTheScreen();
+  expect(screen.getByText('Motorista')).toBeOnTheScreen();
+  expect(await screen.findByText('Ana Souza')).toBeOnTheScreen();
+  expect(screen.queryByText('null')).toBeNull();
+});
+
+test.each([
+  ['no stored record', {}],
+  ['a record that does not decode', { driver: '{"id":7,' }],
+])('with %s the title stays "null" and the trips still load', async (_case, stored) => {
+  resetMemoryStore(stored);
+  showHistory();
+  await loadEnded();
+  await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+  expect(screen.getByText('null')).toBeOnTheScreen();
+});
+
+/** Every text of the list area, in the order drawn (icon glyphs are not texts). */
+const areaTexts = () =>
+  screen
+    .getAllByText(/./)
+    .map((text) => text.props.children)
+    .filter((text) => typeof text === 'string')
+    .filter(
+      (text) => !['Ana Souza', 'null', 'Motorista', 'Todas os alertas recebidos'].includes(text),
+    );
+
+test('open trips get an entry each, in order; finished ones are left out and the list goes on', async () => {
+  server.json(TRIPS, {
+    success: [
+      trip(1, 1),
+      trip(41, 0),
+      trip(42, 3),
+      trip(43, '0'),
+      'not a trip',
+      trip(44, 0),
+      trip(45, 0),
+    ],
+  });
+  showHistory();
+  await screen.findByText('Viagem: V-41');
+  expect(areaTexts()).toEqual([
+    ...['Viagem: V-41', 'Viagem: Linha 41'],
+    ...['Viagem: V-44', 'Viagem: Linha 44'],
+    ...['Viagem: V-45', 'Viagem: Linha 45'],
+  ]);
+});
+
+test.each([
+  ['an empty list', 200, { success: [] }],
+  ['only finished trips, the first with id 1', 200, { success: [trip(1, 1), trip(2, 1)] }],
+  ['a failed load', 500, { error: 'Falha interna' }],
+])('%s shows the notice once, in place of the list', async (_case, status, body) => {
+  server.json(TRIPS, body, status);
+  showHistory();
+  await loadEnded();
+  expect(areaTexts()).toEqual(['Nenhuma viagem em andamento.']);
+});
+
+test('nothing to list shows the waiting text', async () => {
+  server.json(TRIPS, {});
+  showHistory();
+  expect(await screen.findByText('Buscando viagens em andamento...')).toBeOnTheScreen();
+});
+
+test('a tap on an entry opens its alerts with the record unchanged', async () => {
+  const record = { ...trip(41, 0), viagens: { soltura: '07:40' } };
+  server.json(TRIPS, { success: [record] });
+  showHistory();
+  fireEvent.press(await screen.findByText('Viagem: V-41'));
+  expect(
+    await screen.findByText(`route:HistoricoOcorrencias ${JSON.stringify({ viagem: record })}`),
+  ).toBeOnTheScreen();
+});
+
+describe('leaving', () => {
+  /** Opens the history from a home screen; gives the stack and the key of that home. */
+  async function openFromHome() {
+    server.json(TRIPS, { success: [] });
+    const { navigation } = renderStack({
+      registry,
+      initial: 'Home',
+      screens: { OcorrenciaHistorico: OcorrenciaHistoricoScreen },
+    });
+    const firstHome = navigation.getRootState()!.routes[0].key;
+    act(() => navigation.dispatch(StackActions.push('OcorrenciaHistorico')));
+    await loadEnded();
+    const routes = () => navigation.getRootState()!.routes;
+    return { navigation, firstHome, routes };
+  }
+
+  test('the back arrow puts a new home screen in its place; back from it leads to the first', async () => {
+    const { navigation, firstHome, routes } = await openFromHome();
+    fireEvent.press(screen.getByLabelText('Voltar'));
+    await waitFor(() => expect(routes().map((route) => route.name)).toEqual(['Home', 'Home']));
+    expect(routes()[1].key).not.toBe(firstHome);
+    act(() => navigation.goBack());
+    await waitFor(() => expect(routes().map((route) => route.key)).toEqual([firstHome]));
+  });
+
+  test('the system back only closes it', async () => {
+    const { navigation, firstHome, routes } = await openFromHome();
+    act(() => navigation.goBack());
+    await waitFor(() => expect(routes().map((route) => route.key)).toEqual([firstHome]));
+  });
+});
+
+test('it asks once on opening and again at each sign-in; the driver is not read again', async () => {
+  server.json('POST /api/driver-login', { token: 'tok' });
+  server.json('GET /api/get-driver', { driver: { id: 7, nome: 'Outro Nome' } });
+  server.json(TRIPS, { success: [] });
+  const sent = recordEvents(registry.lookup(ViagemBloc));
+  showHistory();
+  expect(sent).toEqual(['ViagensOcorrencias']);
+  await screen.findByText('Ana Souza');
+
+  const auth = registry.lookup(AuthenticationBloc);
+  act(() => auth.add(new AuthenticationLogin('1234', 'senha')));
+  await waitFor(() => expect(auth.state).toBeInstanceOf(Authenticated));
+  expect(sent).toEqual(['ViagensOcorrencias', 'ViagensOcorrencias']);
+  expect(screen.getByText('Ana Souza')).toBeOnTheScreen();
+});
