@@ -5,11 +5,20 @@ export class HomePage {
   constructor(private readonly page: Page) {}
 
   async waitUntilShown(): Promise<void> {
-    await this.page.getByText('Olá, aqui é sua área de viagens').waitFor({ state: 'visible' });
+    // A home screen pushed over another leaves that one in the document, hidden.
+    await this.page
+      .getByText('Olá, aqui é sua área de viagens')
+      .filter({ visible: true })
+      .waitFor({ state: 'visible' });
   }
 
   async openTab(label: 'Home' | 'Escalas' | 'Viagens'): Promise<void> {
     await this.page.getByRole('tab', { name: label, exact: true }).last().click();
+  }
+
+  async openAlerts(): Promise<void> {
+    await this.page.getByRole('button', { name: 'Menu' }).click();
+    await this.page.getByText('Alertas', { exact: true }).click();
   }
 
   async signOut(): Promise<void> {
