@@ -155,6 +155,39 @@ describe('load', () => {
     );
   });
 
+  test('overlapping loads each emit their alerts, marked with the trip they were asked for', async () => {
+    let releaseFirst = () => {};
+    const firstHeld = new Promise<void>((resolve) => (releaseFirst = resolve));
+    server.answer(LOAD_ROUTE, async () => {
+      await firstHeld;
+      return json(200, '{"success":[{"titulo":"da 31"}]}');
+    });
+    server.answer('GET /api/load-ocorrencias/32', json(200, '{"success":[]}'));
+    const bloc = blocFor(server.siteRoot);
+    const states: OcorrenciaState[] = [];
+    bloc.subscribe((state) => states.push(state));
+
+    bloc.add(load());
+    bloc.add(new CheckOcorrencia(32));
+    await new Promise<void>((resolve) => {
+      const unsubscribe = bloc.subscribe((state) => {
+        if (!(state instanceof OcorrenciaLoaded)) return;
+        if (state.viagemId === 32) releaseFirst();
+        else {
+          unsubscribe();
+          resolve();
+        }
+      });
+    });
+
+    expect(states).toStrictEqual([
+      new OcorrenciaLoading(),
+      new OcorrenciaLoading(),
+      new OcorrenciaLoaded([], 32),
+      new OcorrenciaLoaded([{ titulo: 'da 31' }], 31),
+    ]);
+  });
+
   test.each<[string, CannedAnswer, OcorrenciaState]>([
     ['an empty list', json(200, '{"success":[]}'), new OcorrenciaLoaded([], 31)],
     ['no success', json(200, '{"alertas":[]}'), new OcorrenciaError(LOAD_FAILED)],
