@@ -1,6 +1,9 @@
+import { createHash } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+
+import Database from 'better-sqlite3';
 
 import { SEEDED, get, postForm, signIn, startFields, startServer } from './helpers';
 
@@ -46,6 +49,30 @@ test('a second start reuses the database instead of seeding again', async () => 
       expect((await get(second.base, 'get-driver', token)).status).toBe(200);
     } finally {
       await second.close();
+    }
+  } finally {
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+});
+
+test('a database from before tokens expired: its tokens are refused, sign-in works', async () => {
+  const dataDir = mkdtempSync(path.join(os.tmpdir(), 'tavorel-old-'));
+  try {
+    const old = new Database(path.join(dataDir, 'tavorel.sqlite'));
+    old.pragma('foreign_keys = OFF');
+    old.exec(
+      'CREATE TABLE tokens (token_hash TEXT PRIMARY KEY, driver_id INTEGER NOT NULL, created_at TEXT NOT NULL)',
+    );
+    const hash = createHash('sha256').update('old-token').digest('hex');
+    old.prepare("INSERT INTO tokens VALUES (?, 1, '2024-03-01 06:00:00')").run(hash);
+    old.close();
+
+    const server = await startServer({ dataDir });
+    try {
+      expect((await get(server.base, 'get-driver', 'old-token')).status).toBe(401);
+      expect((await get(server.base, 'get-driver', await signIn(server.base))).status).toBe(200);
+    } finally {
+      await server.close();
     }
   } finally {
     rmSync(dataDir, { recursive: true, force: true });
