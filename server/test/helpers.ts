@@ -150,9 +150,9 @@ export async function postForm(
   return answerOf(await fetch(`${base}/api/${call}`, { method: 'POST', headers, body }));
 }
 
-/** Ids of the demo data (see the seeder): driver 1's schedules, trips and closing ids. */
+/** Ids of the demo data (see the seeder): each driver's first schedule of today, trips and closing ids. */
 export const SEEDED = {
-  driver1: { id: 1, freeSchedule: 3, runningTrip: 1, runningClosing: 501, finishedTrip: 3 },
+  driver1: { id: 1, freeSchedule: 2, runningTrip: 1, runningClosing: 501, finishedTrip: 3 },
   driver2: { id: 2, freeSchedule: 8, runningTrip: 2, runningClosing: 502, finishedTrip: 4 },
 };
 
