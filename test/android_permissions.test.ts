@@ -27,7 +27,13 @@ async function writtenManifestPermissions(): Promise<UsesPermission[]> {
     [cli, 'config', '--type', 'introspect', '--json'],
     {
       cwd: ROOT,
-      env: { ...process.env, TAVOREL_SITE_ROOT: 'https://example.org/' },
+      // Offline: the introspection needs nothing from the network.
+      env: {
+        ...process.env,
+        TAVOREL_SITE_ROOT: 'https://example.org/',
+        EXPO_OFFLINE: '1',
+        EXPO_NO_TELEMETRY: '1',
+      },
       maxBuffer: 16 * 1024 * 1024,
     },
   );
