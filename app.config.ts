@@ -21,6 +21,17 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       backgroundColor: '#004289',
     },
     predictiveBackGestureEnabled: false,
+    // The camera is the one dangerous permission: the photos are taken with it and sent
+    // from the app's own cache. The rest come from the template and from libraries'
+    // manifests and are removed when the manifests are merged.
+    permissions: ['android.permission.CAMERA', 'android.permission.INTERNET'],
+    blockedPermissions: [
+      'android.permission.RECORD_AUDIO',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.VIBRATE',
+    ],
   },
   web: {
     favicon: './assets/favicon.png',
@@ -34,7 +45,10 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ['expo-font', { fonts: ['400Regular', '500Medium', '600SemiBold', '700Bold'].map(poppins) }],
     [
       'expo-image-picker',
-      { cameraPermission: 'Tavorel usa a câmera para as fotos de início e fim de viagem.' },
+      {
+        cameraPermission: 'Tavorel usa a câmera para as fotos de início e fim de viagem.',
+        microphonePermission: false,
+      },
     ],
     'expo-secure-store',
   ],

@@ -4,7 +4,6 @@ import path from 'node:path';
 import multipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 
-import { requireDriver } from './auth';
 import { isEmpty, openDatabase } from './db';
 import { handleError } from './errors';
 import { registerFaults } from './faults';
@@ -18,6 +17,7 @@ import { loginRoutes } from './routes/login';
 import { ocorrenciaRoutes } from './routes/ocorrencias';
 import { viagemRoutes } from './routes/viagens';
 import { seedDemo } from './seed';
+import { DEFAULT_TOKEN_TTL_HOURS, requireDriver } from './sessions';
 import { UPLOADS } from './storage';
 
 export type ServerOptions = {
@@ -31,6 +31,10 @@ export type ServerOptions = {
   seed?: boolean;
   /** The day the demo data is dated from. */
   today?: Date;
+  /** Hours a token stays valid after its sign-in. */
+  tokenTtlHours?: number;
+  /** The clock of token expiry and sign-in lock-outs. */
+  clock?: () => Date;
   /** Adds the /__test__/faults routes. */
   testFaults?: boolean;
   logger?: FastifyServerOptions['logger'];
@@ -41,7 +45,11 @@ export function createServer(options: ServerOptions): FastifyInstance {
   mkdirSync(path.join(storageDir, UPLOADS), { recursive: true });
   const db = openDatabase(options.dbPath);
   if (options.seed && isEmpty(db)) seedDemo(db, storageDir, options.today ?? new Date());
-  const context: RouteContext = { db, storageDir };
+  const sessions = {
+    ttlHours: options.tokenTtlHours ?? DEFAULT_TOKEN_TTL_HOURS,
+    clock: options.clock ?? (() => new Date()),
+  };
+  const context: RouteContext = { db, storageDir, sessions };
 
   // Closing drops open connections too, so that Ctrl-C stops at once even while
   // a browser keeps one open.
@@ -56,7 +64,7 @@ export function createServer(options: ServerOptions): FastifyInstance {
     async (api) => {
       loginRoutes(api, context);
       api.register(async (signedIn) => {
-        signedIn.addHook('onRequest', requireDriver(db));
+        signedIn.addHook('onRequest', requireDriver(db, sessions));
         driverRoutes(signedIn, context);
         viagemRoutes(signedIn, context);
         iniciarRoutes(signedIn, context);

@@ -1,19 +1,9 @@
-import { createHash, randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
-import type { FastifyRequest } from 'fastify';
+import { randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
 
-import { localDateTime } from './clock';
 import type { Db } from './db';
-import { HttpError } from './errors';
 
 const KEY_LENGTH = 64;
 const SCRYPT = { N: 16384, r: 8, p: 1 };
-
-declare module 'fastify' {
-  interface FastifyRequest {
-    /** The signed-in driver, set by `requireDriver` on every call but the sign-in. */
-    driverId: number;
-  }
-}
 
 /** "scrypt$N$r$p$salt$hash", salt and hash in base64. */
 export function hashPassword(password: string): string {
@@ -53,28 +43,4 @@ export async function checkCredentials(
     .get(matricula) as { id: number; password_hash: string } | undefined;
   const matches = await verifyPassword(password, row?.password_hash ?? DECOY_HASH);
   return row && matches ? row.id : null;
-}
-
-const tokenHash = (token: string) => createHash('sha256').update(token).digest('hex');
-
-/** A new random token for the driver; only its SHA-256 is kept. */
-export function issueToken(db: Db, driverId: number): string {
-  const token = randomBytes(32).toString('base64url');
-  db.prepare('INSERT INTO tokens (token_hash, driver_id, created_at) VALUES (?, ?, ?)').run(
-    tokenHash(token),
-    driverId,
-    localDateTime(new Date()),
-  );
-  return token;
-}
-
-/** onRequest hook: the bearer token must name a driver. */
-export function requireDriver(db: Db) {
-  const find = db.prepare('SELECT driver_id FROM tokens WHERE token_hash = ?');
-  return async (request: FastifyRequest) => {
-    const match = /^Bearer ([A-Za-z0-9_-]{1,200})$/i.exec(request.headers.authorization ?? '');
-    const row = match ? (find.get(tokenHash(match[1])) as { driver_id: number } | undefined) : null;
-    if (!row) throw new HttpError(401, 'Sessão inválida ou expirada. Entre novamente.');
-    request.driverId = row.driver_id;
-  };
 }

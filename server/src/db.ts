@@ -19,7 +19,15 @@ CREATE TABLE IF NOT EXISTS drivers (
 CREATE TABLE IF NOT EXISTS tokens (
   token_hash TEXT PRIMARY KEY,
   driver_id INTEGER NOT NULL REFERENCES drivers(id),
-  created_at TEXT NOT NULL
+  -- milliseconds since 1970: tokens expire a fixed time after it
+  issued_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS tokens_by_age ON tokens (issued_at);
+CREATE TABLE IF NOT EXISTS sign_in_failures (
+  -- SHA-256 of a registration number or a client address
+  key TEXT PRIMARY KEY,
+  failures INTEGER NOT NULL,
+  last_at INTEGER NOT NULL
 );
 CREATE TABLE IF NOT EXISTS vehicles (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
@@ -95,10 +103,19 @@ CREATE INDEX IF NOT EXISTS viagens_by_driver ON viagens (driver_id, finalized);
 CREATE INDEX IF NOT EXISTS ocorrencias_by_viagem ON ocorrencias (viagem_id);
 `;
 
+/** Tokens of a database from before tokens expired carry no issue time: they go. */
+function dropTokensWithoutExpiry(db: Db) {
+  const columns = db.pragma('table_info(tokens)') as { name: string }[];
+  if (columns.length > 0 && !columns.some((c) => c.name === 'issued_at')) {
+    db.exec('DROP TABLE tokens');
+  }
+}
+
 export function openDatabase(dbPath: string): Db {
   const db = new Database(dbPath);
   if (dbPath !== ':memory:') db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
+  dropTokensWithoutExpiry(db);
   db.exec(SCHEMA);
   db.prepare(
     `INSERT INTO sqlite_sequence (name, seq)

@@ -5,6 +5,8 @@ export class HttpError extends Error {
   constructor(
     readonly status: number,
     message: string,
+    /** Extra answer headers, such as retry-after on a 429. */
+    readonly headers: Record<string, string> = {},
   ) {
     super(message);
   }
@@ -45,7 +47,7 @@ function toRefusal(error: FastifyError | HttpError): HttpError {
 }
 
 export function sendRefusal(request: FastifyRequest, reply: FastifyReply, refusal: HttpError) {
-  reply.code(refusal.status);
+  reply.code(refusal.status).headers(refusal.headers);
   if (request.routeOptions.config?.refusal === 'alert') {
     return reply.type('text/plain; charset=utf-8').send(JSON.stringify({ alert: refusal.message }));
   }

@@ -6,9 +6,11 @@ import Database from 'better-sqlite3';
 import { createServer } from './app';
 import { localDate } from './clock';
 import { loadDemoDrivers } from './demo_settings';
+import { tokenTtlHoursFrom } from './sessions';
 
 // Starts the stand-in operations backend: PORT (8080), HOST (127.0.0.1),
-// DATA_DIR (.data/ at the repository root), WEB_ROOT (dist/ when built).
+// DATA_DIR (.data/ at the repository root), WEB_ROOT (dist/ when built),
+// TAVOREL_TOKEN_TTL_HOURS (10: how long a sign-in lasts).
 // `--test-faults` adds the fault injection routes for end-to-end tests.
 
 const repoRoot = path.resolve(__dirname, '..', '..');
@@ -31,6 +33,7 @@ async function main() {
   const defaultWeb = path.join(repoRoot, 'dist');
   const built = existsSync(path.join(defaultWeb, 'index.html'));
   const webRoot = process.env.WEB_ROOT ?? (built ? defaultWeb : undefined);
+  const tokenTtlHours = tokenTtlHoursFrom(process.env.TAVOREL_TOKEN_TTL_HOURS);
   mkdirSync(dataDir, { recursive: true });
 
   const app = createServer({
@@ -38,6 +41,7 @@ async function main() {
     dataDir,
     webRoot,
     seed: true,
+    tokenTtlHours,
     testFaults: process.argv.includes('--test-faults'),
     logger: { level: 'warn' },
   });

@@ -6,7 +6,8 @@ import { addAlert, closeTrip, startTrip, type Alert } from './trips';
 
 // Demo data dated from `today`: for each driver, schedules yesterday, today,
 // tomorrow and ten days ahead; a finished trip yesterday and a trip in progress
-// today, with alerts of every status.
+// today, with alerts of every status. Each driver's first schedule of today has
+// no trip yet, so that the first card of the day is one the driver can start.
 
 const VEHICLES = [
   ['21070', 'rtk4b21', 'Mercedes-Benz O-500U', 'vehicle-1.png', 2021, 80],
@@ -27,6 +28,8 @@ type Shift = {
   times: [start: string, end: string, soltura: string, recolhimento: string];
   /** Writes "dia" as a date-time, as some exports of the operator do. */
   withTime?: boolean;
+  /** The demo trip of this schedule. */
+  trip?: 'finished' | 'running';
 };
 
 const MORNING: Shift['times'] = ['05:40', '13:50', '05:20', '14:10'];
@@ -35,8 +38,16 @@ const AFTERNOON: Shift['times'] = ['15:00', '22:40', '14:40', '23:00'];
 
 const SHIFTS: Shift[][] = [
   [
-    { day: -1, linha: 0, vehicle: 0, sequence: 'Escala 1 - Manhã', times: MORNING },
-    { day: 0, linha: 1, vehicle: 0, sequence: 'Escala 1 - Manhã', times: EARLY },
+    {
+      day: -1,
+      linha: 0,
+      vehicle: 0,
+      sequence: 'Escala 1 - Manhã',
+      times: MORNING,
+      trip: 'finished',
+    },
+    { day: 0, linha: 0, vehicle: 0, sequence: 'Escala 1 - Manhã', times: MORNING },
+    { day: 0, linha: 1, vehicle: 1, sequence: 'Escala 2 - Manhã', times: EARLY, trip: 'running' },
     {
       day: 0,
       linha: 2,
@@ -49,8 +60,9 @@ const SHIFTS: Shift[][] = [
     { day: 10, linha: 1, vehicle: 1, sequence: 'Escala 2 - Tarde', times: AFTERNOON },
   ],
   [
-    { day: -1, linha: 2, vehicle: 1, sequence: 'Escala 3 - Manhã', times: EARLY },
+    { day: -1, linha: 2, vehicle: 1, sequence: 'Escala 3 - Manhã', times: EARLY, trip: 'finished' },
     { day: 0, linha: 0, vehicle: 1, sequence: 'Escala 3 - Manhã', times: MORNING },
+    { day: 0, linha: 2, vehicle: 0, sequence: 'Escala 4 - Manhã', times: EARLY, trip: 'running' },
     { day: 1, linha: 1, vehicle: 0, sequence: 'Escala 4 - Tarde', times: AFTERNOON },
     { day: 10, linha: 2, vehicle: 0, sequence: 'Escala 3 - Manhã', times: EARLY },
   ],
@@ -190,22 +202,29 @@ export function seedDemo(db: Db, storageDir: string, today: Date, drivers = load
       const driverId = insertDriver(db, storageDir, driver, today);
       return insertShifts(db, driverId, SHIFTS[i], fleet, today);
     });
+    const scheduleWith = (i: number, trip: Shift['trip']) =>
+      schedules[i][SHIFTS[i].findIndex((shift) => shift.trip === trip)];
     // Today's trips first, so that trip 1 is one in progress.
-    const running = schedules.map(([, todays], i) => {
+    const running = schedules.map((_, i) => {
       const opening = {
         catraca: `00${4512 + i * 1000}`,
         odometro: `${182340 + i * 5000}`,
         photo: null,
       };
-      return startTrip(db, todays, opening, at(today, i === 0 ? '05:52' : '05:24'));
+      return startTrip(
+        db,
+        scheduleWith(i, 'running'),
+        opening,
+        at(today, i === 0 ? '05:52' : '05:47'),
+      );
     });
-    schedules.forEach(([yesterdays], i) => {
+    schedules.forEach((_, i) => {
       const opening = {
         catraca: `00${4330 + i * 1000}`,
         odometro: `${182201 + i * 5000}`,
         photo: null,
       };
-      const tripId = startTrip(db, yesterdays, opening, at(yesterday, '05:22'));
+      const tripId = startTrip(db, scheduleWith(i, 'finished'), opening, at(yesterday, '05:22'));
       addAlerts(db, tripId, yesterday, FINISHED_ALERTS[i]);
       closeTrip(db, tripId, finishedCounts(opening), at(yesterday, '14:08'));
     });

@@ -14,6 +14,19 @@ export const [DRIVER_1, DRIVER_2] = loadDemoDrivers();
 /** The demo data is dated from this day: 5 March 2024, local time. */
 export const TODAY = new Date(2024, 2, 5, 9, 30);
 
+/** A clock the test moves by hand, for token expiry and sign-in lock-outs. */
+export function testClock(start = TODAY) {
+  let now = start.getTime();
+  return {
+    now: () => new Date(now),
+    advance: (ms: number) => {
+      now += ms;
+    },
+  };
+}
+
+export const HOUR = 3_600_000;
+
 export type TestServer = {
   base: string;
   dataDir: string;
@@ -49,25 +62,38 @@ export async function startServer(options: Partial<ServerOptions> = {}): Promise
 }
 
 export async function signIn(base: string, driver = DRIVER_1): Promise<string> {
-  const res = await fetch(`${base}/api/driver-login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ matricula: driver.matricula, password: driver.password }),
-  });
-  expect(res.status).toBe(200);
-  return ((await res.json()) as { token: string }).token;
+  const answer = await tryLogin(base, driver.matricula, driver.password);
+  expect(answer.status).toBe(200);
+  return (answer.json() as { token: string }).token;
 }
 
-export type Answer = { status: number; contentType: string; text: string; json: () => any };
+export type Answer = {
+  status: number;
+  contentType: string;
+  headers: Headers;
+  text: string;
+  json: () => any;
+};
 
-async function answerOf(res: Response): Promise<Answer> {
+export async function answerOf(res: Response): Promise<Answer> {
   const text = await res.text();
   return {
     status: res.status,
     contentType: res.headers.get('content-type') ?? '',
+    headers: res.headers,
     text,
     json: () => JSON.parse(text),
   };
+}
+
+/** A sign-in as the app sends it, whatever its answer. */
+export async function tryLogin(base: string, matricula: string, password: string) {
+  const res = await fetch(`${base}/api/driver-login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ matricula, password }),
+  });
+  return answerOf(res);
 }
 
 export async function get(base: string, call: string, token?: string): Promise<Answer> {
@@ -124,9 +150,9 @@ export async function postForm(
   return answerOf(await fetch(`${base}/api/${call}`, { method: 'POST', headers, body }));
 }
 
-/** Ids of the demo data (see the seeder): driver 1's schedules, trips and closing ids. */
+/** Ids of the demo data (see the seeder): each driver's first schedule of today, trips and closing ids. */
 export const SEEDED = {
-  driver1: { id: 1, freeSchedule: 3, runningTrip: 1, runningClosing: 501, finishedTrip: 3 },
+  driver1: { id: 1, freeSchedule: 2, runningTrip: 1, runningClosing: 501, finishedTrip: 3 },
   driver2: { id: 2, freeSchedule: 8, runningTrip: 2, runningClosing: 502, finishedTrip: 4 },
 };
 

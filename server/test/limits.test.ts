@@ -56,14 +56,30 @@ test('a photo of exactly 10 MB is taken', async () => {
   expect(uploads()).toHaveLength(1);
 });
 
-test('a sign-in body over 1 MB is 413', async () => {
+test.each([
+  ['just over 16 KiB', 16 * 1024 - 30],
+  ['of 1 MB', 1024 * 1024],
+])('a sign-in body %s is 413', async (_size, length) => {
+  const body = JSON.stringify({ matricula: 'x'.repeat(length), password: 'x' });
+  expect(body.length).toBeGreaterThan(16 * 1024);
   const res = await fetch(`${server.base}/api/driver-login`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ matricula: 'x'.repeat(1024 * 1024), password: 'x' }),
+    body,
   });
   expect(res.status).toBe(413);
   expect(await res.json()).toEqual({ error: expect.any(String) });
+});
+
+test('a form text over 64 KiB is 413 and nothing is recorded', async () => {
+  const fields = { ...occurrenceFields(driver1.runningTrip), relatorio: 'x'.repeat(64 * 1024 + 1) };
+  const alerts = () => server.query('SELECT id FROM ocorrencias').length;
+  const before = { uploads: uploads().length, alerts: alerts() };
+  const call = `register-occurrence/${driver1.runningTrip}`;
+  const answer = await postForm(server.base, call, token, fields);
+  expect(answer.status).toBe(413);
+  expect(answer.json()).toEqual({ error: expect.any(String) });
+  expect({ uploads: uploads().length, alerts: alerts() }).toEqual(before);
 });
 
 describe('forms with parts beyond their own', () => {

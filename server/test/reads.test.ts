@@ -55,6 +55,7 @@ test('lines: the schedules by day, from yesterday to ten days ahead', async () =
   expect(escalas.map((e: { dia: string }) => e.dia)).toEqual([
     '2024-03-04',
     '2024-03-05',
+    '2024-03-05',
     '2024-03-05 15:00:00',
     '2024-03-06',
     '2024-03-15',

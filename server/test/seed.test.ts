@@ -1,8 +1,20 @@
+import { createHash } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { SEEDED, get, postForm, signIn, startFields, startServer } from './helpers';
+import Database from 'better-sqlite3';
+
+import {
+  DRIVER_1,
+  DRIVER_2,
+  SEEDED,
+  get,
+  postForm,
+  signIn,
+  startFields,
+  startServer,
+} from './helpers';
 
 const days = async (base: string) => {
   const token = await signIn(base);
@@ -17,6 +29,7 @@ test('demo days are local dates counted from today, across a month end', async (
       '2024-02-28',
       '2024-02-29',
       '2024-02-29',
+      '2024-02-29',
       '2024-03-01',
       '2024-03-10',
     ]);
@@ -26,6 +39,33 @@ test('demo days are local dates counted from today, across a month end', async (
     await server.close();
   }
 });
+
+test.each([DRIVER_1, DRIVER_2])(
+  "$matricula: today's first card can be started, besides the trip in progress",
+  async (driver) => {
+    const server = await startServer();
+    try {
+      const token = await signIn(server.base, driver);
+      const { driver: me } = (await get(server.base, 'get-driver', token)).json();
+      const { escalas } = (await get(server.base, `lines/${me.id}`, token)).json();
+      const todays = escalas.filter((e: { dia: string }) => e.dia.startsWith('2024-03-05'));
+      const started = (id: number) =>
+        server.query('SELECT id FROM viagens WHERE escala_id = ? AND finalized = 0', id).length;
+      expect(todays.map((e: { id: number }) => started(e.id))).toEqual(expect.arrayContaining([1]));
+      const first = todays[0].id;
+      expect(started(first)).toBe(0);
+      const answer = await postForm(
+        server.base,
+        `iniciar-viagem/${first}`,
+        token,
+        startFields(first),
+      );
+      expect(answer.json()).toEqual({ success: 'Viagem iniciada com sucesso.' });
+    } finally {
+      await server.close();
+    }
+  },
+);
 
 test('a second start reuses the database instead of seeding again', async () => {
   const dataDir = mkdtempSync(path.join(os.tmpdir(), 'tavorel-reuse-'));
@@ -46,6 +86,30 @@ test('a second start reuses the database instead of seeding again', async () => 
       expect((await get(second.base, 'get-driver', token)).status).toBe(200);
     } finally {
       await second.close();
+    }
+  } finally {
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+});
+
+test('a database from before tokens expired: its tokens are refused, sign-in works', async () => {
+  const dataDir = mkdtempSync(path.join(os.tmpdir(), 'tavorel-old-'));
+  try {
+    const old = new Database(path.join(dataDir, 'tavorel.sqlite'));
+    old.pragma('foreign_keys = OFF');
+    old.exec(
+      'CREATE TABLE tokens (token_hash TEXT PRIMARY KEY, driver_id INTEGER NOT NULL, created_at TEXT NOT NULL)',
+    );
+    const hash = createHash('sha256').update('old-token').digest('hex');
+    old.prepare("INSERT INTO tokens VALUES (?, 1, '2024-03-01 06:00:00')").run(hash);
+    old.close();
+
+    const server = await startServer({ dataDir });
+    try {
+      expect((await get(server.base, 'get-driver', 'old-token')).status).toBe(401);
+      expect((await get(server.base, 'get-driver', await signIn(server.base))).status).toBe(200);
+    } finally {
+      await server.close();
     }
   } finally {
     rmSync(dataDir, { recursive: true, force: true });

@@ -1,7 +1,17 @@
 import { readFileSync } from 'node:fs';
 
 import { hashPassword, verifyPassword } from '../src/auth';
-import { DRIVER_1, DRIVER_2, SEEDED, get, signIn, startServer, type TestServer } from './helpers';
+import { tokenTtlHoursFrom } from '../src/sessions';
+import {
+  DRIVER_1,
+  DRIVER_2,
+  HOUR,
+  get,
+  signIn,
+  startServer,
+  testClock,
+  type TestServer,
+} from './helpers';
 
 let server: TestServer;
 beforeAll(async () => {
@@ -64,31 +74,61 @@ describe('driver-login', () => {
   });
 });
 
-describe('token check', () => {
-  const calls = [
-    'get-driver',
-    `lines/${SEEDED.driver1.id}`,
-    `load-viagens/${SEEDED.driver1.id}`,
-    `fetch-ocorrencias/${SEEDED.driver1.id}`,
-    `get-viagem/${SEEDED.driver1.runningTrip}`,
-    `load-ocorrencias/${SEEDED.driver1.runningTrip}`,
-  ];
+describe('token lifetime', () => {
+  const clock = testClock();
+  let timed: TestServer;
+  beforeAll(async () => {
+    timed = await startServer({ clock: clock.now });
+  });
+  afterAll(() => timed.close());
 
-  test.each(calls)('%s refuses a request without a valid bearer token', async (call) => {
-    const token = await signIn(server.base);
-    const headers: Record<string, string>[] = [
-      {},
-      { authorization: token },
-      { authorization: `Basic ${token}` },
-      { authorization: `Bearer ${token}x` },
-      { authorization: 'Bearer ' },
-    ];
-    for (const h of headers) {
-      const res = await fetch(`${server.base}/api/${call}`, { headers: h });
-      expect(res.status).toBe(401);
-      expect(await res.json()).toEqual({ error: expect.any(String) });
+  const profileStatus = async (t: string) => (await get(timed.base, 'get-driver', t)).status;
+
+  test('a token opens the calls for ten hours after its sign-in, then is 401', async () => {
+    const t = await signIn(timed.base);
+    clock.advance(10 * HOUR - 1);
+    expect(await profileStatus(t)).toBe(200);
+    clock.advance(1);
+    expect(await profileStatus(t)).toBe(401);
+    // A new sign-in brings a new working day.
+    expect(await profileStatus(await signIn(timed.base))).toBe(200);
+  });
+
+  test('a sign-in drops expired tokens from the database', async () => {
+    await signIn(timed.base);
+    clock.advance(10 * HOUR);
+    await signIn(timed.base);
+    expect(timed.query('SELECT COUNT(*) AS n FROM tokens')).toEqual([{ n: 1 }]);
+  });
+
+  test('the lifetime is a setting', async () => {
+    const short = await startServer({ clock: clock.now, tokenTtlHours: 0.5 });
+    try {
+      const t = await signIn(short.base);
+      clock.advance(HOUR / 2);
+      expect((await get(short.base, 'get-driver', t)).status).toBe(401);
+    } finally {
+      await short.close();
     }
   });
+
+  test.each([
+    [undefined, 10],
+    ['', 10],
+    ['12', 12],
+    [' 8.5 ', 8.5],
+  ])('TAVOREL_TOKEN_TTL_HOURS=%j gives %d hours', (value, hours) => {
+    expect(tokenTtlHoursFrom(value)).toBe(hours);
+  });
+
+  test.each(['0', '-1', 'ten', '1e3', '0x10', 'Infinity'])(
+    'TAVOREL_TOKEN_TTL_HOURS=%j is refused',
+    (value) => {
+      expect(() => tokenTtlHoursFrom(value)).toThrow(
+        `TAVOREL_TOKEN_TTL_HOURS must be a positive number of hours, got "${value}".`,
+      );
+    },
+  );
 });
 
 describe('stored secrets', () => {

@@ -1,10 +1,13 @@
 import type { FastifyInstance } from 'fastify';
 
-import { checkCredentials, issueToken } from '../auth';
+import { checkCredentials } from '../auth';
 import { HttpError } from '../errors';
+import { issueToken } from '../sessions';
+import { signInGuard } from '../sign_in_guard';
 import type { RouteContext } from './context';
 
-export function loginRoutes(api: FastifyInstance, { db }: RouteContext) {
+export function loginRoutes(api: FastifyInstance, { db, sessions }: RouteContext) {
+  const guard = signInGuard(db, sessions.clock);
   // Two short texts: a large body is refused before any password is hashed.
   api.post('/driver-login', { bodyLimit: 16 * 1024 }, async (request) => {
     const body = typeof request.body === 'object' && request.body !== null ? request.body : {};
@@ -12,8 +15,10 @@ export function loginRoutes(api: FastifyInstance, { db }: RouteContext) {
     if (typeof matricula !== 'string' || typeof password !== 'string') {
       throw new HttpError(422, 'Informe a matrícula e a senha.');
     }
+    const attempt = guard.admit(matricula, request.ip);
     const driverId = await checkCredentials(db, matricula, password);
     if (driverId === null) throw new HttpError(401, 'Matrícula ou senha inválida.');
-    return { token: issueToken(db, driverId), token_type: 'Bearer' };
+    attempt.succeeded();
+    return { token: issueToken(db, driverId, sessions), token_type: 'Bearer' };
   });
 }

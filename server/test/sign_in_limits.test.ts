@@ -1,0 +1,100 @@
+import { existsSync, readFileSync } from 'node:fs';
+
+import {
+  DRIVER_1,
+  DRIVER_2,
+  testClock,
+  tryLogin,
+  startServer,
+  type Answer,
+  type TestServer,
+} from './helpers';
+
+// Wrong passwords are limited per registration number (5) and per address (20):
+// past the limit every sign-in is 429 until 15 quiet minutes have passed.
+
+const MINUTE = 60_000;
+const clock = testClock();
+let server: TestServer;
+beforeAll(async () => {
+  server = await startServer({ clock: clock.now });
+});
+afterAll(() => server.close());
+// Each test starts with nothing held.
+afterEach(() => clock.advance(15 * MINUTE));
+
+const wrong = (matricula = DRIVER_1.matricula) => tryLogin(server.base, matricula, 'wrong');
+const right = (driver = DRIVER_1) => tryLogin(server.base, driver.matricula, driver.password);
+
+async function wrongTimes(n: number, matricula?: (i: number) => string) {
+  for (let i = 0; i < n; i += 1) expect((await wrong(matricula?.(i))).status).toBe(401);
+}
+
+function expectHeld(answer: Answer, seconds: number) {
+  expect(answer.status).toBe(429);
+  expect(answer.json()).toEqual({
+    error: 'Muitas tentativas de acesso. Aguarde alguns minutos e tente novamente.',
+  });
+  expect(answer.headers.get('retry-after')).toBe(String(seconds));
+}
+
+test('five wrong passwords hold the registration number, even for the right one', async () => {
+  await wrongTimes(5);
+  clock.advance(MINUTE);
+  expectHeld(await right(), 14 * 60);
+  expectHeld(await wrong(), 14 * 60);
+  // Another driver on the same address is not held.
+  expect((await right(DRIVER_2)).status).toBe(200);
+});
+
+test('the hold ends fifteen minutes after the last wrong try', async () => {
+  await wrongTimes(5);
+  clock.advance(15 * MINUTE - 1000);
+  expectHeld(await right(), 1);
+  clock.advance(1000);
+  expect((await right()).status).toBe(200);
+});
+
+test('tries held back do not stretch the hold', async () => {
+  await wrongTimes(5);
+  for (let i = 0; i < 3; i += 1) {
+    clock.advance(5 * MINUTE - 1000);
+    expect((await wrong()).status).toBe(429);
+  }
+  clock.advance(3000);
+  expect((await right()).status).toBe(200);
+});
+
+test('wrong tries far apart, or a right one between them, do not add up', async () => {
+  for (let i = 0; i < 6; i += 1) {
+    expect((await wrong()).status).toBe(401);
+    clock.advance(15 * MINUTE);
+  }
+  await wrongTimes(4);
+  expect((await right()).status).toBe(200);
+  await wrongTimes(4);
+  expect((await right()).status).toBe(200);
+});
+
+test('wrong tries sent side by side are counted all the same', async () => {
+  const answers = await Promise.all(Array.from({ length: 12 }, () => wrong()));
+  const statuses = answers.map((a) => a.status).sort();
+  expect(statuses).toEqual([...Array(5).fill(401), ...Array(7).fill(429)]);
+});
+
+test('twenty wrong tries from one address hold it for every registration number', async () => {
+  // Unknown registration numbers count as well, three tries each.
+  await wrongTimes(20, (i) => `9${Math.floor(i / 3)}`);
+  expectHeld(await right(DRIVER_2), 15 * 60);
+  expectHeld(await wrong('8888'), 15 * 60);
+});
+
+test('what was typed as a registration number is not kept', async () => {
+  await tryLogin(server.base, 'typed-by-mistake-Senh@123', 'wrong');
+  for (const file of [server.dbPath, `${server.dbPath}-wal`].filter(existsSync)) {
+    expect(readFileSync(file).includes(Buffer.from('typed-by-mistake'))).toBe(false);
+  }
+  expect(server.query('SELECT key FROM sign_in_failures')).toEqual(
+    expect.arrayContaining([{ key: expect.stringMatching(/^[0-9a-f]{64}$/) }]),
+  );
+});
