@@ -1,5 +1,4 @@
-import { createServer, type Server, type Socket } from 'node:net';
-import type { AddressInfo } from 'node:net';
+import { createServer, type AddressInfo, type Server, type Socket } from 'node:net';
 
 /** How the body of a raw answer is framed on the wire. */
 export type Framing =
@@ -55,7 +54,7 @@ function write(socket: Socket, answer: RawAnswer): void {
       for (const part of [half, body.subarray(half.length)]) {
         if (part.length === 0) continue;
         const size = answer.framing === 'bad-chunk' ? 'zz' : part.length.toString(16);
-        chunks.push(Buffer.from(`${size}\r\n`), part, Buffer.from('\r\n'));
+        chunks.push(Buffer.from(`${size}\r\n`), Buffer.from(part), Buffer.from('\r\n'));
       }
       chunks.push(Buffer.from('0\r\n\r\n'));
       socket.end(Buffer.concat(chunks));

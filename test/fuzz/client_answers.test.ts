@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { BackendApi } from '../../src/core/backend_api';
 import { HttpFailure, setTimeLimitsForTests } from '../../src/core/http_client';

@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { AuthenticationBloc } from '../../src/auth/bloc/auth_bloc';
 import {
