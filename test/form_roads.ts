@@ -23,7 +23,8 @@ import { ViagemBloc } from '../src/screens/viagem/bloc/viagem_bloc';
 import { InitViagem } from '../src/screens/viagem/bloc/viagem_event';
 import { ViagemChecked, ViagemError, ViagemLoading } from '../src/screens/viagem/bloc/viagem_state';
 
-const photo: PhotoFile = {
+/** A photo that reads as three bytes. */
+export const testPhoto: PhotoFile = {
   path: '/cache/foto.jpg',
   fileName: 'foto.jpg',
   readBytes: async () => new Uint8Array([1, 2, 3]),
@@ -84,7 +85,7 @@ export const formRoads: FormRoad[] = [
     'POST /api/iniciar-viagem/12',
     'Erro na sua solicitação. Contacte o Operador responsável.',
     (api) => new ViagemBloc(new ViagemRepository(api)) as unknown as Bloc<object, object>,
-    () => new InitViagem('100', '2000', 12, photo),
+    () => new InitViagem('100', '2000', 12, testPhoto),
     ViagemLoading,
     (s) =>
       s instanceof ViagemChecked
@@ -98,7 +99,7 @@ export const formRoads: FormRoad[] = [
     'POST /api/finalizar-viagem/88',
     'Erro na finalização da viagem. Contacte o operador da garagem.',
     (api) => new BilheteBloc(new BilheteRepository(api)) as unknown as Bloc<object, object>,
-    () => new BilheteTicket('120', '45678', '10', '3', '1', '4', '5', '0', '2', '6', photo, 88),
+    () => new BilheteTicket('120', '45678', '10', '3', '1', '4', '5', '0', '2', '6', testPhoto, 88),
     BilheteLoad,
     (s) =>
       s instanceof BilheteSuccess
@@ -112,7 +113,7 @@ export const formRoads: FormRoad[] = [
     'POST /api/register-occurrence/31',
     'Erro ao enviar ocorrência. Entre em contato com a operação',
     (api) => new OcorrenciaBloc(new OcorrenciaRepository(api)) as unknown as Bloc<object, object>,
-    () => new RegisterOcorrencia('Pneu furado', 'Na Av. Brasil', 31, photo),
+    () => new RegisterOcorrencia('Pneu furado', 'Na Av. Brasil', 31, testPhoto),
     OcorrenciaLoading,
     (s) =>
       s instanceof OcorrenciaFinalized

@@ -1,8 +1,7 @@
 import * as fc from 'fast-check';
 
 import { BackendApi } from '../../src/core/backend_api';
-import { HttpFailure, setTimeLimitsForTests } from '../../src/core/http_client';
-import type { PhotoFile } from '../../src/core/photo_file';
+import { HttpFailure } from '../../src/core/http_client';
 import { SecureStore } from '../../src/core/secure_store';
 import { AuthRepository } from '../../src/providers/auth_repository';
 import { BilheteRepository } from '../../src/providers/bilhete_repository';
@@ -10,20 +9,14 @@ import { EscalaRepository } from '../../src/providers/escala_repository';
 import { OcorrenciaRepository } from '../../src/providers/ocorrenciaRepository';
 import { ViagemRepository } from '../../src/providers/viagem_repository';
 import { resetMemoryStore } from '../fakes/memory_store_backend';
-import { RawHttpServer } from '../raw_http_server';
+import { testPhoto as photo } from '../form_roads';
 import { rawAnswers } from './answer_arbitraries';
-import { fuzzSettings, within } from './fuzz_settings';
+import { fuzzSettings, rawServerWithShortLimits, within } from './fuzz_settings';
 
 jest.mock('../../src/core/secure_store_backend', () =>
   jest.requireActual('../fakes/memory_store_backend'),
 );
 jest.mock('../../src/core/log', () => ({ debugLog: jest.fn() }));
-
-const photo: PhotoFile = {
-  path: '/cache/foto.jpg',
-  fileName: 'foto.jpg',
-  readBytes: async () => new Uint8Array([1, 2, 3]),
-};
 
 type Call = (api: BackendApi, store: SecureStore) => Promise<unknown>;
 
@@ -60,17 +53,8 @@ const calls: [string, Call][] = [
   ],
 ];
 
-const server = new RawHttpServer();
+const server = rawServerWithShortLimits();
 const settings = fuzzSettings('client calls');
-
-beforeAll(async () => {
-  setTimeLimitsForTests({ answer: 150, photoForm: 150 });
-  await server.start();
-});
-afterAll(async () => {
-  setTimeLimitsForTests(null);
-  await server.stop();
-});
 
 test.each(calls)('%s settles on any answer, failing only with an Error', async (_name, call) => {
   await fc.assert(

@@ -1,3 +1,6 @@
+import { setTimeLimitsForTests } from '../../src/core/http_client';
+import { RawHttpServer } from '../raw_http_server';
+
 /**
  * Run count and seed of the generated-answer suites. `npm test` runs a few per case;
  * `npm run fuzz` sets FUZZ_RUNS high. A failure prints its seed: FUZZ_SEED replays it.
@@ -18,4 +21,18 @@ export function within<T>(ms: number, promise: Promise<T>, what: string): Promis
     timer = setTimeout(() => reject(new Error(`stuck: ${what} after ${ms} ms`)), ms);
   });
   return Promise.race([promise, late]).finally(() => clearTimeout(timer));
+}
+
+/** A raw server for the suite, with time limits short enough for a stall to cost little. */
+export function rawServerWithShortLimits(): RawHttpServer {
+  const server = new RawHttpServer();
+  beforeAll(async () => {
+    setTimeLimitsForTests({ answer: 150, photoForm: 150 });
+    await server.start();
+  });
+  afterAll(async () => {
+    setTimeLimitsForTests(null);
+    await server.stop();
+  });
+  return server;
 }

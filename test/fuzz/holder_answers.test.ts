@@ -8,9 +8,7 @@ import {
 } from '../../src/auth/bloc/auth_event';
 import { BackendApi } from '../../src/core/backend_api';
 import type { Bloc } from '../../src/core/bloc';
-import { setTimeLimitsForTests } from '../../src/core/http_client';
 import { debugLog } from '../../src/core/log';
-import type { PhotoFile } from '../../src/core/photo_file';
 import { SecureStore } from '../../src/core/secure_store';
 import { AuthRepository } from '../../src/providers/auth_repository';
 import { BilheteRepository } from '../../src/providers/bilhete_repository';
@@ -40,20 +38,14 @@ import {
   ViagensOcorrencias,
 } from '../../src/screens/viagem/bloc/viagem_event';
 import { resetMemoryStore } from '../fakes/memory_store_backend';
-import { RawHttpServer } from '../raw_http_server';
+import { testPhoto as photo } from '../form_roads';
 import { rawAnswers } from './answer_arbitraries';
-import { fuzzSettings, within } from './fuzz_settings';
+import { fuzzSettings, rawServerWithShortLimits, within } from './fuzz_settings';
 
 jest.mock('../../src/core/secure_store_backend', () =>
   jest.requireActual('../fakes/memory_store_backend'),
 );
 jest.mock('../../src/core/log', () => ({ debugLog: jest.fn() }));
-
-const photo: PhotoFile = {
-  path: '/cache/foto.jpg',
-  fileName: 'foto.jpg',
-  readBytes: async () => new Uint8Array([1, 2, 3]),
-};
 
 type Holder = Bloc<object, object>;
 type Make = (api: BackendApi) => Holder;
@@ -160,17 +152,8 @@ function statesUntil(holder: Holder, event: object, ends: string[]): Promise<obj
   });
 }
 
-const server = new RawHttpServer();
+const server = rawServerWithShortLimits();
 const settings = fuzzSettings('holder events');
-
-beforeAll(async () => {
-  setTimeLimitsForTests({ answer: 150, photoForm: 150 });
-  await server.start();
-});
-afterAll(async () => {
-  setTimeLimitsForTests(null);
-  await server.stop();
-});
 
 test('InitialOcorrencia changes nothing and sends nothing', async () => {
   const holder = ocorrencia(new BackendApi(server.siteRoot, new SecureStore()));
