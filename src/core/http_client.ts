@@ -78,6 +78,38 @@ function keepsMethod(status: number): boolean {
   return status === 307 || status === 308;
 }
 
+/** The fetch of one request and its body, taking only the redirects that keep a POST a POST. */
+async function exchange(
+  request: HttpRequest,
+  headers: Record<string, string>,
+  signal: AbortSignal,
+): Promise<[Response, string]> {
+  let url = request.url;
+  for (let hops = 0; ; hops += 1) {
+    const answer = await fetch(url, {
+      method: request.method,
+      headers,
+      body: request.body as BodyInit | undefined,
+      redirect: request.method === 'GET' ? 'follow' : 'manual',
+      signal,
+    });
+    // A browser hides a redirect of a manual fetch: neither its status nor its target shows.
+    if (answer.type === 'opaqueredirect') throw new RedirectRefused(answer.status);
+    if (request.method === 'GET' || !REDIRECT_STATUSES.has(answer.status)) {
+      return [answer, await answer.text()];
+    }
+    const location = answer.headers.get('location');
+    if (!keepsMethod(answer.status) || location === null || hops >= REDIRECT_LIMIT) {
+      throw new RedirectRefused(answer.status);
+    }
+    discard(answer);
+    const next = new URL(location, url);
+    // As a browser does: the token goes to no other origin than the one it was meant for.
+    if (next.origin !== new URL(url).origin) delete headers.authorization;
+    url = next.href;
+  }
+}
+
 /**
  * Sends one request over the platform fetch, within its time limit. A GET follows
  * redirects; a POST follows only 307 and 308 (same method, same body) and fails without a
@@ -90,36 +122,23 @@ export async function sendRequest(request: HttpRequest): Promise<HttpResponse> {
     if (name.toLowerCase() !== 'connection') headers[name.toLowerCase()] = value;
   }
   const describe = `${request.method} ${request.url}`;
-  const controller = new AbortController();
   const limit = request.withPhoto ? timeLimits.photoForm : timeLimits.answer;
-  const timer = setTimeout(() => controller.abort(), limit);
+  const controller = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  // The limit ends the call itself, not only the fetch: a platform whose fetch does not
+  // settle on abort cannot hold the caller.
+  const expired = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(() => {
+      controller.abort();
+      reject(new HttpFailure(`No answer within ${limit} ms: ${describe}`));
+    }, limit);
+  });
   let answer: Response;
   let text: string;
   try {
-    let url = request.url;
-    for (let hops = 0; ; hops += 1) {
-      answer = await fetch(url, {
-        method: request.method,
-        headers,
-        body: request.body as BodyInit | undefined,
-        redirect: request.method === 'GET' ? 'follow' : 'manual',
-        signal: controller.signal,
-      });
-      // A browser hides a redirect of a manual fetch: neither its status nor its target shows.
-      if (answer.type === 'opaqueredirect') throw new RedirectRefused(answer.status);
-      if (request.method === 'GET' || !REDIRECT_STATUSES.has(answer.status)) break;
-      const location = answer.headers.get('location');
-      if (!keepsMethod(answer.status) || location === null || hops >= REDIRECT_LIMIT) {
-        throw new RedirectRefused(answer.status);
-      }
-      discard(answer);
-      const next = new URL(location, url);
-      // As a browser does: the token goes to no other origin than the one it was meant for.
-      if (next.origin !== new URL(url).origin) delete headers.authorization;
-      url = next.href;
-    }
-    text = await answer.text();
+    [answer, text] = await Promise.race([exchange(request, headers, controller.signal), expired]);
   } catch (error) {
+    if (error instanceof HttpFailure) throw error;
     if (error instanceof RedirectRefused) {
       throw new HttpFailure(`Redirect ${error.status} not followed: ${describe}`);
     }
@@ -155,5 +174,9 @@ class RedirectRefused extends Error {
 
 /** A redirect's own body is never read; letting it go frees the connection. */
 function discard(answer: Response): void {
-  answer.body?.cancel().catch(() => undefined);
+  try {
+    answer.body?.cancel().catch(() => undefined);
+  } catch {
+    // A platform body that cannot be cancelled is left to the collector.
+  }
 }
