@@ -4,11 +4,19 @@
 const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]']);
 
 /**
- * Checks a TAVOREL_SITE_ROOT value. Returns the address, or null when none is set (the
- * web build then uses its own origin). Throws an Error with a clear message otherwise.
+ * Checks a TAVOREL_SITE_ROOT value. Returns the address as parsed (so the build uses the
+ * very address that was checked), or null when none is set (the web build then uses its
+ * own origin). Throws an Error with a clear message otherwise.
  */
 function checkSiteRoot(value) {
   if (value === undefined || value === '') return null;
+  // The address parser drops some of these silently and keeps others: neither belongs in
+  // an address typed into a build setting, and a stray one is most likely a slip.
+  if (/[\s\x00-\x1f\x7f-\x9f]/.test(value)) {
+    throw new Error(
+      `TAVOREL_SITE_ROOT must not hold blanks or control characters, got ${JSON.stringify(value)}.`,
+    );
+  }
   let url;
   try {
     url = new URL(value);
@@ -31,7 +39,7 @@ function checkSiteRoot(value) {
       `TAVOREL_SITE_ROOT must not carry credentials, a query or a fragment, got "${value}".`,
     );
   }
-  return value;
+  return url.href;
 }
 
 // Commands of the Expo CLI that build or run the phone app: there is no origin of its own

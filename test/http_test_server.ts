@@ -16,6 +16,10 @@ export interface CannedAnswer {
   body?: string | Buffer;
   /** Close the connection without answering. */
   drop?: boolean;
+  /** More response headers, e.g. a redirect's location. */
+  headers?: Record<string, string>;
+  /** Never answer ("answer"), or send the headers and half the body, then nothing ("body"). */
+  stall?: 'answer' | 'body';
 }
 
 type Answerer = (request: RecordedRequest) => CannedAnswer | Promise<CannedAnswer>;
@@ -70,10 +74,17 @@ export class TestHttpServer {
           req.socket.destroy();
           return;
         }
-        const headers: Record<string, string> = {};
+        if (answer.stall === 'answer') return;
+        const headers: Record<string, string> = { ...answer.headers };
         if (answer.contentType !== undefined) headers['content-type'] = answer.contentType;
+        const body = Buffer.from(answer.body ?? '');
+        if (answer.stall === 'body') {
+          res.writeHead(answer.status ?? 200, { ...headers, 'content-length': body.length + 1 });
+          res.write(body.subarray(0, body.length >> 1));
+          return;
+        }
         res.writeHead(answer.status ?? 200, headers);
-        res.end(answer.body ?? '');
+        res.end(body);
       });
     });
     await new Promise<void>((resolve) => this.server!.listen(0, '127.0.0.1', resolve));

@@ -14,7 +14,12 @@ export interface FormPart {
 export function readForm(contentType: string, body: Uint8Array): Promise<FormPart[]> {
   return new Promise((resolve, reject) => {
     const parts: FormPart[] = [];
-    const parser = busboy({ headers: { 'content-type': contentType }, defParamCharset: 'utf8' });
+    // preservePath: busboy would otherwise cut a file name at its last backslash or slash.
+    const parser = busboy({
+      headers: { 'content-type': contentType },
+      defParamCharset: 'utf8',
+      preservePath: true,
+    });
     parser.on('field', (name, value) => parts.push({ name, value }));
     parser.on('file', (name, stream, info) => {
       const part: FormPart = { name, fileName: info.filename };

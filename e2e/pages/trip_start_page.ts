@@ -24,6 +24,19 @@ export class TripStartPage {
     await this.page.getByRole('textbox', { name: 'Odômetro inicial' }).fill(odometro);
   }
 
+  /** The two readings as the fields hold them. */
+  async readings(): Promise<[string, string]> {
+    return [
+      await this.page.getByRole('textbox', { name: 'Catraca inicial' }).inputValue(),
+      await this.page.getByRole('textbox', { name: 'Odômetro inicial' }).inputValue(),
+    ];
+  }
+
+  /** Whether the box shows a photo (its camera caption is gone then). */
+  async hasPhoto(): Promise<boolean> {
+    return (await this.page.getByText('Face ID', { exact: true }).count()) === 0;
+  }
+
   async confirm(): Promise<void> {
     await this.page.getByRole('button', { name: 'Confirmar' }).click();
   }

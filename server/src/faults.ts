@@ -3,9 +3,9 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { HttpError } from './errors';
 
 // Test-only fault injection: a fault makes the next `times` requests of one
-// call (the first path segment after /api/) wait, answer something else, or
-// lose their connection. Registered only when the server is made with
-// `testFaults`.
+// call (the first path segment after /api/) wait, answer something else, lose
+// their connection, be reset halfway through their upload, or get no answer at
+// all. Registered only when the server is made with `testFaults`.
 
 export const CALLS = [
   'driver-login',
@@ -31,6 +31,12 @@ type Fault = {
   delayMs?: number;
   /** Destroy the socket without answering (after the delay). */
   drop?: boolean;
+  /** Reset the connection once the first bytes of the request body are in. */
+  reset?: boolean;
+  /** Never answer; the connection stays open until the client gives up. */
+  hold?: boolean;
+  /** A redirect's target, a path on this server (the status is then a 3xx). */
+  location?: string;
   times: number;
 };
 
@@ -44,6 +50,10 @@ function parseFault(input: unknown): Fault {
     (f.body === undefined || typeof f.body === 'string') &&
     (f.delayMs === undefined || (Number.isInteger(f.delayMs) && Number(f.delayMs) >= 0)) &&
     (f.drop === undefined || typeof f.drop === 'boolean') &&
+    (f.reset === undefined || typeof f.reset === 'boolean') &&
+    (f.hold === undefined || typeof f.hold === 'boolean') &&
+    (f.location === undefined ||
+      (typeof f.location === 'string' && /^\/[^/\\]/.test(f.location))) &&
     (f.times === undefined || (Number.isInteger(f.times) && Number(f.times) >= 1));
   if (!ok) throw new HttpError(422, `Falha inválida. Chamadas: ${CALLS.join(', ')}.`);
   return { ...(f as Omit<Fault, 'times'>), times: (f.times as number | undefined) ?? 1 };
@@ -55,20 +65,43 @@ function callOf(url: string): string | undefined {
   return /^\/api\/([^/?#]+)/.exec(url)?.[1];
 }
 
-async function apply(fault: Fault, request: FastifyRequest, reply: FastifyReply) {
+async function apply(
+  fault: Fault,
+  request: FastifyRequest,
+  reply: FastifyReply,
+  held: Set<FastifyRequest['raw']['socket']>,
+) {
   if (fault.delayMs) await wait(fault.delayMs);
+  const { socket } = request.raw;
   if (fault.drop) {
     reply.hijack();
-    request.raw.socket.destroy();
+    socket.destroy();
+    return;
+  }
+  if (fault.reset) {
+    reply.hijack();
+    request.raw.once('data', () => socket.resetAndDestroy());
+    return;
+  }
+  if (fault.hold) {
+    reply.hijack();
+    held.add(socket);
+    socket.once('close', () => held.delete(socket));
+    // Read and drop the upload, as a server that hangs after taking it would.
+    request.raw.resume();
     return;
   }
   const answers =
-    fault.status !== undefined || fault.contentType !== undefined || fault.body !== undefined;
+    fault.status !== undefined ||
+    fault.contentType !== undefined ||
+    fault.body !== undefined ||
+    fault.location !== undefined;
   if (!answers) return;
   reply.hijack();
   const headers: Record<string, string> = {};
   const contentType = fault.contentType === undefined ? 'application/json' : fault.contentType;
   if (contentType !== null) headers['content-type'] = contentType;
+  if (fault.location !== undefined) headers.location = fault.location;
   const body = Buffer.from(fault.body ?? '', 'utf8');
   headers['content-length'] = String(body.length);
   reply.raw.writeHead(fault.status ?? 500, headers);
@@ -77,6 +110,10 @@ async function apply(fault: Fault, request: FastifyRequest, reply: FastifyReply)
 
 export function registerFaults(app: FastifyInstance) {
   let faults: Fault[] = [];
+  const held = new Set<FastifyRequest['raw']['socket']>();
+  app.addHook('onClose', async () => {
+    for (const socket of held) socket.destroy();
+  });
 
   app.addHook('onRequest', async (request, reply) => {
     const call = callOf(request.url);
@@ -84,13 +121,17 @@ export function registerFaults(app: FastifyInstance) {
     if (!fault) return;
     fault.times -= 1;
     if (fault.times === 0) faults = faults.filter((f) => f !== fault);
-    await apply(fault, request, reply);
+    await apply(fault, request, reply, held);
   });
 
   app.post('/__test__/faults', async (request) => {
     faults.push(parseFault(request.body));
     return { success: 'Falha registrada.' };
   });
+
+  // A page that takes anything as a success: where a test redirects a form, so that a
+  // client following the redirect would report the form as accepted.
+  app.all('/__test__/accepted', async () => ({ success: 'Aceito.' }));
 
   app.delete('/__test__/faults', async () => {
     faults = [];

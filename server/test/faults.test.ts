@@ -59,6 +59,37 @@ describe('with testFaults', () => {
     expect((await get(server.base, lines, token)).status).toBe(200);
   });
 
+  const upload = (signal?: AbortSignal) =>
+    fetch(`${server.base}/api/iniciar-viagem/1`, {
+      method: 'POST',
+      headers: { authorization: `Bearer ${token}`, 'content-type': 'application/octet-stream' },
+      body: new Uint8Array(256 * 1024),
+      redirect: 'manual',
+      signal,
+    });
+
+  test('reset breaks the connection once the upload has begun', async () => {
+    await addFault(server.base, { call: 'iniciar-viagem', reset: true });
+    await expect(upload()).rejects.toThrow();
+  });
+
+  test('hold never answers, until the client gives up', async () => {
+    await addFault(server.base, { call: 'iniciar-viagem', hold: true });
+    await expect(upload(AbortSignal.timeout(300))).rejects.toThrow(/aborted|timeout/i);
+  });
+
+  test('a redirect names its target, which takes anything as accepted', async () => {
+    await addFault(server.base, {
+      call: 'iniciar-viagem',
+      status: 303,
+      location: '/__test__/accepted',
+    });
+    const answer = await upload();
+    expect([answer.status, answer.headers.get('location')]).toEqual([303, '/__test__/accepted']);
+    const target = await fetch(`${server.base}/__test__/accepted`);
+    expect(await target.json()).toEqual({ success: 'Aceito.' });
+  });
+
   test('a delay alone still gives the real answer', async () => {
     await addFault(server.base, { call: 'lines', delayMs: 50 });
     const answer = await get(server.base, lines, token);
@@ -76,6 +107,9 @@ describe('with testFaults', () => {
     { call: 'nope', status: 500 },
     { call: 'lines', status: '500' },
     { call: 'lines', times: 0 },
+    { call: 'lines', status: 302, location: '//elsewhere.example/' },
+    { call: 'lines', status: 302, location: 'https://elsewhere.example/' },
+    { call: 'lines', hold: 'yes' },
   ])('refuses a malformed fault %j', async (fault) => {
     expect((await addFault(server.base, fault)).status).toBe(422);
   });

@@ -6,7 +6,8 @@ import type { SecureStore } from './secure_store';
 
 /**
  * Addresses of the operations backend and the calls the clients make to it. Every API
- * call carries the stored token, so the backend can check who asks for what.
+ * call but the sign-in carries the stored token, so the backend can check who asks for
+ * what; the sign-in asks for a new token and sends no old one.
  */
 export class BackendApi {
   constructor(
@@ -32,8 +33,12 @@ export class BackendApi {
     body: JsonValue,
     headers: Record<string, string> = {},
   ): Promise<HttpResponse> {
-    const json = { 'content-type': 'application/json', ...headers };
-    return this.send('POST', path, json, new TextEncoder().encode(encodeJson(body)));
+    return this.sendJson(path, body, headers, true);
+  }
+
+  /** A JSON POST without the stored token: the sign-in. */
+  postJsonWithoutToken(path: string, body: JsonValue): Promise<HttpResponse> {
+    return this.sendJson(path, body, {}, false);
   }
 
   postForm(path: string, form: MultipartForm): Promise<HttpResponse> {
@@ -42,7 +47,17 @@ export class BackendApi {
       'content-type': encoded.contentType,
       'content-length': String(encoded.contentLength),
     };
-    return this.send('POST', path, headers, encoded.body);
+    return this.send('POST', path, headers, encoded.body, true, form.files.length > 0);
+  }
+
+  private sendJson(
+    path: string,
+    body: JsonValue,
+    headers: Record<string, string>,
+    withToken: boolean,
+  ): Promise<HttpResponse> {
+    const json = { 'content-type': 'application/json', ...headers };
+    return this.send('POST', path, json, new TextEncoder().encode(encodeJson(body)), withToken);
   }
 
   private async send(
@@ -50,13 +65,15 @@ export class BackendApi {
     path: string,
     headers: Record<string, string>,
     body?: Uint8Array,
+    withToken = true,
+    withPhoto = false,
   ): Promise<HttpResponse> {
     const sent: Record<string, string> = {};
     for (const [name, value] of Object.entries(headers)) sent[name.toLowerCase()] = value;
-    if (!('authorization' in sent)) {
+    if (withToken && !('authorization' in sent)) {
       const token = await this.store.read('auth');
       if (token) sent.authorization = `Bearer ${token}`;
     }
-    return sendRequest({ method, url: this.apiAddress + path, headers: sent, body });
+    return sendRequest({ method, url: this.apiAddress + path, headers: sent, body, withPhoto });
   }
 }

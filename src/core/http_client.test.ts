@@ -1,8 +1,9 @@
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { failureOf } from '../../test/http_failure';
 import { TestHttpServer, UNREACHABLE_SITE_ROOT } from '../../test/http_test_server';
-import { HttpFailure, sendRequest, type HttpResponse } from './http_client';
+import { sendRequest, type HttpResponse } from './http_client';
 import { JsonDouble } from './json';
 import { textForm } from './text_form';
 
@@ -12,16 +13,6 @@ afterAll(() => server.stop());
 beforeEach(() => server.reset());
 
 const get = (path: string) => sendRequest({ method: 'GET', url: server.siteRoot + path });
-
-async function failureOf(request: Promise<unknown>): Promise<HttpFailure> {
-  try {
-    await request;
-  } catch (error) {
-    expect(error).toBeInstanceOf(HttpFailure);
-    return error as HttpFailure;
-  }
-  throw new Error('the request did not fail');
-}
 
 test.each<[string, string | undefined, string, unknown, boolean]>([
   ['application/json', 'application/json', '{"a":[1,"b"]}', { a: [1, 'b'] }, true],

@@ -31,6 +31,8 @@ export interface HttpRequest {
   /** Header names are sent in lower case. */
   headers?: Record<string, string>;
   body?: string | Uint8Array;
+  /** A form that carries a photo: it gets the longer time limit. */
+  withPhoto?: boolean;
 }
 
 export function isJsonMediaType(contentType: string | undefined): boolean {
@@ -51,24 +53,101 @@ function decodeBody(text: string, contentType: string | undefined): [JsonValue |
   }
 }
 
-/** Sends one request over the platform fetch. No time limits; redirects are followed. */
+/**
+ * How long a call may take, start to end of its body, before it fails without a response.
+ * Android's network stack sets none of its own, and a dead link would otherwise hold a
+ * spinner for ever. A form with a photo gets longer, for a slow uplink.
+ */
+export const ANSWER_TIME_LIMIT_MS = 60_000;
+export const PHOTO_FORM_TIME_LIMIT_MS = 120_000;
+
+const timeLimits = { answer: ANSWER_TIME_LIMIT_MS, photoForm: PHOTO_FORM_TIME_LIMIT_MS };
+
+/** Tests only: shorter limits, so a stalled server fails a call in milliseconds. */
+export function setTimeLimitsForTests(limits: { answer: number; photoForm: number } | null): void {
+  timeLimits.answer = limits?.answer ?? ANSWER_TIME_LIMIT_MS;
+  timeLimits.photoForm = limits?.photoForm ?? PHOTO_FORM_TIME_LIMIT_MS;
+}
+
+/** Redirects a POST may take; the platform follows those of a GET itself. */
+const REDIRECT_LIMIT = 5;
+const REDIRECT_STATUSES = new Set([301, 302, 303, 307, 308]);
+
+/** 307 and 308 keep the method and the body; the other redirects would turn a POST into a GET. */
+function keepsMethod(status: number): boolean {
+  return status === 307 || status === 308;
+}
+
+/** The fetch of one request and its body, taking only the redirects that keep a POST a POST. */
+async function exchange(
+  request: HttpRequest,
+  headers: Record<string, string>,
+  signal: AbortSignal,
+): Promise<[Response, string]> {
+  let url = request.url;
+  for (let hops = 0; ; hops += 1) {
+    const answer = await fetch(url, {
+      method: request.method,
+      headers,
+      body: request.body as BodyInit | undefined,
+      redirect: request.method === 'GET' ? 'follow' : 'manual',
+      signal,
+    });
+    // A browser hides a redirect of a manual fetch: neither its status nor its target shows.
+    if (answer.type === 'opaqueredirect') throw new RedirectRefused(answer.status);
+    if (request.method === 'GET' || !REDIRECT_STATUSES.has(answer.status)) {
+      return [answer, await answer.text()];
+    }
+    const location = answer.headers.get('location');
+    if (!keepsMethod(answer.status) || location === null || hops >= REDIRECT_LIMIT) {
+      throw new RedirectRefused(answer.status);
+    }
+    discard(answer);
+    const next = new URL(location, url);
+    // As a browser does: the token goes to no other origin than the one it was meant for.
+    if (next.origin !== new URL(url).origin) delete headers.authorization;
+    url = next.href;
+  }
+}
+
+/**
+ * Sends one request over the platform fetch, within its time limit. A GET follows
+ * redirects; a POST follows only 307 and 308 (same method, same body) and fails without a
+ * response on any other, so a form is never resent as a GET and taken for accepted.
+ */
 export async function sendRequest(request: HttpRequest): Promise<HttpResponse> {
   const headers: Record<string, string> = {};
   for (const [name, value] of Object.entries(request.headers ?? {})) {
     // The platform fetch keeps connections alive itself and refuses to be told how.
     if (name.toLowerCase() !== 'connection') headers[name.toLowerCase()] = value;
   }
+  const describe = `${request.method} ${request.url}`;
+  const limit = request.withPhoto ? timeLimits.photoForm : timeLimits.answer;
+  const controller = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  // The limit ends the call itself, not only the fetch: a platform whose fetch does not
+  // settle on abort cannot hold the caller.
+  const expired = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(() => {
+      controller.abort();
+      reject(new HttpFailure(`No answer within ${limit} ms: ${describe}`));
+    }, limit);
+  });
   let answer: Response;
   let text: string;
   try {
-    answer = await fetch(request.url, {
-      method: request.method,
-      headers,
-      body: request.body as BodyInit | undefined,
-    });
-    text = await answer.text();
+    [answer, text] = await Promise.race([exchange(request, headers, controller.signal), expired]);
   } catch (error) {
-    throw new HttpFailure(`Connection failed: ${request.method} ${request.url}: ${String(error)}`);
+    if (error instanceof HttpFailure) throw error;
+    if (error instanceof RedirectRefused) {
+      throw new HttpFailure(`Redirect ${error.status} not followed: ${describe}`);
+    }
+    if (controller.signal.aborted) {
+      throw new HttpFailure(`No answer within ${limit} ms: ${describe}`);
+    }
+    throw new HttpFailure(`Connection failed: ${describe}: ${String(error)}`);
+  } finally {
+    clearTimeout(timer);
   }
   const responseHeaders: Record<string, string> = {};
   answer.headers.forEach((value, name) => {
@@ -82,7 +161,22 @@ export async function sendRequest(request: HttpRequest): Promise<HttpResponse> {
     bodyIsJson,
   };
   if (answer.status < 200 || answer.status > 299) {
-    throw new HttpFailure(`HTTP ${answer.status}: ${request.method} ${request.url}`, response);
+    throw new HttpFailure(`HTTP ${answer.status}: ${describe}`, response);
   }
   return response;
+}
+
+class RedirectRefused extends Error {
+  constructor(readonly status: number) {
+    super(`redirect ${status}`);
+  }
+}
+
+/** A redirect's own body is never read; letting it go frees the connection. */
+function discard(answer: Response): void {
+  try {
+    answer.body?.cancel().catch(() => undefined);
+  } catch {
+    // A platform body that cannot be cancelled is left to the collector.
+  }
 }

@@ -79,6 +79,9 @@ test.each([
   ['a\r\n\r\nb', 'a%0D%0A%0D%0Ab'],
   ['"\r\n"', '%22%0D%0A%22'],
   ['plain name-1_ç %', 'plain name-1_ç %'],
+  ['a\\b\\', 'a\\\\b\\\\'],
+  ['a\0b\x01\x1f\x7f', 'a%00b%01%1F%7F'],
+  ['tab\there', 'tab\there'],
 ])('the header name %j is written as %j', (name, written) => {
   expect(escapeHeaderName(name)).toBe(written);
 });
@@ -114,4 +117,61 @@ test('a multipart reader gets the fields in order and the files with their names
     ['file', 'photo', 'fa%22ce%0D%0A1%0D%0A2%0D%0A.jpg', [0xff, 0xd8, 0x0d, 0x0a, 0x00]],
     ['file', 'nada', 'vazio.bin', []],
   ]);
+});
+
+describe('names a strict reader would misread or refuse', () => {
+  const names = ['back\\slash', 'ends in \\', '\\"', 'nul\0byte', 'bell\x07', 'del\x7f'];
+  const read: Record<string, string> = {
+    'back\\slash': 'back\\slash',
+    'ends in \\': 'ends in \\',
+    '\\"': '\\%22',
+    'nul\0byte': 'nul%00byte',
+    'bell\x07': 'bell%07',
+    'del\x7f': 'del%7F',
+  };
+
+  test('every part is read back, each under its name', async () => {
+    const encoded = encodeMultipart({
+      fields: names.map((name, i) => [name, `v${i}`] as const),
+      files: names.map((name, i) => ({ name, fileName: name, bytes: new Uint8Array([i]) })),
+    });
+    const parts = await readForm(encoded.contentType, encoded.body);
+    expect(parts.map((part) => [part.name, part.value ?? part.fileName])).toEqual([
+      ...names.map((name, i) => [read[name], `v${i}`]),
+      ...names.map((name) => [read[name], read[name]]),
+    ]);
+  });
+});
+
+describe('content that holds the boundary line', () => {
+  const line = `--${BOUNDARY}`;
+  let draws = 0;
+  const random = () => (draws++ === 0 ? 42 / 4294967296 : 7 / 4294967296);
+
+  beforeEach(() => (draws = 0));
+
+  test.each<[string, MultipartForm]>([
+    ['a field value', { fields: [['a', `x\r\n${line}--\r\n`]], files: [] }],
+    [
+      'a file',
+      {
+        fields: [],
+        files: [{ name: 'photo', fileName: 'f', bytes: new TextEncoder().encode(`\r\n${line}`) }],
+      },
+    ],
+  ])('%s: a new boundary is drawn and the part arrives whole', async (_case, form) => {
+    const encoded = encodeMultipart(form, BOUNDARY, random);
+    expect(encoded.contentType).toBe(
+      'multipart/form-data; boundary=tavorel-form-boundary-0000000007',
+    );
+    const [part] = await readForm(encoded.contentType, encoded.body);
+    const sent = form.fields[0]?.[1] ?? Buffer.from(form.files[0].bytes).toString('utf8');
+    expect(part.value ?? part.bytes!.toString('utf8')).toBe(sent);
+  });
+
+  test('a boundary the content does not hold is kept', () => {
+    const encoded = encodeMultipart({ fields: [['a', BOUNDARY]], files: [] }, BOUNDARY, random);
+    expect(encoded.contentType).toBe(`multipart/form-data; boundary=${BOUNDARY}`);
+    expect(draws).toBe(0);
+  });
 });

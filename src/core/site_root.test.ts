@@ -12,6 +12,30 @@ test.each([
   expect(checkSiteRoot(value)).toBe(value);
 });
 
+test.each([
+  ['HTTPS://Ops.Example.COM:443/tavorel/', 'https://ops.example.com/tavorel/'],
+  ['https://ops.example.com/a/../b/./', 'https://ops.example.com/b/'],
+  ['http://LOCALHOST:8081/', 'http://localhost:8081/'],
+])('%s is built as the address it parses to: %s', (value, parsed) => {
+  expect(checkSiteRoot(value)).toBe(parsed);
+});
+
+test.each([
+  ' ',
+  ' https://ops.example.com/',
+  'https://ops.example.com/\n',
+  'https://ops.exa\tmple.com/',
+  'https://ops.example.com/a b/',
+  'https://ops.example.com/\u0000',
+  'https://ops.example.com/\u007f/',
+  'https://ops.example.com/\u0085/',
+  'https://ops.example.com/\u00a0',
+])('a blank or control character is refused: %j', (value) => {
+  expect(() => checkSiteRoot(value)).toThrow(
+    /^TAVOREL_SITE_ROOT must not hold blanks or control characters, got "/,
+  );
+});
+
 test.each([undefined, ''])('an unset value (%j) gives null', (value) => {
   expect(checkSiteRoot(value)).toBeNull();
 });
@@ -27,7 +51,7 @@ test.each([
   ['https://ops.example.com', /must end with "\/", got "https:\/\/ops\.example\.com"/],
   ['https://ops.example.com/api', /must end with "\/"/],
   ['ops.example.com/', /must be an absolute address such as https:\/\/host\//],
-  ['not an address', /must be an absolute address/],
+  ['not-an-address', /must be an absolute address/],
   ['https://user:secret@ops.example.com/', /must not carry credentials, a query or a fragment/],
   ['https://ops.example.com/?x=1/', /must not carry credentials, a query or a fragment/],
 ])('%s is refused with a clear message', (value, message) => {

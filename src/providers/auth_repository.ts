@@ -29,7 +29,7 @@ export class AuthRepository {
    * which must never be taken for a token: it fails the sign-in with that text.
    */
   async login(matricula: string, password: string): Promise<string> {
-    const response = await this.api.postJson('driver-login', { matricula, password });
+    const response = await this.api.postJsonWithoutToken('driver-login', { matricula, password });
     const body = objectBody(response, 'driver-login');
     const name = response.status === 200 ? 'token' : 'error';
     const result = body[name];
@@ -52,15 +52,20 @@ export class AuthRepository {
 
   /**
    * Refreshes the stored driver record on 200. Any other 2xx writes nothing and gives
-   * back the answer's `error`, which callers ignore.
+   * back the answer's `error` (undefined for a body that is no object, such as a 204's),
+   * which callers ignore: the token was accepted all the same.
    */
   async getDriver(token: string): Promise<JsonValue | undefined> {
     const response = await this.api.get('get-driver', {
       authorization: `Bearer ${token}`,
       connection: 'Keep-Alive',
     });
+    if (response.status !== 200) {
+      return response.bodyIsJson && isJsonObject(response.body)
+        ? member(response.body, 'error')
+        : undefined;
+    }
     const body = objectBody(response, 'get-driver');
-    if (response.status !== 200) return member(body, 'error');
     await this.store.write('driver', encodeJson(member(body, 'driver')));
     return undefined;
   }

@@ -95,6 +95,19 @@ describe('restore at start', () => {
   });
 
   test.each([
+    ['204 without a body', { status: 204 }],
+    ['201 with a text', { status: 201, contentType: 'text/plain', body: 'Criado' }],
+    ['202 with a JSON list', { status: 202, contentType: 'application/json', body: '[1]' }],
+    ['206 with broken JSON', { status: 206, contentType: 'application/json', body: '{"a"' }],
+  ])('get-driver answering %s still signs in, the store untouched', async (_case, answer) => {
+    resetMemoryStore({ auth: 'tok', driver: '{"id":3}' });
+    server.answer('GET /api/get-driver', answer);
+
+    expect(await statesAfter(holder(), new AuthenticationRequest(), 1)).toEqual(['Authenticated']);
+    expect(memoryEntries()).toEqual({ auth: 'tok', driver: '{"id":3}' });
+  });
+
+  test.each([
     ['the phone is offline', UNREACHABLE_SITE_ROOT],
     ['the backend rejects the token', null],
   ])('%s: AuthFailed, both entries stay, nothing logged', async (_case, siteRoot) => {
@@ -123,11 +136,23 @@ describe('sign-in', () => {
     expect(await signIn(' 0042 ', 'se nha ')).toEqual(['AuthLoading', 'Authenticated']);
     const [login, driver] = server.requests;
     expect(login.headers['content-type']).toBe('application/json');
+    expect(login.headers.authorization).toBeUndefined();
     expect(login.body.toString('utf8')).toBe('{"matricula":" 0042 ","password":"se nha "}');
     expect(driver.url).toBe('/api/get-driver');
     expect(driver.headers.authorization).toBe('Bearer tok-9');
     expect(memoryEntries()).toEqual({ auth: 'tok-9', driver: '{"id":9}' });
     expect(logged()).toEqual(['{"id":9}']);
+  });
+
+  test('a stale stored token goes with get-driver only, never with the sign-in', async () => {
+    resetMemoryStore({ auth: 'stale' });
+    server.json('POST /api/driver-login', { token: 'fresh' });
+    server.json('GET /api/get-driver', { driver: { id: 9 } });
+
+    expect(await signIn('42', 'x')).toEqual(['AuthLoading', 'Authenticated']);
+    const [login, driver] = server.requests;
+    expect(login.headers.authorization).toBeUndefined();
+    expect(driver.headers.authorization).toBe('Bearer fresh');
   });
 
   test('an empty token is neither stored nor used', async () => {
