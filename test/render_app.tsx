@@ -12,7 +12,17 @@ import { theme } from '../src/core/theme';
 import { MessageBarProvider } from '../src/widgets/message_bar';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
-const ALL_ROUTES: RouteName[] = ['Splash', 'Login', 'Home', 'Escala', 'Viagem', 'Success'];
+const ALL_ROUTES: RouteName[] = [
+  'Splash',
+  'Login',
+  'Home',
+  'Escala',
+  'Viagem',
+  'Success',
+  'Viagens',
+  'Bilhete',
+  'Ocurrence',
+];
 
 export type ScreenMap = Partial<Record<RouteName, ComponentType<any>>>;
 

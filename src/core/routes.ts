@@ -11,6 +11,11 @@ export type RootStackParamList = {
   Escala: { escala: JsonObject };
   Viagem: { escala: JsonObject };
   Success: { message: string };
+  /** A trip in progress as listed. */
+  Viagens: { viagem: JsonObject };
+  /** The fetched trip and the listed trip's code. */
+  Bilhete: { viagem: JsonObject; codigo: string };
+  Ocurrence: { viagem: JsonObject; codigo: string };
 };
 
 export type RouteName = keyof RootStackParamList;

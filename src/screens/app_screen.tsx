@@ -21,12 +21,15 @@ import type { RootStackParamList } from '../core/routes';
 import { texts } from '../core/texts';
 import { colors, fonts } from '../core/theme';
 import { useBlocListener } from '../core/use_bloc';
+import { BilheteScreen } from './bilhete_screen';
 import { EscalaScreen } from './escala_screen';
 import { HomeScreen } from './home_screen';
 import { LoginScreen } from './login/login_screen';
+import { OcurrenceScreen } from './ocurrence_screen';
 import { SplashScreen } from './splash_screen';
 import { SuccessScreen } from './success_screen';
 import { ViagemScreen } from './viagem_screen';
+import { ViagensScreen } from './viagens_screen';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -109,6 +112,9 @@ export function AppScreen() {
           <Stack.Screen name="Escala" component={EscalaScreen} />
           <Stack.Screen name="Viagem" component={ViagemScreen} />
           <Stack.Screen name="Success" component={SuccessScreen} />
+          <Stack.Screen name="Viagens" component={ViagensScreen} />
+          <Stack.Screen name="Bilhete" component={BilheteScreen} />
+          <Stack.Screen name="Ocurrence" component={OcurrenceScreen} />
         </Stack.Navigator>
       </NavigationContainer>
     </View>
