@@ -16,6 +16,7 @@ import { BilheteTicket } from './bilhete/bloc/bilhete_event';
 import { BilheteError, BilheteLoad, BilheteSuccess } from './bilhete/bloc/bilhete_state';
 import { ClosingFields, useCountTexts } from './bilhete/closing_fields';
 import { OpeningReadings } from './bilhete/opening_readings';
+import { useOwnSends } from './bilhete/own_sends';
 import { LoaderScreen } from './loader_screen';
 import { FormTopBar } from './viagem/form_top_bar';
 import { PhotoBox, selfieCamera } from './viagem/photo_box';
@@ -42,8 +43,13 @@ export function BilheteScreen() {
   const counts = useCountTexts();
   const { photo, takePhoto } = usePhotoCapture();
 
-  // Also while the success page or another page lies above this one.
+  const own = useOwnSends();
+
+  // Also while the success page or another page lies above this one, but only for the
+  // closings this form sent.
   useBlocListener(bilheteBloc, (state) => {
+    const outcome = state instanceof BilheteError || state instanceof BilheteSuccess;
+    if (!outcome || !own.answersOwnSend()) return;
     if (state instanceof BilheteError) messageBar.show(state.error, 'error');
     else if (state instanceof BilheteSuccess) {
       navigation.push('Success', { message: texts.closing.finished });
@@ -63,6 +69,7 @@ export function BilheteScreen() {
       return;
     }
     const t = counts.texts;
+    own.sent();
     bilheteBloc.add(
       new BilheteTicket(
         t.catracaFinal,

@@ -13,6 +13,7 @@ import { Form, useFormKey } from '../widgets/form_key';
 import { textInputAreaField, textInputField } from '../widgets/form_widgets';
 import { useMessageBar } from '../widgets/message_bar';
 import { useTextController } from '../widgets/text_controller';
+import { useOwnSends } from './bilhete/own_sends';
 import { LoaderScreen } from './loader_screen';
 import { OcorrenciaBloc } from './ocorrencia/bloc/ocorrencia_bloc';
 import { RegisterOcorrencia } from './ocorrencia/bloc/ocorrencia_event';
@@ -41,8 +42,13 @@ export function OcurrenceScreen() {
   const { photo, takePhoto } = usePhotoCapture();
   const [closeTrip, setCloseTrip] = useState(false);
 
-  // Also while the page it pushed lies above it; the switch counts as it is at that moment.
+  const own = useOwnSends();
+
+  // Also while another page lies above it, but only for the occurrences this form sent;
+  // the switch counts as it is at that moment.
   useBlocListener(ocorrenciaBloc, (state) => {
+    const outcome = state instanceof OcorrenciaError || state instanceof OcorrenciaFinalized;
+    if (!outcome || !own.answersOwnSend()) return;
     if (state instanceof OcorrenciaError) messageBar.show(state.error, 'error');
     else if (state instanceof OcorrenciaFinalized) {
       if (closeTrip) navigation.push('Bilhete', { viagem, codigo });
@@ -58,6 +64,7 @@ export function OcurrenceScreen() {
       return;
     }
     // The photo is not checked here: the holder answers a missing one with its error.
+    own.sent();
     ocorrenciaBloc.add(new RegisterOcorrencia(title.text, relatorio.text, id, photo));
   };
 
