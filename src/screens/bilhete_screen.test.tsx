@@ -1,6 +1,5 @@
 import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
 
 import { decodeJson, type JsonObject } from '../core/json';
 import type { PhotoFile } from '../core/photo_file';
@@ -10,7 +9,13 @@ import { createRegistry } from '../vessik_registry';
 import { resetMemoryStore } from '../../test/fakes/memory_store_backend';
 import { TestHttpServer, type CannedAnswer } from '../../test/http_test_server';
 import { readSentForm } from '../../test/multipart_form';
-import { renderStack } from '../../test/render_app';
+import {
+  barColour,
+  heldAnswer,
+  pushTripForm,
+  shootWith,
+  stackRoutes,
+} from '../../test/form_screens';
 import { BilheteScreen } from './bilhete_screen';
 
 jest.mock('../core/secure_store_backend', () =>
@@ -57,36 +62,19 @@ beforeEach(() => {
 afterEach(() => registry.close());
 
 async function openClosing(viagem: JsonObject = FETCHED) {
-  const { navigation } = renderStack({
-    registry,
-    initial: 'Viagens',
-    params: { viagem: {} },
-    screens: { Bilhete: BilheteScreen },
-  });
-  await waitFor(() => expect(navigation.isReady()).toBe(true));
-  act(() => navigation.navigate('Bilhete', { viagem, codigo: 'L214-31' }));
+  const navigation = await pushTripForm(registry, 'Bilhete', BilheteScreen, viagem, 'L214-31');
   await screen.findByText('Preencha os dados da bilhetagem logo abaixo:');
   return navigation;
 }
 
 const confirm = () => fireEvent.press(screen.getByLabelText('Confirmar'));
 
-async function shoot() {
-  camera.mockResolvedValueOnce(PHOTO);
-  await act(async () => fireEvent.press(screen.getByLabelText('Tirar foto')));
-}
+const shoot = () => shootWith(camera, PHOTO);
 
 function fill(except?: string) {
   for (const [label, text] of TYPED) {
     if (label !== except) fireEvent.changeText(screen.getByLabelText(label), text);
   }
-}
-
-function held(answer: CannedAnswer) {
-  let release: () => void = () => undefined;
-  const released = new Promise<void>((resolve) => (release = resolve));
-  server.answer(CLOSE, () => released.then(() => answer));
-  return () => act(async () => release());
 }
 
 const accepted: CannedAnswer = {
@@ -97,16 +85,6 @@ const SUCCESS_ROUTE = `route:Success ${JSON.stringify({
   message:
     'Viagem Finalizada com sucesso. As informações da bilhetagem foram enviadas para a operação.',
 })}`;
-
-function barColour(text: string): string | undefined {
-  let node: ReturnType<typeof screen.getByText> | null = screen.getByText(text);
-  while (node) {
-    const background = StyleSheet.flatten(node.props.style)?.backgroundColor;
-    if (background) return background as string;
-    node = node.parent;
-  }
-  return undefined;
-}
 
 test('draws the code in the title, the opening readings and the selfie box', async () => {
   await openClosing();
@@ -159,7 +137,7 @@ test('with a photo, each empty field shows its own message and nothing is sent',
 });
 
 test('a closing sends the twelve parts as typed under the busy cover, then the success page', async () => {
-  const release = held(accepted);
+  const release = heldAnswer(server, CLOSE, accepted);
   const navigation = await openClosing();
   await shoot();
   fill();
@@ -218,7 +196,7 @@ test('a refused closing shows its text in red and keeps the form for another try
 });
 
 test('the answer reaches the form also while another page lies above it', async () => {
-  const release = held(accepted);
+  const release = heldAnswer(server, CLOSE, accepted);
   const navigation = await openClosing();
   await shoot();
   fill();
@@ -245,13 +223,7 @@ test('opened again after a success it shows the closing done, opens nothing, and
   expect(screen.getByText('Viagem finalizada com sucesso')).toBeOnTheScreen();
   expect(screen.queryByText('Enviando dados da bilhetagem')).toBeNull();
   expect(screen.getByLabelText('Catraca final').props.value).toBe('');
-  expect(navigation.getRootState()!.routes.map((route) => route.name)).toEqual([
-    'Viagens',
-    'Bilhete',
-    'Success',
-    'Home',
-    'Bilhete',
-  ]);
+  expect(stackRoutes(navigation)).toEqual(['Viagens', 'Bilhete', 'Success', 'Home', 'Bilhete']);
 
   // Its own closing opens one success page: the form lower down does not answer it.
   await shoot();
@@ -260,7 +232,7 @@ test('opened again after a success it shows the closing done, opens nothing, and
   await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('Success'));
   await waitFor(() => expect(server.requests).toHaveLength(2));
   await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
-  expect(navigation.getRootState()!.routes.map((route) => route.name)).toEqual([
+  expect(stackRoutes(navigation)).toEqual([
     ...['Viagens', 'Bilhete', 'Success', 'Home', 'Bilhete', 'Success'],
   ]);
 });

@@ -11,6 +11,7 @@ import type { RootStackParamList } from '../core/routes';
 import { texts } from '../core/texts';
 import { colors, fontSizes, fonts, spacing } from '../core/theme';
 import { useBlocListener, useBlocState } from '../core/use_bloc';
+import { TabPage } from './home/tab_page';
 import { ViagemBloc } from './viagem/bloc/viagem_bloc';
 import { CheckViagem, ViagensLoaded } from './viagem/bloc/viagem_event';
 import {
@@ -83,24 +84,13 @@ export function OperationScreen() {
   };
 
   return (
-    <View style={styles.page}>
-      <Text style={styles.heading}>{texts.trips.inProgressHeading}</Text>
-      <View style={styles.area}>
-        <TripArea state={state} onOpen={open} />
-      </View>
-    </View>
+    <TabPage heading={texts.trips.inProgressHeading}>
+      <TripArea state={state} onOpen={open} />
+    </TabPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
-  heading: {
-    color: colors.black,
-    fontFamily: fonts.semiBold,
-    fontSize: fontSizes.title,
-    margin: spacing.md,
-  },
-  area: { flex: 1 },
   list: { paddingBottom: spacing.md },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.md },
   waiting: { color: colors.brandGrey, fontFamily: fonts.regular, fontSize: fontSizes.body },

@@ -2,7 +2,7 @@ import { useNavigation, useRoute, type RouteProp } from '@react-navigation/nativ
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, Appbar, FAB } from 'react-native-paper';
+import { ActivityIndicator, FAB } from 'react-native-paper';
 
 import { AuthenticationBloc } from '../auth/bloc/auth_bloc';
 import { Authenticated } from '../auth/bloc/auth_state';
@@ -13,6 +13,7 @@ import { texts } from '../core/texts';
 import { textForm } from '../core/text_form';
 import { colors, fontSizes, fonts, spacing } from '../core/theme';
 import { useBlocListener, useBlocState } from '../core/use_bloc';
+import { BackTopBar } from '../widgets/back_top_bar';
 import { buttonIconFullWidth } from '../widgets/form_widgets';
 import { ViagemBloc } from './viagem/bloc/viagem_bloc';
 import { CheckViagem, ViagensLoaded } from './viagem/bloc/viagem_event';
@@ -93,18 +94,7 @@ export function ViagensScreen() {
 
   return (
     <View style={styles.page}>
-      <Appbar.Header style={styles.bar}>
-        <Appbar.BackAction
-          color={colors.white}
-          accessibilityLabel={texts.a11y.back}
-          onPress={back}
-        />
-        <Appbar.Content
-          title={texts.tripDetail.title}
-          titleStyle={styles.title}
-          color={colors.white}
-        />
-      </Appbar.Header>
+      <BackTopBar title={texts.tripDetail.title} onBack={back} />
       {body}
       <FAB
         icon="bus-alert"
@@ -120,8 +110,6 @@ export function ViagensScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
-  bar: { backgroundColor: colors.brandBlue },
-  title: { color: colors.white, fontFamily: fonts.semiBold, fontSize: fontSizes.title },
   content: { padding: spacing.md, gap: spacing.lg, paddingBottom: 96 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.md },
   placeholder: { color: colors.brandGrey, fontFamily: fonts.regular, fontSize: fontSizes.body },
