@@ -1,7 +1,6 @@
 import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
-import { StyleSheet } from 'react-native';
 
 import type { JsonObject } from '../src/core/json';
 import type { PhotoFile } from '../src/core/photo_file';
@@ -45,17 +44,6 @@ export function heldAnswer(server: TestHttpServer, route: string, answer: Canned
   const released = new Promise<void>((resolve) => (release = resolve));
   server.answer(route, () => released.then(() => answer));
   return () => act(async () => release());
-}
-
-/** The background of the strip that holds `text`. */
-export function barColour(text: string): string | undefined {
-  let node: ReturnType<typeof screen.getByText> | null = screen.getByText(text);
-  while (node) {
-    const background = StyleSheet.flatten(node.props.style)?.backgroundColor;
-    if (background) return background as string;
-    node = node.parent;
-  }
-  return undefined;
 }
 
 /** The route names on the stack, bottom first. */

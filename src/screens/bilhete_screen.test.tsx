@@ -9,13 +9,8 @@ import { createRegistry } from '../vessik_registry';
 import { resetMemoryStore } from '../../test/fakes/memory_store_backend';
 import { TestHttpServer, type CannedAnswer } from '../../test/http_test_server';
 import { readSentForm } from '../../test/multipart_form';
-import {
-  barColour,
-  heldAnswer,
-  pushTripForm,
-  shootWith,
-  stackRoutes,
-} from '../../test/form_screens';
+import { barColour } from '../../test/bar_colour';
+import { heldAnswer, pushTripForm, shootWith, stackRoutes } from '../../test/form_screens';
 import { BilheteScreen } from './bilhete_screen';
 
 jest.mock('../core/secure_store_backend', () =>
