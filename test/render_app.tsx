@@ -22,6 +22,9 @@ const ALL_ROUTES: RouteName[] = [
   'OcorrenciaHistorico',
   'HistoricoOcorrencias',
   'Alerta',
+  'Viagens',
+  'Bilhete',
+  'Ocurrence',
 ];
 
 export type ScreenMap = Partial<Record<RouteName, ComponentType<any>>>;

@@ -1,5 +1,7 @@
 import type { Page } from 'playwright-core';
 
+import { takePhotoInBox } from './photo_box';
+
 /** The trip start form: photo, opening readings, the check mark. */
 export class TripStartPage {
   constructor(private readonly page: Page) {}
@@ -10,13 +12,8 @@ export class TripStartPage {
       .waitFor();
   }
 
-  /** Takes the photo through the browser's file chooser, which the web build's camera opens. */
   async takePhoto(file: string): Promise<void> {
-    const chooser = this.page.waitForEvent('filechooser');
-    await this.page.getByRole('button', { name: 'Tirar foto' }).click();
-    await (await chooser).setFiles(file);
-    // The box shows the photo in place of the camera button and its caption.
-    await this.page.getByText('Face ID', { exact: true }).waitFor({ state: 'detached' });
+    await takePhotoInBox(this.page, file, 'Face ID');
   }
 
   async fill(catraca: string, odometro: string): Promise<void> {

@@ -14,6 +14,11 @@ export type RootStackParamList = {
   OcorrenciaHistorico: undefined;
   HistoricoOcorrencias: { viagem: JsonObject };
   Alerta: { viagem: JsonObject; alerta: JsonObject };
+  /** A trip in progress as listed. */
+  Viagens: { viagem: JsonObject };
+  /** The fetched trip and the listed trip's code. */
+  Bilhete: { viagem: JsonObject; codigo: string };
+  Ocurrence: { viagem: JsonObject; codigo: string };
 };
 
 export type RouteName = keyof RootStackParamList;

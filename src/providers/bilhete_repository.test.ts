@@ -100,8 +100,8 @@ describe('finalizarViagem', () => {
     },
   );
 
-  test('without a photo gives the notice and sends nothing', async () => {
-    await expect(close(repository, null, 417)).resolves.toBe(
+  test('without a photo fails and sends nothing', async () => {
+    await expect(close(repository, null, 417)).rejects.toThrow(
       'Nenhuma imagem encontrada nessa requisição',
     );
     expect(server.requests).toHaveLength(0);

@@ -3,8 +3,6 @@ import { isJsonObject } from '../core/json';
 import type { PhotoFile } from '../core/photo_file';
 import { UnexpectedAnswer } from '../core/unexpected_answer';
 
-export const NO_PHOTO_RESULT = 'Nenhuma imagem encontrada nessa requisição';
-
 /** The backend client for closing a trip. Holds no state. */
 export class BilheteRepository {
   constructor(private readonly api: BackendApi) {}
@@ -12,7 +10,8 @@ export class BilheteRepository {
   /**
    * Sends the closing readings, the ticketing counts and the photo in one multipart form.
    * The counts go exactly as typed: the backend, not the phone, judges them.
-   * HTTP failures are raised to the caller.
+   * HTTP failures are raised to the caller, and so is a closing without a photo: its
+   * notice must not read as an accepted closing.
    */
   async finalizarViagem(
     catracaFinal: string,
@@ -28,7 +27,7 @@ export class BilheteRepository {
     photo: PhotoFile | null,
     id: number | bigint,
   ): Promise<string> {
-    if (!photo) return NO_PHOTO_RESULT;
+    if (!photo) throw new Error('Nenhuma imagem encontrada nessa requisição');
     const closingId = BigInt(id).toString();
     // Read before anything is sent, so a missing file fails without a request.
     const bytes = await photo.readBytes();

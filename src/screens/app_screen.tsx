@@ -22,14 +22,17 @@ import { texts } from '../core/texts';
 import { colors, fonts } from '../core/theme';
 import { useBlocListener } from '../core/use_bloc';
 import { AlertaScreen } from './alerta_screen';
+import { BilheteScreen } from './bilhete_screen';
 import { EscalaScreen } from './escala_screen';
 import { HistoricoOcorrenciasScreen } from './historico_ocorrencias_screen';
 import { HomeScreen } from './home_screen';
 import { LoginScreen } from './login/login_screen';
 import { OcorrenciaHistoricoScreen } from './ocorrencia_historico_screen';
+import { OcurrenceScreen } from './ocurrence_screen';
 import { SplashScreen } from './splash_screen';
 import { SuccessScreen } from './success_screen';
 import { ViagemScreen } from './viagem_screen';
+import { ViagensScreen } from './viagens_screen';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -115,6 +118,9 @@ export function AppScreen() {
           <Stack.Screen name="OcorrenciaHistorico" component={OcorrenciaHistoricoScreen} />
           <Stack.Screen name="HistoricoOcorrencias" component={HistoricoOcorrenciasScreen} />
           <Stack.Screen name="Alerta" component={AlertaScreen} />
+          <Stack.Screen name="Viagens" component={ViagensScreen} />
+          <Stack.Screen name="Bilhete" component={BilheteScreen} />
+          <Stack.Screen name="Ocurrence" component={OcurrenceScreen} />
         </Stack.Navigator>
       </NavigationContainer>
     </View>

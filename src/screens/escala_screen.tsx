@@ -1,7 +1,6 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar } from 'react-native-paper';
 
 import { BackendApi } from '../core/backend_api';
 import { today } from '../core/dates';
@@ -10,7 +9,8 @@ import { useLookup } from '../core/registry';
 import type { RootStackParamList } from '../core/routes';
 import { texts } from '../core/texts';
 import { textForm } from '../core/text_form';
-import { colors, fontSizes, fonts, spacing } from '../core/theme';
+import { colors, spacing } from '../core/theme';
+import { BackTopBar } from '../widgets/back_top_bar';
 import { buttonFullWidth } from '../widgets/form_widgets';
 import { useMessageBar } from '../widgets/message_bar';
 import { EscalaBloc } from './escalas/bloc/escala_bloc';
@@ -44,18 +44,7 @@ export function EscalaScreen() {
 
   return (
     <View style={styles.page}>
-      <Appbar.Header style={styles.bar}>
-        <Appbar.BackAction
-          color={colors.white}
-          accessibilityLabel={texts.a11y.back}
-          onPress={goBack}
-        />
-        <Appbar.Content
-          title={textForm(member(escala, 'scala', 'rota'))}
-          titleStyle={styles.title}
-          color={colors.white}
-        />
-      </Appbar.Header>
+      <BackTopBar title={textForm(member(escala, 'scala', 'rota'))} onBack={goBack} />
       <ScrollView contentContainerStyle={styles.content}>
         <ScheduleDetailCard escala={escala} />
         <VehicleCard escala={escala} pictureUri={pictureUri} />
@@ -67,7 +56,5 @@ export function EscalaScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
-  bar: { backgroundColor: colors.brandBlue },
-  title: { color: colors.white, fontFamily: fonts.semiBold, fontSize: fontSizes.title },
   content: { padding: spacing.md },
 });

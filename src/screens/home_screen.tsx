@@ -18,6 +18,7 @@ import { EscalaReloading, ResetEscalas } from './escalas/bloc/escala_event';
 import { HomeTabBar } from './home/home_tab_bar';
 import { HomeTopBar } from './home/home_top_bar';
 import { SidePanel } from './home/side_panel';
+import { OperationScreen } from './operation_screen';
 import { ScheduleScreen } from './schedule_screen';
 import { ViagemBloc } from './viagem/bloc/viagem_bloc';
 import { ViagensLoaded } from './viagem/bloc/viagem_event';
@@ -25,8 +26,7 @@ import { WelcomeScreen } from './welcome_screen';
 
 function TabPage({ index }: { index: number }) {
   if (index === 1) return <ScheduleScreen />;
-  // The trips tab's page has not been built yet.
-  if (index === 2) return <View style={styles.page} />;
+  if (index === 2) return <OperationScreen />;
   return <WelcomeScreen />;
 }
 

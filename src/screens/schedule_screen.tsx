@@ -19,6 +19,7 @@ import {
   EscalaLoading,
   type EscalaState,
 } from './escalas/bloc/escala_state';
+import { TabPage } from './home/tab_page';
 import { CrossedBusIcon } from './escalas/crossed_bus_icon';
 import { ScheduleCard } from './escalas/schedule_card';
 
@@ -74,24 +75,13 @@ export function ScheduleScreen() {
   });
 
   return (
-    <View style={styles.page}>
-      <Text style={styles.heading}>{texts.schedules.heading}</Text>
-      <View style={styles.area}>
-        <ScheduleArea state={state} navigation={navigation} />
-      </View>
-    </View>
+    <TabPage heading={texts.schedules.heading}>
+      <ScheduleArea state={state} navigation={navigation} />
+    </TabPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
-  heading: {
-    color: colors.black,
-    fontFamily: fonts.semiBold,
-    fontSize: fontSizes.title,
-    margin: spacing.md,
-  },
-  area: { flex: 1 },
   list: { paddingBottom: spacing.md },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.md },
   error: {

@@ -1,5 +1,4 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
 
 import { BackendApi } from '../core/backend_api';
 import type { JsonObject } from '../core/json';
@@ -26,6 +25,7 @@ import { ViagemBloc } from './viagem/bloc/viagem_bloc';
 import { ViagensLoaded } from './viagem/bloc/viagem_event';
 import { ViagemError, ViagemInitial } from './viagem/bloc/viagem_state';
 import { ViagemScreen } from './viagem_screen';
+import { barColour } from '../../test/bar_colour';
 
 jest.mock('../core/secure_store_backend', () =>
   jest.requireActual('../../test/fakes/memory_store_backend'),
@@ -87,17 +87,6 @@ async function shoot(photo: PhotoFile | null) {
   await act(async () => {
     fireEvent.press(screen.getByLabelText(texts.a11y.takePhoto));
   });
-}
-
-/** The background of the strip that holds `text`. */
-function barColour(text: string): string | undefined {
-  let node: ReturnType<typeof screen.getByText> | null = screen.getByText(text);
-  while (node) {
-    const background = StyleSheet.flatten(node.props.style)?.backgroundColor;
-    if (background) return background as string;
-    node = node.parent;
-  }
-  return undefined;
 }
 
 /** The fields and files of a sent form, in wire order: [name, value or file name]. */

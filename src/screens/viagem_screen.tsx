@@ -20,7 +20,7 @@ import { ViagemBloc } from './viagem/bloc/viagem_bloc';
 import { InitViagem } from './viagem/bloc/viagem_event';
 import { ViagemChecked, ViagemError, ViagemLoading } from './viagem/bloc/viagem_state';
 import { FormTopBar } from './viagem/form_top_bar';
-import { PhotoBox } from './viagem/photo_box';
+import { PhotoBox, selfieCamera } from './viagem/photo_box';
 import { usePhotoCapture } from './viagem/use_photo_capture';
 
 const catracaPicture = require('../../assets/images/catraca.png');
@@ -96,7 +96,12 @@ export function ViagemScreen() {
       />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Text style={styles.instruction}>{texts.tripStart.instruction}</Text>
-        <PhotoBox photo={photo} onTake={takePhoto} />
+        <PhotoBox
+          photo={photo}
+          onTake={takePhoto}
+          camera={selfieCamera}
+          caption={texts.tripStart.photoCaption}
+        />
         <Form formKey={formKey}>
           {textInputField({
             textController: catraca,

@@ -1,6 +1,5 @@
 import NetInfo, { NetInfoStateType, type NetInfoState } from '@react-native-community/netinfo';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
 
 import { AuthenticationBloc } from '../../auth/bloc/auth_bloc';
 import { AuthInitial } from '../../auth/bloc/auth_state';
@@ -16,6 +15,7 @@ import { resetMemoryStore } from '../../../test/fakes/memory_store_backend';
 import { TestHttpServer, type CannedAnswer } from '../../../test/http_test_server';
 import { renderStack } from '../../../test/render_app';
 import { LoginScreen } from './login_screen';
+import { barColour } from '../../../test/bar_colour';
 
 jest.mock('../../core/secure_store_backend', () =>
   jest.requireActual('../../../test/fakes/memory_store_backend'),
@@ -55,17 +55,6 @@ function showLogin(): Registry {
 const field = (label: string) => screen.getByLabelText(label);
 const typeInto = (label: string, text: string) => fireEvent.changeText(field(label), text);
 const pressAcessar = () => fireEvent.press(screen.getByLabelText(texts.login.submit));
-
-/** The background of the strip that holds `text`. */
-function barColour(text: string): string | undefined {
-  let node: ReturnType<typeof screen.getByText> | null = screen.getByText(text);
-  while (node) {
-    const background = StyleSheet.flatten(node.props.style)?.backgroundColor;
-    if (background) return background as string;
-    node = node.parent;
-  }
-  return undefined;
-}
 
 test('an empty submit shows both messages and sends nothing', async () => {
   const registry = showLogin();

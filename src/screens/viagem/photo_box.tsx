@@ -1,14 +1,46 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
 import type { PhotoFile } from '../../core/photo_file';
 import { texts } from '../../core/texts';
 import { colors, fontSizes, fonts, radii } from '../../core/theme';
+import { AppIcon, type IconName } from '../../widgets/app_icon';
+
+/** What the empty box shows on its camera button: a picture from the assets or an icon. */
+export type CameraFace =
+  | { picture: ImageSourcePropType; size: number }
+  | { icon: IconName; size: number };
+
+/** The camera picture of the selfie forms (trip start and closing). */
+export const selfieCamera: CameraFace = {
+  picture: require('../../../assets/images/foto.png'),
+  size: 72,
+};
+
+function CameraButton({ face }: { face: CameraFace }) {
+  if ('icon' in face) return <AppIcon name={face.icon} size={face.size} color={colors.brandBlue} />;
+  return (
+    <Image
+      source={face.picture}
+      style={{ width: face.size, height: face.size }}
+      resizeMode="contain"
+      accessible={false}
+    />
+  );
+}
+
+export interface PhotoBoxProps {
+  photo: PhotoFile | null;
+  onTake: () => void;
+  camera: CameraFace;
+  /** The text under the camera button. */
+  caption: string;
+}
 
 /**
  * The frame that holds the driver's photo: a camera button until there is one, then the
  * photo itself, which takes another when tapped.
  */
-export function PhotoBox({ photo, onTake }: { photo: PhotoFile | null; onTake: () => void }) {
+export function PhotoBox({ photo, onTake, camera, caption }: PhotoBoxProps) {
   if (photo === null) {
     return (
       <View style={[styles.box, styles.empty]}>
@@ -17,14 +49,9 @@ export function PhotoBox({ photo, onTake }: { photo: PhotoFile | null; onTake: (
           accessibilityRole="button"
           accessibilityLabel={texts.a11y.takePhoto}
         >
-          <Image
-            source={require('../../../assets/images/foto.png')}
-            style={styles.camera}
-            resizeMode="contain"
-            accessible={false}
-          />
+          <CameraButton face={camera} />
         </Pressable>
-        <Text style={styles.caption}>{texts.tripStart.photoCaption}</Text>
+        <Text style={styles.caption}>{caption}</Text>
       </View>
     );
   }
@@ -56,7 +83,6 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   empty: { alignItems: 'center', justifyContent: 'center' },
-  camera: { width: 72, height: 72 },
   caption: {
     marginTop: 8,
     fontFamily: fonts.medium,

@@ -147,10 +147,10 @@ describe('a ticket', () => {
     expect(log).toHaveBeenCalledTimes(1);
   });
 
-  test('without a photo sends nothing and counts as accepted', async () => {
+  test('without a photo sends nothing and fails with the default message', async () => {
     const states = await send(blocFor(server.siteRoot), ticket(null));
-
-    expect(states.map((state) => state.constructor)).toEqual([BilheteLoad, BilheteSuccess]);
+    expect(states).toStrictEqual([new BilheteLoad(), new BilheteError(DEFAULT)]);
     expect(server.requests).toHaveLength(0);
+    expect(log).toHaveBeenCalledTimes(1);
   });
 });

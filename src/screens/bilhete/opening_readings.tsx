@@ -1,0 +1,45 @@
+import { StyleSheet, View } from 'react-native';
+
+import { member, type JsonObject } from '../../core/json';
+import { texts } from '../../core/texts';
+import { textForm } from '../../core/text_form';
+import { colors, radii, spacing } from '../../core/theme';
+import { Reading } from '../viagens/reading';
+
+const catracaPicture = require('../../../assets/images/catraca.png');
+const odometroPicture = require('../../../assets/images/odometro.png');
+
+/** The trip's opening turnstile count and odometer reading, side by side. */
+export function OpeningReadings({ viagem }: { viagem: JsonObject }) {
+  return (
+    <View style={styles.card}>
+      <View style={styles.half}>
+        <Reading
+          label={texts.closing.catracaInicial}
+          picture={catracaPicture}
+          value={textForm(member(viagem, 'catraca_inicio'))}
+        />
+      </View>
+      <View style={styles.half}>
+        <Reading
+          label={texts.closing.odometroInicial}
+          picture={odometroPicture}
+          value={textForm(member(viagem, 'odo_inicial'))}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    gap: spacing.md,
+    padding: spacing.md,
+    borderRadius: radii.card,
+    borderWidth: 1,
+    borderColor: colors.cardBorder,
+    backgroundColor: colors.white,
+  },
+  half: { flex: 1, alignItems: 'center' },
+});

@@ -1,0 +1,136 @@
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
+
+import { isInteger, member } from '../core/json';
+import { useLookup } from '../core/registry';
+import type { RootStackParamList } from '../core/routes';
+import { texts } from '../core/texts';
+import { colors, fontSizes, fonts, spacing } from '../core/theme';
+import { useBlocListener, useBlocState } from '../core/use_bloc';
+import { Form, useFormKey } from '../widgets/form_key';
+import { useMessageBar } from '../widgets/message_bar';
+import { BilheteBloc } from './bilhete/bloc/bilhete_bloc';
+import { BilheteTicket } from './bilhete/bloc/bilhete_event';
+import { BilheteError, BilheteLoad, BilheteSuccess } from './bilhete/bloc/bilhete_state';
+import { ClosingFields, useCountTexts } from './bilhete/closing_fields';
+import { OpeningReadings } from './bilhete/opening_readings';
+import { useOwnSends } from './bilhete/own_sends';
+import { LoaderScreen } from './loader_screen';
+import { FormTopBar } from './viagem/form_top_bar';
+import { PhotoBox, selfieCamera } from './viagem/photo_box';
+import { usePhotoCapture } from './viagem/use_photo_capture';
+
+/** The line at the foot of the form: busy while a closing is sent, done once accepted. */
+function StateLine() {
+  const state = useBlocState(useLookup(BilheteBloc));
+  if (state instanceof BilheteLoad) {
+    return <ActivityIndicator testID="bilhete-busy" color={colors.brandBlue} />;
+  }
+  if (state instanceof BilheteSuccess) return <Text style={styles.done}>{texts.closing.done}</Text>;
+  return null;
+}
+
+/** The closing of a trip: its opening readings, a selfie and the ten closing counts. */
+export function BilheteScreen() {
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const { viagem, codigo } = useRoute<RouteProp<RootStackParamList, 'Bilhete'>>().params;
+  const bilheteBloc = useLookup(BilheteBloc);
+  const sending = useBlocState(bilheteBloc) instanceof BilheteLoad;
+  const messageBar = useMessageBar();
+  const formKey = useFormKey();
+  const counts = useCountTexts();
+  const { photo, takePhoto } = usePhotoCapture();
+
+  const own = useOwnSends();
+
+  // Also while the success page or another page lies above this one, but only for the
+  // closings this form sent.
+  useBlocListener(bilheteBloc, (state) => {
+    const outcome = state instanceof BilheteError || state instanceof BilheteSuccess;
+    if (!outcome || !own.answersOwnSend()) return;
+    if (state instanceof BilheteError) messageBar.show(state.error, 'error');
+    else if (state instanceof BilheteSuccess) {
+      navigation.push('Success', { message: texts.closing.finished });
+    }
+  });
+
+  // Stays active while a closing is under way: each press that passes sends once more.
+  const confirm = () => {
+    if (photo === null) {
+      messageBar.show(texts.tripStart.photoMissing, 'error');
+      return;
+    }
+    if (!formKey.validate()) return;
+    const closingId = member(viagem, 'hover_viagem', 'id');
+    if (!isInteger(closingId)) {
+      messageBar.show(texts.closing.failed, 'error');
+      return;
+    }
+    const t = counts.texts;
+    own.sent();
+    bilheteBloc.add(
+      new BilheteTicket(
+        t.catracaFinal,
+        t.odometroFinal,
+        t.dinheiro,
+        t.avulso,
+        t.avulsoIntegral,
+        t.vtIntegralAtual,
+        t.vtAtual,
+        t.gratuidade,
+        t.estudanteIntgAtual,
+        t.estudanteAtual,
+        photo,
+        closingId,
+      ),
+    );
+  };
+
+  return (
+    <View style={styles.page}>
+      <FormTopBar
+        title={`${texts.closing.title}${codigo}`}
+        onBack={() => navigation.pop()}
+        onConfirm={confirm}
+        confirmEnabled
+      />
+      <View style={styles.body}>
+        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          <Text style={styles.instruction}>{texts.closing.instruction}</Text>
+          <OpeningReadings viagem={viagem} />
+          <Text style={styles.instruction}>{texts.closing.selfie}</Text>
+          <PhotoBox
+            photo={photo}
+            onTake={takePhoto}
+            camera={selfieCamera}
+            caption={texts.closing.photoCaption}
+          />
+          <Form formKey={formKey}>
+            <ClosingFields controllers={counts.controllers} />
+          </Form>
+          <StateLine />
+        </ScrollView>
+        {sending && (
+          <View style={StyleSheet.absoluteFill}>
+            <LoaderScreen message={texts.loader.sendingTicketing} />
+          </View>
+        )}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  body: { flex: 1 },
+  content: { padding: spacing.lg, gap: spacing.lg },
+  instruction: { color: colors.black, fontSize: fontSizes.body, fontFamily: fonts.regular },
+  done: {
+    color: colors.brandBlue,
+    fontSize: fontSizes.body,
+    fontFamily: fonts.semiBold,
+    textAlign: 'center',
+  },
+});

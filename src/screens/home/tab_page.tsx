@@ -1,0 +1,25 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { colors, fontSizes, fonts, spacing } from '../../core/theme';
+
+/** A tab's page: its heading over an area that fills the rest. */
+export function TabPage({ heading, children }: { heading: string; children: ReactNode }) {
+  return (
+    <View style={styles.page}>
+      <Text style={styles.heading}>{heading}</Text>
+      <View style={styles.area}>{children}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  heading: {
+    color: colors.black,
+    fontFamily: fonts.semiBold,
+    fontSize: fontSizes.title,
+    margin: spacing.md,
+  },
+  area: { flex: 1 },
+});

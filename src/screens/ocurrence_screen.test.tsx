@@ -1,0 +1,191 @@
+import { StackActions } from '@react-navigation/native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { decodeJson, type JsonObject } from '../core/json';
+import type { PhotoFile } from '../core/photo_file';
+import type { Registry } from '../core/registry';
+import { takePhoto } from '../device/take_photo';
+import { createRegistry } from '../vessik_registry';
+import { resetMemoryStore } from '../../test/fakes/memory_store_backend';
+import { TestHttpServer, type CannedAnswer } from '../../test/http_test_server';
+import { readSentForm } from '../../test/multipart_form';
+import { heldAnswer, pushTripForm, shootWith, stackRoutes } from '../../test/form_screens';
+import { OcurrenceScreen } from './ocurrence_screen';
+
+jest.mock('../core/secure_store_backend', () =>
+  jest.requireActual('../../test/fakes/memory_store_backend'),
+);
+jest.mock('../device/take_photo', () => ({ takePhoto: jest.fn() }));
+
+const camera = jest.mocked(takePhoto);
+const TRIP = decodeJson('{"id":31,"hover_viagem":{"id":77}}') as JsonObject;
+const REGISTER = 'POST /api/register-occurrence/31';
+const PHOTO: PhotoFile = {
+  path: 'file:///data/user/0/cache/ImagePicker/pneu.jpg',
+  fileName: 'pneu.jpg',
+  readBytes: async () => new Uint8Array([5, 6]),
+};
+const SENT_ROUTE = `route:Success ${JSON.stringify({
+  message: 'Sua ocorrência foi enviada para a Operação.',
+})}`;
+const CLOSING_ROUTE = `route:Bilhete ${JSON.stringify({ viagem: TRIP, codigo: 'L214-31' })}`;
+
+const server = new TestHttpServer();
+let registry: Registry;
+beforeAll(() => server.start());
+afterAll(() => server.stop());
+beforeEach(() => {
+  server.reset();
+  resetMemoryStore({ auth: 'token-1', driver: '{"id":7}' });
+  registry = createRegistry(server.siteRoot);
+  camera.mockReset();
+});
+afterEach(() => registry.close());
+
+async function openOccurrence(viagem: JsonObject = TRIP) {
+  const navigation = await pushTripForm(registry, 'Ocurrence', OcurrenceScreen, viagem, 'L214-31');
+  await screen.findByText('Tire uma foto dessa ocorrência.');
+  return navigation;
+}
+
+const send = () => fireEvent.press(screen.getByLabelText('Confirmar'));
+
+const shoot = () => shootWith(camera, PHOTO);
+
+function fill(title = 'Pneu furado', relatorio = 'Troca na Av. Brasil') {
+  fireEvent.changeText(screen.getByLabelText('Ocorrência'), title);
+  fireEvent.changeText(screen.getByLabelText('Descritivo'), relatorio);
+}
+
+const toggleSwitch = () =>
+  fireEvent(screen.getByLabelText('Encerrar viagem após essa ocorrência'), 'valueChange');
+
+test('draws the title, the camera button and the switch, off', async () => {
+  await openOccurrence();
+  expect(screen.getByText('Registrar ocorrência')).toBeOnTheScreen();
+  expect(screen.getByText('Registrar foto')).toBeOnTheScreen();
+  expect(
+    screen.getByText('Selecione para direcionar para o encerramento da viagem.'),
+  ).toBeOnTheScreen();
+  expect(screen.getByLabelText('Encerrar viagem após essa ocorrência').props.value).toBe(false);
+});
+
+test('both inputs empty show both messages and send nothing', async () => {
+  await openOccurrence();
+  await shoot();
+  send();
+  expect(await screen.findByText('Insira a ocorrência.')).toBeOnTheScreen();
+  expect(screen.getByText('Insira os fatos dessa ocorrência.')).toBeOnTheScreen();
+  expect(server.requests).toHaveLength(0);
+});
+
+test('sends the texts unchanged, the id in the path and the field, the file name alone', async () => {
+  const release = heldAnswer(server, REGISTER, {
+    contentType: 'application/json',
+    body: '{"success":"ok"}',
+  });
+  await openOccurrence();
+  await shoot();
+  fill(' ', 'linha 1\nlinha 2');
+  send();
+  expect(await screen.findByText('Enviando ocorrência')).toBeOnTheScreen();
+  await waitFor(() => expect(server.requests).toHaveLength(1));
+  expect(await readSentForm(server.requests[0])).toEqual([
+    { name: 'title', value: ' ' },
+    { name: 'relatorio', value: 'linha 1\nlinha 2' },
+    { name: 'id', value: '31' },
+    { name: 'photo', fileName: 'pneu.jpg', bytes: Buffer.from([5, 6]) },
+  ]);
+  await release();
+  expect(await screen.findByText(SENT_ROUTE)).toBeOnTheScreen();
+});
+
+test('without a photo the cover shows, then the error in the bar, and the form stays', async () => {
+  await openOccurrence();
+  fill();
+  send();
+  expect(screen.getByText('Enviando ocorrência')).toBeOnTheScreen();
+  expect(
+    await screen.findByText('Erro ao enviar ocorrência. Entre em contato com a operação'),
+  ).toBeOnTheScreen();
+  expect(screen.queryByText('Enviando ocorrência')).toBeNull();
+  expect(screen.getByLabelText('Ocorrência').props.value).toBe('Pneu furado');
+  expect(server.requests).toHaveLength(0);
+});
+
+test.each<[string, CannedAnswer, string]>([
+  [
+    '201 counts as accepted',
+    { status: 201, contentType: 'application/json', body: '{}' },
+    SENT_ROUTE,
+  ],
+  [
+    'an empty success is an error',
+    { contentType: 'application/json', body: '{"success":""}' },
+    'Erro ao enviar ocorrência. Entre em contato com a operação',
+  ],
+  [
+    'a refusal shows its error text',
+    {
+      status: 422,
+      contentType: 'application/json',
+      body: '{"error":"Não é possível registrar ocorrência em uma viagem finalizada."}',
+    },
+    'Não é possível registrar ocorrência em uma viagem finalizada.',
+  ],
+])('%s', async (_, answer, shown) => {
+  server.answer(REGISTER, answer);
+  await openOccurrence();
+  await shoot();
+  fill();
+  send();
+  expect(await screen.findByText(shown)).toBeOnTheScreen();
+});
+
+test.each([
+  ['on', 1, CLOSING_ROUTE],
+  ['on and off again', 2, SENT_ROUTE],
+])('the switch %s decides where an accepted occurrence leads', async (_, toggles, route) => {
+  server.json(REGISTER, { success: 'ok' });
+  await openOccurrence();
+  await shoot();
+  fill();
+  for (let i = 0; i < toggles; i += 1) toggleSwitch();
+  send();
+  expect(await screen.findByText(route)).toBeOnTheScreen();
+});
+
+test('a trip without an integer id: the default message and nothing sent', async () => {
+  await openOccurrence(decodeJson('{"id":"31"}') as JsonObject);
+  await shoot();
+  fill();
+  send();
+  expect(
+    await screen.findByText('Erro ao enviar ocorrência. Entre em contato com a operação'),
+  ).toBeOnTheScreen();
+  expect(server.requests).toHaveLength(0);
+});
+
+test('opened again with the occurrence accepted it pushes nothing, and answers only its own', async () => {
+  server.json(REGISTER, { success: 'ok' });
+  const navigation = await openOccurrence();
+  await shoot();
+  fill();
+  toggleSwitch();
+  send();
+  await screen.findByText(CLOSING_ROUTE);
+
+  act(() => navigation.dispatch(StackActions.push('Home')));
+  act(() => navigation.dispatch(StackActions.push('Ocurrence', { viagem: TRIP, codigo: 'B' })));
+  await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('Ocurrence'));
+  expect(screen.getByLabelText('Ocorrência').props.value).toBe('');
+  await shoot();
+  fill();
+  send();
+  await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('Success'));
+  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+  // The first form, switch on, lower in the stack, opens no closing of its own.
+  expect(stackRoutes(navigation)).toEqual([
+    ...['Viagens', 'Ocurrence', 'Bilhete', 'Home', 'Ocurrence', 'Success'],
+  ]);
+});

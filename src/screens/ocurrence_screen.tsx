@@ -1,0 +1,117 @@
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { isInteger, member } from '../core/json';
+import { useLookup } from '../core/registry';
+import type { RootStackParamList } from '../core/routes';
+import { texts } from '../core/texts';
+import { colors, fontSizes, fonts, spacing } from '../core/theme';
+import { useBlocListener, useBlocState } from '../core/use_bloc';
+import { Form, useFormKey } from '../widgets/form_key';
+import { textInputAreaField, textInputField } from '../widgets/form_widgets';
+import { useMessageBar } from '../widgets/message_bar';
+import { useTextController } from '../widgets/text_controller';
+import { useOwnSends } from './bilhete/own_sends';
+import { LoaderScreen } from './loader_screen';
+import { OcorrenciaBloc } from './ocorrencia/bloc/ocorrencia_bloc';
+import { RegisterOcorrencia } from './ocorrencia/bloc/ocorrencia_event';
+import {
+  OcorrenciaError,
+  OcorrenciaFinalized,
+  OcorrenciaLoading,
+} from './ocorrencia/bloc/ocorrencia_state';
+import { CloseTripSwitch } from './ocorrencia/close_trip_switch';
+import { FormTopBar } from './viagem/form_top_bar';
+import { PhotoBox } from './viagem/photo_box';
+import { usePhotoCapture } from './viagem/use_photo_capture';
+
+const occurrenceCamera = { icon: 'camera', size: 100 } as const;
+
+/** An occurrence on a running trip: a title, a description and a photo. */
+export function OcurrenceScreen() {
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const { viagem, codigo } = useRoute<RouteProp<RootStackParamList, 'Ocurrence'>>().params;
+  const ocorrenciaBloc = useLookup(OcorrenciaBloc);
+  const busy = useBlocState(ocorrenciaBloc) instanceof OcorrenciaLoading;
+  const messageBar = useMessageBar();
+  const formKey = useFormKey();
+  const title = useTextController();
+  const relatorio = useTextController();
+  const { photo, takePhoto } = usePhotoCapture();
+  const [closeTrip, setCloseTrip] = useState(false);
+
+  const own = useOwnSends();
+
+  // Also while another page lies above it, but only for the occurrences this form sent;
+  // the switch counts as it is at that moment.
+  useBlocListener(ocorrenciaBloc, (state) => {
+    const outcome = state instanceof OcorrenciaError || state instanceof OcorrenciaFinalized;
+    if (!outcome || !own.answersOwnSend()) return;
+    if (state instanceof OcorrenciaError) messageBar.show(state.error, 'error');
+    else if (state instanceof OcorrenciaFinalized) {
+      if (closeTrip) navigation.push('Bilhete', { viagem, codigo });
+      else navigation.push('Success', { message: texts.occurrenceForm.sent });
+    }
+  });
+
+  const send = () => {
+    if (!formKey.validate()) return;
+    const id = member(viagem, 'id');
+    if (!isInteger(id)) {
+      messageBar.show(texts.occurrence.sendFailed, 'error');
+      return;
+    }
+    // The photo is not checked here: the holder answers a missing one with its error.
+    own.sent();
+    ocorrenciaBloc.add(new RegisterOcorrencia(title.text, relatorio.text, id, photo));
+  };
+
+  return (
+    <View style={styles.page}>
+      <FormTopBar
+        title={texts.occurrenceForm.title}
+        onBack={() => navigation.pop()}
+        onConfirm={send}
+        confirmEnabled
+      />
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <Form formKey={formKey}>
+          {textInputField({
+            textController: title,
+            textColor: colors.brandGrey,
+            requiredMessage: texts.occurrenceForm.titleRequired,
+            obscure: false,
+            hint: texts.occurrenceForm.titleLabel,
+            iconColor: colors.brandBlue,
+            keyboard: 'text',
+            label: texts.occurrenceForm.titleLabel,
+            prefixIcon: 'form-textbox',
+          })}
+          {textInputAreaField(relatorio)}
+        </Form>
+        <Text style={styles.instruction}>{texts.occurrenceForm.photoInstruction}</Text>
+        <PhotoBox
+          photo={photo}
+          onTake={takePhoto}
+          camera={occurrenceCamera}
+          caption={texts.occurrenceForm.photoCaption}
+        />
+        <CloseTripSwitch on={closeTrip} onToggle={() => setCloseTrip((on) => !on)} />
+      </ScrollView>
+      {busy && (
+        // Over the whole page, title bar included, and taking every touch.
+        <View style={StyleSheet.absoluteFill}>
+          <LoaderScreen message={texts.loader.sendingOccurrence} />
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  content: { padding: spacing.lg, gap: spacing.lg },
+  instruction: { color: colors.black, fontSize: fontSizes.body, fontFamily: fonts.regular },
+});

@@ -1,0 +1,113 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import type { Registry } from '../core/registry';
+import { createRegistry } from '../vessik_registry';
+import { recordEvents } from '../../test/event_log';
+import { resetMemoryStore } from '../../test/fakes/memory_store_backend';
+import { TestHttpServer } from '../../test/http_test_server';
+import { renderStack } from '../../test/render_app';
+import { OperationScreen } from './operation_screen';
+import { ViagemBloc } from './viagem/bloc/viagem_bloc';
+import { ViagensLoaded } from './viagem/bloc/viagem_event';
+import { ViagemError, ViagemLoaded } from './viagem/bloc/viagem_state';
+
+jest.mock('../core/secure_store_backend', () =>
+  jest.requireActual('../../test/fakes/memory_store_backend'),
+);
+
+const server = new TestHttpServer();
+beforeAll(() => server.start());
+afterAll(() => server.stop());
+
+let registry: Registry;
+beforeEach(() => {
+  server.reset();
+  resetMemoryStore({ driver: '{"id":7}' });
+  registry = createRegistry(server.siteRoot);
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => registry.close());
+
+const trip = (id: number, code: string, finalized: unknown = 0) => ({
+  id,
+  finalized,
+  viagem_code: code,
+  linha: `Linha ${code}`,
+  viagens: { soltura: '05:20', recolhimento: '14:10' },
+  data_inicio: '2024-03-05 23:10:00',
+});
+
+/** Shows the page, then has the holder load the given trips answer. */
+async function showTrips(body: string, status = 200) {
+  server.answer('GET /api/load-viagens/7', { status, contentType: 'application/json', body });
+  const rendered = renderStack({ registry, initial: 'Home', screens: { Home: OperationScreen } });
+  expect(screen.getByText('Viagens em andamento')).toBeOnTheScreen();
+  act(() => registry.lookup(ViagemBloc).add(new ViagensLoaded()));
+  return rendered;
+}
+
+const shownTexts = () => screen.getAllByText(/./).map((text) => text.props.children);
+
+test('before any load the page says it is looking for trips', () => {
+  renderStack({ registry, initial: 'Home', screens: { Home: OperationScreen } });
+  expect(shownTexts()).toEqual(['Viagens em andamento', 'Buscando viagens em andamento...']);
+});
+
+test('only trips in progress get cards, in order, and the list goes on past finished ones', async () => {
+  const body = JSON.stringify([
+    trip(1, 'A', 1),
+    trip(2, 'B'),
+    trip(3, 'C', '0'),
+    trip(4, 'D', false),
+    trip(5, 'E', true),
+    42,
+    { id: 6, finalized: 0, viagem_code: 7.5 },
+  ]);
+  // A number written with a fraction keeps it: 0.0 is still the number 0.
+  await showTrips(`{"success":${body.slice(0, -1)},{"id":8,"finalized":0.0,"viagem_code":"F"}]}`);
+  expect(await screen.findByText('Viagem: B')).toBeOnTheScreen();
+  expect(shownTexts()).toEqual([
+    'Viagens em andamento',
+    ...['Viagem: B', 'Linha B', '05:20', '14:10'],
+    // Missing members show their text forms.
+    ...['Viagem: 7.5', 'null', 'null', 'null'],
+    ...['Viagem: F', 'null', 'null', 'null'],
+  ]);
+  expect(screen.queryByText('Nenhuma viagem em andamento.')).toBeNull();
+});
+
+test.each([
+  ['an empty list', '{"success":[]}', 200, ViagemLoaded],
+  [
+    'only finished trips',
+    `{"success":${JSON.stringify([trip(1, 'A', 1), trip(2, 'B', '0')])}}`,
+    200,
+    ViagemLoaded,
+  ],
+  ['a failed load', '{"error":"Sem viagens hoje"}', 404, ViagemError],
+])('%s shows the notice once, in place of the list', async (_, body, status, outcome) => {
+  await showTrips(body, status);
+  await waitFor(() => expect(registry.lookup(ViagemBloc).state).toBeInstanceOf(outcome));
+  expect(screen.getAllByText('Nenhuma viagem em andamento.')).toHaveLength(1);
+  expect(screen.queryByText(/^Viagem: /)).toBeNull();
+});
+
+test('a tap asks for the trip, then opens its detail with the listed record', async () => {
+  server.json('GET /api/get-viagem/2', { success: { id: 2 } });
+  await showTrips(`{"success":${JSON.stringify([trip(2, 'B')])}}`);
+  const sent = recordEvents(registry.lookup(ViagemBloc));
+  fireEvent.press(await screen.findByText('Viagem: B'));
+  expect(sent).toEqual(['CheckViagem']);
+  expect(
+    await screen.findByText(`route:Viagens ${JSON.stringify({ viagem: trip(2, 'B') })}`),
+  ).toBeOnTheScreen();
+  await waitFor(() => expect(server.requests.map((r) => r.url)).toContain('/api/get-viagem/2'));
+});
+
+test('a card whose id is not an integer opens nothing', async () => {
+  await showTrips('{"success":[{"id":2.0,"finalized":0,"viagem_code":"B"}]}');
+  const sent = recordEvents(registry.lookup(ViagemBloc));
+  fireEvent.press(await screen.findByText('Viagem: B'));
+  expect(sent).toEqual([]);
+  expect(screen.queryByText(/^route:Viagens/)).toBeNull();
+});

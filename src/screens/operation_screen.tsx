@@ -1,0 +1,97 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
+
+import { AuthenticationBloc } from '../auth/bloc/auth_bloc';
+import { Authenticated } from '../auth/bloc/auth_state';
+import { isInteger, type JsonObject } from '../core/json';
+import { useLookup } from '../core/registry';
+import type { RootStackParamList } from '../core/routes';
+import { texts } from '../core/texts';
+import { colors, fontSizes, fonts, spacing } from '../core/theme';
+import { useBlocListener, useBlocState } from '../core/use_bloc';
+import { TabPage } from './home/tab_page';
+import { ViagemBloc } from './viagem/bloc/viagem_bloc';
+import { CheckViagem, ViagensLoaded } from './viagem/bloc/viagem_event';
+import {
+  ViagemError,
+  ViagemInitial,
+  ViagemLoaded,
+  ViagemLoading,
+  type ViagemState,
+} from './viagem/bloc/viagem_state';
+import { NoTripNotice } from './viagens/no_trip_notice';
+import { TripCard } from './viagens/trip_card';
+import { tripsInProgress } from './viagens/trips_in_progress';
+
+type OpenTrip = (viagem: JsonObject, id: number | bigint) => void;
+
+function TripList({ viagens, onOpen }: { viagens: JsonObject[]; onOpen: OpenTrip }) {
+  if (viagens.length === 0) return <NoTripNotice />;
+  return (
+    <FlatList
+      data={viagens}
+      keyExtractor={(_record, index) => String(index)}
+      contentContainerStyle={styles.list}
+      renderItem={({ item }) => {
+        const id = item.id;
+        // A trip without an integer id cannot be fetched, so its card opens nothing.
+        return (
+          <TripCard record={item} onPress={isInteger(id) ? () => onOpen(item, id) : undefined} />
+        );
+      }}
+    />
+  );
+}
+
+function TripArea({ state, onOpen }: { state: ViagemState; onOpen: OpenTrip }) {
+  if (state instanceof ViagemInitial) {
+    return (
+      <View style={styles.centred}>
+        <Text style={styles.waiting}>{texts.trips.searching}</Text>
+      </View>
+    );
+  }
+  if (state instanceof ViagemLoading) {
+    return (
+      <View style={styles.centred}>
+        <ActivityIndicator testID="viagens-busy" color={colors.brandBlue} />
+      </View>
+    );
+  }
+  if (state instanceof ViagemLoaded) {
+    return <TripList viagens={tripsInProgress(state.viagens)} onOpen={onOpen} />;
+  }
+  // The error's own text is not shown: the driver only learns there is no trip to close.
+  if (state instanceof ViagemError) return <NoTripNotice />;
+  return null;
+}
+
+/** The "Viagens" tab: the driver's trips in progress, as the trip holder last loaded them. */
+export function OperationScreen() {
+  const viagemBloc = useLookup(ViagemBloc);
+  const state = useBlocState(viagemBloc);
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+
+  useBlocListener(useLookup(AuthenticationBloc), (authState) => {
+    if (authState instanceof Authenticated) viagemBloc.add(new ViagensLoaded());
+  });
+
+  const open: OpenTrip = (viagem, id) => {
+    viagemBloc.add(new CheckViagem(id));
+    navigation.push('Viagens', { viagem });
+  };
+
+  return (
+    <TabPage heading={texts.trips.inProgressHeading}>
+      <TripArea state={state} onOpen={open} />
+    </TabPage>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { paddingBottom: spacing.md },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.md },
+  waiting: { color: colors.brandGrey, fontFamily: fonts.regular, fontSize: fontSizes.body },
+});

@@ -1,0 +1,26 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { texts } from '../../core/texts';
+import { colors, fontSizes, fonts, spacing } from '../../core/theme';
+import { AppIcon } from '../../widgets/app_icon';
+
+/** "No trip in progress": a crossed-out bus over the notice, both in orange. */
+export function NoTripNotice() {
+  return (
+    <View style={styles.centred}>
+      <AppIcon name="no-transfer" size={80} color={colors.brandOrange} />
+      <Text style={styles.text}>{texts.trips.noneInProgress}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.md },
+  text: {
+    color: colors.brandOrange,
+    fontFamily: fonts.regular,
+    fontSize: fontSizes.body,
+    textAlign: 'center',
+    marginTop: spacing.sm,
+  },
+});

@@ -1,0 +1,106 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { member, type JsonObject } from '../../core/json';
+import { texts } from '../../core/texts';
+import { textForm } from '../../core/text_form';
+import { colors, fontSizes, fonts, radii, spacing } from '../../core/theme';
+import { scheduleDayText } from '../escalas/schedule_card';
+import { Reading } from './reading';
+
+const pictures = {
+  vehicle: require('../../../assets/images/vehicle.png'),
+  odometro: require('../../../assets/images/odometro.png'),
+  hour: require('../../../assets/images/hour.png'),
+  catraca: require('../../../assets/images/catraca.png'),
+};
+
+/** Two columns with a vertical rule between them. */
+function Columns({ left, right }: { left: ReactNode; right: ReactNode }) {
+  return (
+    <View style={styles.columns}>
+      <View style={styles.column}>{left}</View>
+      <View style={styles.rule} />
+      <View style={styles.column}>{right}</View>
+    </View>
+  );
+}
+
+/**
+ * A trip in progress: the date, line and depot times of the listed record with the
+ * opening readings and start time of the fetched one. Anything missing shows its text form.
+ */
+export function TripDetailCard({ listed, fetched }: { listed: JsonObject; fetched: JsonObject }) {
+  const d = texts.tripDetail;
+  const fromList = (...path: string[]) => textForm(member(listed, ...path));
+  const fromFetch = (...path: string[]) => textForm(member(fetched, ...path));
+  return (
+    <View style={styles.card}>
+      <Text style={styles.heading}>{d.title}</Text>
+      <Columns
+        left={
+          <>
+            <Reading
+              label={d.date}
+              picture={pictures.vehicle}
+              value={scheduleDayText(member(listed, 'data_inicio'))}
+            />
+            <Reading
+              label={d.odometro}
+              picture={pictures.odometro}
+              value={fromFetch('odo_inicial')}
+            />
+          </>
+        }
+        right={
+          <Reading
+            label={d.start}
+            picture={pictures.hour}
+            value={fromFetch('hover_viagem', 'inicio')}
+          />
+        }
+      />
+      <View style={styles.inner}>
+        <Columns
+          left={
+            <>
+              <Reading
+                label={d.catraca}
+                picture={pictures.catraca}
+                value={fromFetch('catraca_inicio')}
+              />
+              <Reading label={d.line} value={fromList('linha')} />
+            </>
+          }
+          right={
+            <>
+              <Reading label={d.release} value={fromList('viagens', 'soltura')} />
+              <Reading label={d.return} value={fromList('viagens', 'recolhimento')} />
+            </>
+          }
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: colors.white,
+    borderRadius: radii.card,
+    borderWidth: 1,
+    borderColor: colors.cardBorder,
+    padding: spacing.md,
+    gap: spacing.sm,
+  },
+  heading: { color: colors.black, fontFamily: fonts.semiBold, fontSize: fontSizes.heading },
+  columns: { flexDirection: 'row', gap: spacing.md },
+  column: { flex: 1 },
+  rule: { width: 1, backgroundColor: colors.cardBorder },
+  inner: {
+    borderRadius: radii.card,
+    borderWidth: 1,
+    borderColor: colors.cardBorder,
+    padding: spacing.md,
+  },
+});

@@ -1,0 +1,153 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { decodeJson, type JsonObject } from '../core/json';
+import type { Registry } from '../core/registry';
+import { createRegistry } from '../vessik_registry';
+import { recordEvents } from '../../test/event_log';
+import { resetMemoryStore } from '../../test/fakes/memory_store_backend';
+import { TestHttpServer, type CannedAnswer } from '../../test/http_test_server';
+import { renderStack } from '../../test/render_app';
+import { ViagemBloc } from './viagem/bloc/viagem_bloc';
+import { CheckViagem, ViagensLoaded } from './viagem/bloc/viagem_event';
+import { ViagemLoaded } from './viagem/bloc/viagem_state';
+import { ViagensScreen } from './viagens_screen';
+
+jest.mock('../core/secure_store_backend', () =>
+  jest.requireActual('../../test/fakes/memory_store_backend'),
+);
+
+const server = new TestHttpServer();
+beforeAll(() => server.start());
+afterAll(() => server.stop());
+
+let registry: Registry;
+beforeEach(() => {
+  server.reset();
+  resetMemoryStore({ driver: '{"id":7}' });
+  registry = createRegistry(server.siteRoot);
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => registry.close());
+
+const LISTED = {
+  id: 31,
+  finalized: 0,
+  viagem_code: 'L214-31',
+  linha: 'Rodoviária / Vila Nova',
+  viagens: { soltura: '05:50', recolhimento: '14:50' },
+  data_inicio: '2024-03-05 23:10:00',
+};
+const FETCHED_TEXT =
+  '{"id":31,"odo_inicial":182340,"catraca_inicio":"004512","hover_viagem":{"id":77,"inicio":"05:52"}}';
+const FETCHED = decodeJson(FETCHED_TEXT) as JsonObject;
+const GET = 'GET /api/get-viagem/31';
+
+const json = (body: string, status = 200): CannedAnswer => ({
+  status,
+  contentType: 'application/json',
+  body,
+});
+
+/** The detail pushed over a stand-in list, as the list opens it: CheckViagem, then push. */
+async function openDetail(
+  answer: CannedAnswer | (() => Promise<CannedAnswer>),
+  listed: JsonObject = LISTED,
+) {
+  server.answer(GET, answer);
+  const { navigation } = renderStack({
+    registry,
+    initial: 'Home',
+    screens: { Viagens: ViagensScreen },
+  });
+  await waitFor(() => expect(navigation.isReady()).toBe(true));
+  act(() => {
+    registry.lookup(ViagemBloc).add(new CheckViagem(31));
+    navigation.navigate('Viagens', { viagem: listed });
+  });
+  return navigation;
+}
+
+const occurrenceButton = () => screen.getByLabelText('Registrar ocorrência');
+
+test('busy while the trip is fetched, then its card with both records and the date', async () => {
+  let release: () => void = () => undefined;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await openDetail(() => released.then(() => json(`{"success":${FETCHED_TEXT}}`)));
+  expect(await screen.findByTestId('viagem-detail-busy')).toBeOnTheScreen();
+  expect(occurrenceButton()).toBeDisabled();
+
+  await act(async () => release());
+  expect(await screen.findByText('05/03/2024')).toBeOnTheScreen();
+  for (const [label, value] of [
+    ['Odômetro inicial:', '182340'],
+    ['Horário de início:', '05:52'],
+    ['Catraca inicial:', '004512'],
+    ['Linha:', 'Rodoviária / Vila Nova'],
+    ['Soltura:', '05:50'],
+    ['Recolhimento:', '14:50'],
+  ]) {
+    expect(screen.getByText(label)).toBeOnTheScreen();
+    expect(screen.getByText(value)).toBeOnTheScreen();
+  }
+  expect(occurrenceButton()).toBeEnabled();
+});
+
+test.each([
+  ['a payload that is not an object', json('{"success":"Erro!"}')],
+  ['no such trip', json('{"success":null}')],
+  ['a failed fetch', json('{"error":"Viagem não encontrada"}', 404)],
+])('%s shows "sperar", no message, and a disabled occurrence button', async (_, answer) => {
+  await openDetail(answer);
+  expect(await screen.findByText('sperar')).toBeOnTheScreen();
+  expect(screen.queryByText('Viagem não encontrada')).toBeNull();
+  expect(screen.queryByText('Finalizar viagem')).toBeNull();
+  fireEvent.press(occurrenceButton());
+  expect(screen.queryByText(/^route:Ocurrence/)).toBeNull();
+});
+
+test('missing or ill-kinded members show their text forms; a date that is not ISO as it came', async () => {
+  await openDetail(
+    json('{"success":{"odo_inicial":2.0,"hover_viagem":"x"}}'),
+    decodeJson('{"id":31,"data_inicio":"ontem","linha":12,"viagens":null}') as JsonObject,
+  );
+  expect(await screen.findByText('ontem')).toBeOnTheScreen();
+  expect(screen.getByText('2.0')).toBeOnTheScreen();
+  expect(screen.getByText('12')).toBeOnTheScreen();
+  // Start time, turnstile count, release and withdrawal.
+  expect(screen.getAllByText('null')).toHaveLength(4);
+});
+
+test('a list reload in the background shows "sperar"; the occurrence button keeps the trip', async () => {
+  server.json('GET /api/load-viagens/7', { success: [] });
+  await openDetail(json(`{"success":${FETCHED_TEXT}}`));
+  await screen.findByText('Finalizar viagem');
+  act(() => registry.lookup(ViagemBloc).add(new ViagensLoaded()));
+  await waitFor(() => expect(registry.lookup(ViagemBloc).state).toBeInstanceOf(ViagemLoaded));
+  expect(screen.getByText('sperar')).toBeOnTheScreen();
+  fireEvent.press(occurrenceButton());
+  expect(
+    await screen.findByText(
+      `route:Ocurrence ${JSON.stringify({ viagem: FETCHED, codigo: 'L214-31' })}`,
+    ),
+  ).toBeOnTheScreen();
+});
+
+test('"Finalizar viagem" hands over the fetched record and the listed code', async () => {
+  await openDetail(json(`{"success":${FETCHED_TEXT}}`));
+  fireEvent.press(await screen.findByText('Finalizar viagem'));
+  expect(
+    await screen.findByText(
+      `route:Bilhete ${JSON.stringify({ viagem: FETCHED, codigo: 'L214-31' })}`,
+    ),
+  ).toBeOnTheScreen();
+});
+
+test('the back arrow closes the page and then asks for the list again', async () => {
+  server.json('GET /api/load-viagens/7', { success: [] });
+  const navigation = await openDetail(json(`{"success":${FETCHED_TEXT}}`));
+  await screen.findByText('Finalizar viagem');
+  const sent = recordEvents(registry.lookup(ViagemBloc));
+  fireEvent.press(screen.getByLabelText('Voltar'));
+  await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('Home'));
+  expect(sent).toEqual(['ViagensLoaded']);
+});

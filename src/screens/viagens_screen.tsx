@@ -1,0 +1,122 @@
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FAB } from 'react-native-paper';
+
+import { AuthenticationBloc } from '../auth/bloc/auth_bloc';
+import { Authenticated } from '../auth/bloc/auth_state';
+import { isInteger, isJsonObject, member, type JsonObject } from '../core/json';
+import { useLookup } from '../core/registry';
+import type { RootStackParamList } from '../core/routes';
+import { texts } from '../core/texts';
+import { textForm } from '../core/text_form';
+import { colors, fontSizes, fonts, spacing } from '../core/theme';
+import { useBlocListener, useBlocState } from '../core/use_bloc';
+import { BackTopBar } from '../widgets/back_top_bar';
+import { buttonIconFullWidth } from '../widgets/form_widgets';
+import { ViagemBloc } from './viagem/bloc/viagem_bloc';
+import { CheckViagem, ViagensLoaded } from './viagem/bloc/viagem_event';
+import {
+  ViagemError,
+  ViagemFinalized,
+  ViagemLoading,
+  ViagemSelected,
+  type ViagemState,
+} from './viagem/bloc/viagem_state';
+import { TripDetailCard } from './viagens/trip_detail_card';
+
+/**
+ * What the occurrence button holds after drawing `state`: the trip of a ViagemSelected; a
+ * background reload of the list keeps it; a fetch that found nothing or failed empties it.
+ */
+function slotAfter(held: JsonObject | null, state: ViagemState): JsonObject | null {
+  if (state instanceof ViagemSelected) return isJsonObject(state.viagem) ? state.viagem : null;
+  if (state instanceof ViagemFinalized || state instanceof ViagemError) return null;
+  return held;
+}
+
+/** One trip in progress in detail, with the ways on to closing it and reporting an occurrence. */
+export function ViagensScreen() {
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const { viagem } = useRoute<RouteProp<RootStackParamList, 'Viagens'>>().params;
+  const viagemBloc = useLookup(ViagemBloc);
+  const state = useBlocState(viagemBloc);
+  const codigo = textForm(member(viagem, 'viagem_code'));
+
+  // `idViagem`: the fetched trip last drawn, which the occurrence button hands over.
+  // Kept in step with the state while drawing, so the button never lags a redraw.
+  const [slot, setSlot] = useState(() => ({ drawn: state, idViagem: slotAfter(null, state) }));
+  if (slot.drawn !== state) setSlot({ drawn: state, idViagem: slotAfter(slot.idViagem, state) });
+  const fetched = slot.drawn === state ? slot.idViagem : slotAfter(slot.idViagem, state);
+
+  useBlocListener(useLookup(AuthenticationBloc), (authState) => {
+    const id = member(viagem, 'id');
+    if (authState instanceof Authenticated && isInteger(id)) viagemBloc.add(new CheckViagem(id));
+  });
+
+  const back = () => {
+    navigation.pop();
+    viagemBloc.add(new ViagensLoaded());
+  };
+
+  const reportOccurrence = () => {
+    if (fetched !== null) navigation.push('Ocurrence', { viagem: fetched, codigo });
+  };
+
+  let body;
+  if (state instanceof ViagemLoading) {
+    body = (
+      <View style={styles.centred}>
+        <ActivityIndicator testID="viagem-detail-busy" color={colors.brandBlue} />
+      </View>
+    );
+  } else if (state instanceof ViagemSelected && isJsonObject(state.viagem)) {
+    const selected = state.viagem;
+    body = (
+      <ScrollView contentContainerStyle={styles.content}>
+        <TripDetailCard listed={viagem} fetched={selected} />
+        {buttonIconFullWidth(
+          'end',
+          () => navigation.push('Bilhete', { viagem: selected, codigo }),
+          'check-circle-outline',
+          texts.tripDetail.close,
+        )}
+      </ScrollView>
+    );
+  } else {
+    body = (
+      <View style={styles.centred}>
+        <Text style={styles.placeholder}>{texts.tripDetail.placeholder}</Text>
+      </View>
+    );
+  }
+
+  return (
+    <View style={styles.page}>
+      <BackTopBar title={texts.tripDetail.title} onBack={back} />
+      {body}
+      <FAB
+        icon="bus-alert"
+        style={styles.fab}
+        color={colors.white}
+        onPress={reportOccurrence}
+        disabled={fetched === null}
+        accessibilityLabel={texts.a11y.reportOccurrence}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  content: { padding: spacing.md, gap: spacing.lg, paddingBottom: 96 },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.md },
+  placeholder: { color: colors.brandGrey, fontFamily: fonts.regular, fontSize: fontSizes.body },
+  fab: {
+    position: 'absolute',
+    right: spacing.md,
+    bottom: spacing.lg,
+    backgroundColor: colors.brandBlue,
+  },
+});

@@ -1,0 +1,52 @@
+import { StackActions } from '@react-navigation/native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+
+import type { JsonObject } from '../src/core/json';
+import type { PhotoFile } from '../src/core/photo_file';
+import type { Registry } from '../src/core/registry';
+import type { CannedAnswer, TestHttpServer } from './http_test_server';
+import { renderStack } from './render_app';
+
+// What the tests of the trip forms (closing, occurrence) do alike.
+
+/** A form route pushed over a stand-in trip detail, as the detail opens it. */
+export async function pushTripForm(
+  registry: Registry,
+  route: 'Bilhete' | 'Ocurrence',
+  form: ComponentType<any>,
+  viagem: JsonObject,
+  codigo: string,
+) {
+  const { navigation } = renderStack({
+    registry,
+    initial: 'Viagens',
+    params: { viagem: {} },
+    screens: { [route]: form },
+  });
+  await waitFor(() => expect(navigation.isReady()).toBe(true));
+  act(() => navigation.dispatch(StackActions.push(route, { viagem, codigo })));
+  return navigation;
+}
+
+/** Presses the photo box with the camera (mocked at the device boundary) giving `photo`. */
+export async function shootWith(
+  camera: jest.MockedFunction<() => Promise<PhotoFile | null>>,
+  photo: PhotoFile,
+) {
+  camera.mockResolvedValueOnce(photo);
+  await act(async () => fireEvent.press(screen.getByLabelText('Tirar foto')));
+}
+
+/** An answer held back until the test lets it go. */
+export function heldAnswer(server: TestHttpServer, route: string, answer: CannedAnswer) {
+  let release: () => void = () => undefined;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  server.answer(route, () => released.then(() => answer));
+  return () => act(async () => release());
+}
+
+/** The route names on the stack, bottom first. */
+export function stackRoutes(navigation: Awaited<ReturnType<typeof pushTripForm>>): string[] {
+  return navigation.getRootState()!.routes.map((route) => route.name);
+}
