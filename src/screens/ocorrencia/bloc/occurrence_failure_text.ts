@@ -14,6 +14,8 @@ export function occurrenceFailureText(failure: unknown, defaultMessage: string):
 
   if (!bodyIsJson) {
     const text = body as string;
+    // A blank body says nothing: showing it would leave the driver an empty red bar.
+    if (text.trim().length === 0) return defaultMessage;
     let value: JsonValue;
     try {
       value = decodeJson(text);
