@@ -14,7 +14,7 @@ import { colors, fontSizes, fonts, spacing } from '../core/theme';
 import { useBlocListener } from '../core/use_bloc';
 import { AppIcon } from '../widgets/app_icon';
 import { BusyArea } from './alertas/busy_area';
-import { NoTripNotice } from './alertas/no_trip_notice';
+import { NoTripNotice } from '../widgets/no_trip_notice';
 import { OutlinedRow } from './alertas/outlined_row';
 import { alertStatusIcon } from './alertas/status_icon';
 import { TripAlertsTitleBar } from './alertas/title_bars';

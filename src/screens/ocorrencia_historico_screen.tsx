@@ -14,7 +14,7 @@ import { textForm } from '../core/text_form';
 import { colors, fontSizes, fonts, spacing } from '../core/theme';
 import { useBlocListener, useBlocState } from '../core/use_bloc';
 import { BusyArea } from './alertas/busy_area';
-import { NoTripNotice } from './alertas/no_trip_notice';
+import { NoTripNotice } from '../widgets/no_trip_notice';
 import { openTrips } from './alertas/open_trips';
 import { OutlinedRow } from './alertas/outlined_row';
 import { TwoLineTitleBar } from './alertas/title_bars';

@@ -21,7 +21,7 @@ import {
   ViagemLoading,
   type ViagemState,
 } from './viagem/bloc/viagem_state';
-import { NoTripNotice } from './viagens/no_trip_notice';
+import { NoTripNotice } from '../widgets/no_trip_notice';
 import { TripCard } from './viagens/trip_card';
 import { tripsInProgress } from './viagens/trips_in_progress';
 

@@ -1,10 +1,10 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { texts } from '../../core/texts';
-import { colors, fontSizes, fonts, spacing } from '../../core/theme';
-import { AppIcon } from '../../widgets/app_icon';
+import { texts } from '../core/texts';
+import { colors, fontSizes, fonts, spacing } from '../core/theme';
+import { AppIcon } from './app_icon';
 
-/** The crossed-out bus over "no trip in progress", centred in a list area. */
+/** "No trip in progress": a crossed-out bus over the notice, both in orange. */
 export function NoTripNotice() {
   return (
     <View style={styles.centred}>
