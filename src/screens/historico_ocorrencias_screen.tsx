@@ -1,7 +1,7 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet } from 'react-native';
 
 import { AuthenticationBloc } from '../auth/bloc/auth_bloc';
 import { Authenticated } from '../auth/bloc/auth_state';
@@ -10,9 +10,10 @@ import { useLookup } from '../core/registry';
 import type { RootStackParamList } from '../core/routes';
 import { texts } from '../core/texts';
 import { textForm } from '../core/text_form';
-import { colors, fontSizes, fonts, spacing } from '../core/theme';
+import { spacing } from '../core/theme';
 import { useBlocListener } from '../core/use_bloc';
 import { AppIcon } from '../widgets/app_icon';
+import { HeadedPage } from '../widgets/headed_page';
 import { BusyArea } from './alertas/busy_area';
 import { NoTripNotice } from '../widgets/no_trip_notice';
 import { OutlinedRow } from './alertas/outlined_row';
@@ -95,25 +96,16 @@ export function HistoricoOcorrenciasScreen() {
   const open = (alerta: JsonObject) => navigation.push('Alerta', { viagem, alerta });
 
   return (
-    <View style={styles.page}>
-      <TripAlertsTitleBar viagem={viagem} onBack={() => navigation.goBack()} />
-      <Text style={styles.heading}>{texts.alerts.heading}</Text>
-      <View style={styles.area}>
-        {/* Without an integer id there is no trip to ask for: nothing is sent. */}
-        {isInteger(viagemId) ? <TripAlerts viagemId={viagemId} onOpen={open} /> : <NoTripNotice />}
-      </View>
-    </View>
+    <HeadedPage
+      titleBar={<TripAlertsTitleBar viagem={viagem} onBack={() => navigation.goBack()} />}
+      heading={texts.alerts.heading}
+    >
+      {/* Without an integer id there is no trip to ask for: nothing is sent. */}
+      {isInteger(viagemId) ? <TripAlerts viagemId={viagemId} onOpen={open} /> : <NoTripNotice />}
+    </HeadedPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
-  heading: {
-    color: colors.black,
-    fontFamily: fonts.semiBold,
-    fontSize: fontSizes.title,
-    margin: spacing.md,
-  },
-  area: { flex: 1 },
   list: { paddingHorizontal: spacing.md, paddingBottom: spacing.md },
 });

@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text } from 'react-native';
 
 import { AuthenticationBloc } from '../auth/bloc/auth_bloc';
 import { Authenticated } from '../auth/bloc/auth_state';
@@ -14,6 +14,7 @@ import { textForm } from '../core/text_form';
 import { colors, fontSizes, fonts, spacing } from '../core/theme';
 import { useBlocListener, useBlocState } from '../core/use_bloc';
 import { BusyArea } from './alertas/busy_area';
+import { HeadedPage } from '../widgets/headed_page';
 import { NoTripNotice } from '../widgets/no_trip_notice';
 import { openTrips } from './alertas/open_trips';
 import { OutlinedRow } from './alertas/outlined_row';
@@ -78,29 +79,22 @@ export function OcorrenciaHistoricoScreen() {
   const backHome = () => navigation.replace('Home');
 
   return (
-    <View style={styles.page}>
-      <TwoLineTitleBar
-        title={textForm(member(driver, 'nome'))}
-        subtitle={texts.home.role}
-        onBack={backHome}
-      />
-      <Text style={styles.heading}>{texts.alerts.historyHeading}</Text>
-      <View style={styles.area}>
-        <TripsArea state={state} navigation={navigation} />
-      </View>
-    </View>
+    <HeadedPage
+      titleBar={
+        <TwoLineTitleBar
+          title={textForm(member(driver, 'nome'))}
+          subtitle={texts.home.role}
+          onBack={backHome}
+        />
+      }
+      heading={texts.alerts.historyHeading}
+    >
+      <TripsArea state={state} navigation={navigation} />
+    </HeadedPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
-  heading: {
-    color: colors.black,
-    fontFamily: fonts.semiBold,
-    fontSize: fontSizes.title,
-    margin: spacing.md,
-  },
-  area: { flex: 1 },
   list: { paddingHorizontal: spacing.md, paddingBottom: spacing.md },
   searching: {
     color: colors.brandGrey,

@@ -11,7 +11,7 @@ import type { RootStackParamList } from '../core/routes';
 import { texts } from '../core/texts';
 import { colors, fontSizes, fonts, spacing } from '../core/theme';
 import { useBlocListener, useBlocState } from '../core/use_bloc';
-import { TabPage } from './home/tab_page';
+import { HeadedPage } from '../widgets/headed_page';
 import { ViagemBloc } from './viagem/bloc/viagem_bloc';
 import { CheckViagem, ViagensLoaded } from './viagem/bloc/viagem_event';
 import {
@@ -84,9 +84,9 @@ export function OperationScreen() {
   };
 
   return (
-    <TabPage heading={texts.trips.inProgressHeading}>
+    <HeadedPage heading={texts.trips.inProgressHeading}>
       <TripArea state={state} onOpen={open} />
-    </TabPage>
+    </HeadedPage>
   );
 }
 

@@ -19,7 +19,7 @@ import {
   EscalaLoading,
   type EscalaState,
 } from './escalas/bloc/escala_state';
-import { TabPage } from './home/tab_page';
+import { HeadedPage } from '../widgets/headed_page';
 import { CrossedBusIcon } from './escalas/crossed_bus_icon';
 import { ScheduleCard } from './escalas/schedule_card';
 
@@ -75,9 +75,9 @@ export function ScheduleScreen() {
   });
 
   return (
-    <TabPage heading={texts.schedules.heading}>
+    <HeadedPage heading={texts.schedules.heading}>
       <ScheduleArea state={state} navigation={navigation} />
-    </TabPage>
+    </HeadedPage>
   );
 }
 

@@ -1,12 +1,21 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, fontSizes, fonts, spacing } from '../../core/theme';
+import { colors, fontSizes, fonts, spacing } from '../core/theme';
 
-/** A tab's page: its heading over an area that fills the rest. */
-export function TabPage({ heading, children }: { heading: string; children: ReactNode }) {
+/** A page of a list: an optional title bar, its heading, and an area that fills the rest. */
+export function HeadedPage({
+  titleBar,
+  heading,
+  children,
+}: {
+  titleBar?: ReactNode;
+  heading: string;
+  children: ReactNode;
+}) {
   return (
     <View style={styles.page}>
+      {titleBar}
       <Text style={styles.heading}>{heading}</Text>
       <View style={styles.area}>{children}</View>
     </View>
