@@ -26,7 +26,7 @@ describeInBrowser.each(roads)('faults on $name in the browser', (road) => {
   });
 
   test.each(faultNames)(
-    '%s: the message shows, the form keeps what was typed, the next confirm sends it',
+    '%s: the red bar shows its message, the form keeps its texts and photo, the next confirm sends them',
     (fault) => tryUploadFault(stack, road, fault),
   );
 });
