@@ -3,10 +3,12 @@ import path from 'node:path';
 import { AlertPages } from './pages/alert_pages';
 import { HomePage } from './pages/home_page';
 import { LoginPage } from './pages/login_page';
+import { SuccessPage } from './pages/success_page';
 import { describeInBrowser } from './support/describe_in_browser';
 import { demoDriver } from './support/demo';
-import { registerOccurrence, runningTripOf } from './support/occurrences';
 import { startStack, type Stack } from './support/stack';
+import { openOccurrenceForm } from './support/trip_forms';
+import { tripInProgress } from './support/trips';
 
 const PHOTO = path.join(__dirname, '..', 'server', 'seed', 'pictures', 'vehicle-1.png');
 
@@ -25,19 +27,22 @@ describeInBrowser('browsing alerts in the browser', () => {
     await stack?.close();
   });
 
-  test('"Alertas" leads to a registered occurrence, listed under its trip, and to its message', async () => {
-    const trip = runningTripOf(stack.db, demoDriver().matricula);
+  test('an occurrence registered on its screen is listed under its trip in "Alertas", with its message', async () => {
+    const trip = tripInProgress(stack.db, demoDriver().matricula);
     const message = 'Pneu dianteiro furado na Rua das Acácias. Aguardando o socorro da garagem.';
-    await registerOccurrence(stack, trip.id, {
-      title: 'Pneu furado',
-      relatorio: message,
-      photoPath: PHOTO,
-    });
+    const form = await openOccurrenceForm(stack.page, trip.code);
+    await form.fill('Pneu furado', message);
+    await form.takePhoto(PHOTO);
+    await form.send();
+    const success = new SuccessPage(stack.page);
+    await success.waitFor('Sua ocorrência foi enviada para a Operação.');
+    await success.backHome();
+    await home.waitUntilShown();
 
     const alerts = new AlertPages(stack.page);
     await home.openAlerts();
     await alerts.waitForHistory(demoDriver().nome);
-    await alerts.openTrip(trip.viagem_code);
+    await alerts.openTrip(trip.code);
     const titles = await alerts.alertTitles();
     // Listed with the trip's seeded alerts, once.
     expect(titles).toEqual(expect.arrayContaining(['Desvio na Av. Brasil', 'Pneu furado']));
@@ -48,12 +53,13 @@ describeInBrowser('browsing alerts in the browser', () => {
 
     // Back to the trip's alerts, to the history, and then on to a new home screen.
     await alerts.back();
-    await alerts.waitForTripAlerts(trip.viagem_code);
+    await alerts.waitForTripAlerts(trip.code);
     await alerts.back();
     await alerts.waitForHistory();
     await alerts.back();
     await home.waitUntilShown();
-    // A new home screen, over the one the panel was opened from.
+    // A new home screen, over the one the panel was opened from (the success page's push);
+    // the first home below them still shows its "Viagens" tab, not the welcome.
     expect(await stack.page.getByText('Olá, aqui é sua área de viagens').count()).toBe(2);
   });
 });

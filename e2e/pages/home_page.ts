@@ -1,5 +1,7 @@
 import type { Page } from 'playwright-core';
 
+import { shown } from './shown';
+
 /** What a driver does on the home screen and its side panel. */
 export class HomePage {
   constructor(private readonly page: Page) {}
@@ -17,8 +19,8 @@ export class HomePage {
   }
 
   async openAlerts(): Promise<void> {
-    await this.page.getByRole('button', { name: 'Menu' }).click();
-    await this.page.getByText('Alertas', { exact: true }).click();
+    await this.page.getByRole('button', { name: 'Menu' }).filter(shown).click();
+    await this.page.getByText('Alertas', { exact: true }).filter(shown).click();
   }
 
   async signOut(): Promise<void> {

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { shown } from './shown';
 
-import { takePhotoInBox } from './photo_box';
+import { photoShownInBox, takePhotoInBox } from './photo_box';
 
 /** The occurrence form: title, description, photo, the close-trip switch, the check mark. */
 export class OccurrencePage {
@@ -12,15 +12,25 @@ export class OccurrencePage {
     await this.page.getByText('Tire uma foto dessa ocorrência.').filter(shown).waitFor();
   }
 
+  private field(label: 'Ocorrência' | 'Descritivo') {
+    return this.page.getByRole('textbox', { name: label, exact: true }).filter(shown);
+  }
+
   async fill(title: string, relatorio: string): Promise<void> {
-    await this.page
-      .getByRole('textbox', { name: 'Ocorrência', exact: true })
-      .filter(shown)
-      .fill(title);
-    await this.page
-      .getByRole('textbox', { name: 'Descritivo', exact: true })
-      .filter(shown)
-      .fill(relatorio);
+    await this.field('Ocorrência').fill(title);
+    await this.field('Descritivo').fill(relatorio);
+  }
+
+  /** The title and the description as the fields hold them. */
+  async texts(): Promise<[string, string]> {
+    return [
+      await this.field('Ocorrência').inputValue(),
+      await this.field('Descritivo').inputValue(),
+    ];
+  }
+
+  async hasPhoto(): Promise<boolean> {
+    return photoShownInBox(this.page);
   }
 
   async takePhoto(file: string): Promise<void> {

@@ -12,3 +12,8 @@ export async function takePhotoInBox(page: Page, file: string, caption: string):
   await (await chooser).setFiles(file);
   await page.getByText(caption, { exact: true }).filter(shown).waitFor({ state: 'detached' });
 }
+
+/** Whether the box on top shows a photo rather than its camera button. */
+export async function photoShownInBox(page: Page): Promise<boolean> {
+  return (await page.getByTestId('photo-box-picture').filter(shown).count()) === 1;
+}

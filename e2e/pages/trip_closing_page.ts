@@ -2,22 +2,24 @@ import type { Page } from 'playwright-core';
 
 import { shown } from './shown';
 
-import { takePhotoInBox } from './photo_box';
+import { photoShownInBox, takePhotoInBox } from './photo_box';
+
+/** The labels of the ten closing count fields, top to bottom. */
+const countLabels = [
+  'Catraca final',
+  'Odômetro final',
+  'Gratuidade',
+  'Bilhete Avulso',
+  'Bilhete integração',
+  'Vale Transp. integração',
+  'Vale Transporte',
+  'Est. integração',
+  'Estudante',
+  'Dinheiro',
+] as const;
 
 /** The ten closing counts, by the label of their field. */
-export type ClosingCounts = Record<
-  | 'Catraca final'
-  | 'Odômetro final'
-  | 'Gratuidade'
-  | 'Bilhete Avulso'
-  | 'Bilhete integração'
-  | 'Vale Transp. integração'
-  | 'Vale Transporte'
-  | 'Est. integração'
-  | 'Estudante'
-  | 'Dinheiro',
-  string
->;
+export type ClosingCounts = Record<(typeof countLabels)[number], string>;
 
 /** The trip closing form: a selfie, the ten counts, the check mark. */
 export class TripClosingPage {
@@ -35,10 +37,25 @@ export class TripClosingPage {
     await takePhotoInBox(this.page, file, 'Face ID');
   }
 
+  private field(label: string) {
+    return this.page.getByRole('textbox', { name: label, exact: true }).filter(shown);
+  }
+
   async fill(counts: ClosingCounts): Promise<void> {
-    for (const [label, text] of Object.entries(counts)) {
-      await this.page.getByRole('textbox', { name: label, exact: true }).filter(shown).fill(text);
+    for (const [label, text] of Object.entries(counts)) await this.field(label).fill(text);
+  }
+
+  /** The ten counts as the fields hold them. */
+  async counts(): Promise<ClosingCounts> {
+    const held: Record<string, string> = {};
+    for (const label of countLabels) {
+      held[label] = await this.field(label).inputValue();
     }
+    return held as ClosingCounts;
+  }
+
+  async hasPhoto(): Promise<boolean> {
+    return photoShownInBox(this.page);
   }
 
   async confirm(): Promise<void> {

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { takePhotoInBox } from './photo_box';
+import { photoShownInBox, takePhotoInBox } from './photo_box';
 
 /** The trip start form: photo, opening readings, the check mark. */
 export class TripStartPage {
@@ -29,9 +29,8 @@ export class TripStartPage {
     ];
   }
 
-  /** Whether the box shows a photo (its camera caption is gone then). */
   async hasPhoto(): Promise<boolean> {
-    return (await this.page.getByText('Face ID', { exact: true }).count()) === 0;
+    return photoShownInBox(this.page);
   }
 
   async confirm(): Promise<void> {

@@ -45,8 +45,5 @@ export const tripStartRoad: UploadRoad = {
     expect(trips).toEqual([
       { catraca_inicio: CATRACA, odo_inicial: ODOMETRO, foto_inicio: expect.any(String) },
     ]);
-    // A fresh start rather than the success page's button, which stacks a second home.
-    await stack.reload();
-    await new HomePage(stack.page).waitUntilShown();
   },
 };

@@ -1,5 +1,7 @@
 import type Database from 'better-sqlite3';
 
+import type { ClosingCounts } from '../pages/trip_closing_page';
+
 export interface SeededTrip {
   id: number;
   code: string;
@@ -30,6 +32,22 @@ export function closingOf(db: Database.Database, tripId: number): Record<string,
        FROM viagens WHERE id = ?`,
     )
     .get(tripId) as Record<string, unknown>;
+}
+
+/** The columns of `closingOf` that each closing count field goes to. */
+export function recordedCounts(counts: ClosingCounts): Record<string, string> {
+  return {
+    catracaFinal: counts['Catraca final'],
+    odometroFinal: counts['Odômetro final'],
+    gratuidade: counts.Gratuidade,
+    avulso: counts['Bilhete Avulso'],
+    avulsoIntegral: counts['Bilhete integração'],
+    vtIntegralAtual: counts['Vale Transp. integração'],
+    vtAtual: counts['Vale Transporte'],
+    estudanteIntgAtual: counts['Est. integração'],
+    estudanteAtual: counts.Estudante,
+    dinheiro: counts.Dinheiro,
+  };
 }
 
 /** The alerts of a trip that drivers reported, oldest first. */

@@ -1,3 +1,5 @@
+import { HomePage } from '../pages/home_page';
+import { MessageBar } from '../pages/message_bar';
 import type { Stack } from './stack';
 
 /**
@@ -17,7 +19,7 @@ export interface UploadRoad {
   confirm(stack: Stack): Promise<void>;
   /** The form still holds what was typed, and its photo. */
   expectKept(stack: Stack): Promise<void>;
-  /** After a confirm that went through: what the backend stored (once), then back home. */
+  /** After a confirm that went through: what the backend stored, once. */
   expectAccepted(stack: Stack): Promise<void>;
 }
 
@@ -47,6 +49,9 @@ const serverFaults: Record<Exclude<FaultName, 'a refused connection'>, object> =
 
 export const faultNames = Object.keys(serverFaults).concat('a refused connection') as FaultName[];
 
+// The red of a failure's message bar.
+const ERROR_RED = 'rgb(198, 40, 40)';
+
 // Past the longest time limit of the app (120 s for a form with a photo).
 const PAST_THE_TIME_LIMIT = '02:01';
 
@@ -56,11 +61,16 @@ async function clearFaults(stack: Stack): Promise<void> {
 }
 
 /**
- * Opens and fills the road's form, confirms it under `fault`, and checks the message,
+ * Opens and fills the road's form, confirms it under `fault`, and checks the red message bar,
  * that the form kept its texts and photo, and that the next confirm sends it again.
  * The page's clock must be installed (see `installClock`) for "no answer".
  */
 export async function tryUploadFault(stack: Stack, road: UploadRoad, fault: FaultName) {
+  // Each try starts afresh on the home screen, whatever the one before left behind: a
+  // reload rather than the success page's button, which stacks one more home.
+  await clearFaults(stack);
+  await stack.reload();
+  await new HomePage(stack.page).waitUntilShown();
   await road.openAndFill(stack);
   const url = `**/api/${road.call}/**`;
   if (fault === 'a refused connection') {
@@ -75,10 +85,8 @@ export async function tryUploadFault(stack: Stack, road: UploadRoad, fault: Faul
     await sent;
     await stack.page.clock.fastForward(PAST_THE_TIME_LIMIT);
   }
-  await stack.page
-    .getByText(road.messages?.[fault] ?? road.defaultMessage)
-    .first()
-    .waitFor();
+  const message = road.messages?.[fault] ?? road.defaultMessage;
+  expect(await new MessageBar(stack.page).waitFor(message)).toBe(ERROR_RED);
   await clearFaults(stack);
   await road.expectKept(stack);
   await road.confirm(stack);
