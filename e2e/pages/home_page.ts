@@ -12,8 +12,19 @@ export class HomePage {
     await this.page.getByRole('tab', { name: label, exact: true }).last().click();
   }
 
-  async signOut(): Promise<void> {
+  async openPanel(): Promise<void> {
     await this.page.getByRole('button', { name: 'Menu' }).click();
+    await this.page.getByText('Sair', { exact: true }).waitFor({ state: 'visible' });
+  }
+
+  /** Closes the side panel with Escape, as a keyboard user would. */
+  async closePanel(): Promise<void> {
+    await this.page.keyboard.press('Escape');
+    await this.page.getByRole('button', { name: 'Menu' }).waitFor({ state: 'visible' });
+  }
+
+  async signOut(): Promise<void> {
+    await this.openPanel();
     await this.page.getByText('Sair', { exact: true }).click();
   }
 }
