@@ -14,7 +14,7 @@ export interface AxeExclude {
  */
 export const currentTabLabel: AxeExclude = {
   rule: 'color-contrast',
-  selector: '[role="tab"][aria-selected="true"] [data-current-tab-label]',
+  selector: '[data-testid="current-tab-label"]',
   why: 'the brand orange of the current tab',
 };
 

@@ -1,6 +1,6 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import { BackendApi } from '../core/backend_api';
@@ -43,7 +43,7 @@ export function EscalaScreen() {
   };
 
   return (
-    <View style={styles.page}>
+    <View role="main" style={styles.page}>
       <Appbar.Header style={styles.bar}>
         <Appbar.BackAction
           color={colors.white}
@@ -51,9 +51,12 @@ export function EscalaScreen() {
           onPress={goBack}
         />
         <Appbar.Content
-          title={textForm(member(escala, 'scala', 'rota'))}
-          titleStyle={styles.title}
-          color={colors.white}
+          // A route longer than the bar takes more lines instead of an ellipsis.
+          title={
+            <Text accessibilityRole="header" style={styles.title}>
+              {textForm(member(escala, 'scala', 'rota'))}
+            </Text>
+          }
         />
       </Appbar.Header>
       <ScrollView contentContainerStyle={styles.content}>
@@ -67,7 +70,13 @@ export function EscalaScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
-  bar: { backgroundColor: colors.brandBlue },
-  title: { color: colors.white, fontFamily: fonts.semiBold, fontSize: fontSizes.title },
+  // Paper fixes the bar's height unless told otherwise: it grows with a wrapped title.
+  bar: { backgroundColor: colors.brandBlue, height: 'auto' as unknown as number, minHeight: 64 },
+  title: {
+    color: colors.white,
+    fontFamily: fonts.semiBold,
+    fontSize: fontSizes.title,
+    paddingVertical: spacing.sm,
+  },
   content: { padding: spacing.md },
 });

@@ -1,3 +1,4 @@
+import type { Ref } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { Avatar, List } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -12,6 +13,13 @@ const pictures = {
   signOut: require('../../../assets/images/sair.png'),
 };
 const PHOTO_SIZE = 60;
+
+// Hidden from assistive technology on every platform.
+const decoration = {
+  'aria-hidden': true,
+  importantForAccessibility: 'no-hide-descendants',
+  accessibilityElementsHidden: true,
+} as const;
 
 function PanelEntry({
   picture,
@@ -33,7 +41,12 @@ function PanelEntry({
       titleStyle={styles.entryTitle}
       descriptionStyle={styles.entrySubtitle}
       left={() => <Image source={picture} style={styles.entryPicture} />}
-      right={(props) => <List.Icon {...props} icon="chevron-right" />}
+      right={(props) => (
+        // The chevron only says "opens": the entry's title names it.
+        <View {...decoration}>
+          <List.Icon {...props} icon="chevron-right" />
+        </View>
+      )}
     />
   );
 }
@@ -48,48 +61,53 @@ export function SidePanel({
   photoAddress,
   onAlerts,
   onSignOut,
+  panelRef,
 }: {
   driver: JsonObject | null;
   photoAddress: string | null;
   onAlerts: () => void;
   onSignOut: () => void;
+  /** The panel's own view, which `useSidePanelFocus` keeps out of reach while closed. */
+  panelRef?: Ref<View>;
 }) {
   const insets = useSafeAreaInsets();
   const shown = (name: string) => (driver === null ? '' : textForm(member(driver, name)));
   return (
-    <ScrollView style={styles.panel} contentContainerStyle={styles.panelContent}>
-      <View style={[styles.header, { paddingTop: insets.top + spacing.lg }]}>
-        {photoAddress === null ? (
-          <Avatar.Icon
-            icon="account"
-            size={PHOTO_SIZE}
-            color={colors.brandBlue}
-            style={styles.placeholder}
-          />
-        ) : (
-          <Avatar.Image
-            testID="driver-photo"
-            size={PHOTO_SIZE}
-            source={{ uri: photoAddress }}
-            style={styles.placeholder}
-          />
-        )}
-        <Text style={styles.headerLine}>{texts.home.panelDriver + shown('nome')}</Text>
-        <Text style={styles.headerLine}>{texts.home.panelMatricula + shown('matricula')}</Text>
-      </View>
-      <PanelEntry
-        picture={pictures.alert}
-        title={texts.home.alertsTitle}
-        subtitle={texts.home.alertsSubtitle}
-        onPress={onAlerts}
-      />
-      <PanelEntry
-        picture={pictures.signOut}
-        title={texts.home.signOutTitle}
-        subtitle={texts.home.signOutSubtitle}
-        onPress={onSignOut}
-      />
-    </ScrollView>
+    <View ref={panelRef} role="navigation" aria-label={texts.a11y.menu} style={styles.panel}>
+      <ScrollView style={styles.panel} contentContainerStyle={styles.panelContent}>
+        <View style={[styles.header, { paddingTop: insets.top + spacing.lg }]}>
+          {photoAddress === null ? (
+            <Avatar.Icon
+              icon="account"
+              size={PHOTO_SIZE}
+              color={colors.brandBlue}
+              style={styles.placeholder}
+            />
+          ) : (
+            <Avatar.Image
+              testID="driver-photo"
+              size={PHOTO_SIZE}
+              source={{ uri: photoAddress }}
+              style={styles.placeholder}
+            />
+          )}
+          <Text style={styles.headerLine}>{texts.home.panelDriver + shown('nome')}</Text>
+          <Text style={styles.headerLine}>{texts.home.panelMatricula + shown('matricula')}</Text>
+        </View>
+        <PanelEntry
+          picture={pictures.alert}
+          title={texts.home.alertsTitle}
+          subtitle={texts.home.alertsSubtitle}
+          onPress={onAlerts}
+        />
+        <PanelEntry
+          picture={pictures.signOut}
+          title={texts.home.signOutTitle}
+          subtitle={texts.home.signOutSubtitle}
+          onPress={onSignOut}
+        />
+      </ScrollView>
+    </View>
   );
 }
 

@@ -76,7 +76,7 @@ export function LoginScreen() {
   };
 
   return (
-    <SafeAreaView style={styles.page}>
+    <SafeAreaView role="main" style={styles.page}>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <ConnectionNotice messageBar={messageBar} />
         <Image
