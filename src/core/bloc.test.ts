@@ -49,14 +49,9 @@ function watch(bloc: TestBloc): string[] {
 }
 
 beforeEach(() => {
-  // The debug log is quiet under jest unless asked for; these tests read what it writes.
-  process.env.TAVOREL_DEBUG_LOG = '1';
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
-afterEach(() => {
-  delete process.env.TAVOREL_DEBUG_LOG;
-  jest.restoreAllMocks();
-});
+afterEach(() => jest.restoreAllMocks());
 
 test('handlers run side by side and observers see states in emission order', async () => {
   const bloc = new TestBloc();
