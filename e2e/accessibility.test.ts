@@ -10,6 +10,22 @@ import { demoDriver } from './support/demo';
 import { scheduleOn } from './support/schedules';
 import { startStack, type Stack } from './support/stack';
 
+/** Runs in the page: the line boxes of `word` inside `element`'s text, and where it ends against its cell. */
+function wordBox(element: Element, word: string) {
+  const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+    const at = node.textContent!.indexOf(word);
+    if (at < 0) continue;
+    const range = document.createRange();
+    range.setStart(node, at);
+    range.setEnd(node, at + word.length);
+    const rects = Array.from(range.getClientRects()).filter((rect) => rect.width > 0);
+    const cell = element.parentElement!.getBoundingClientRect();
+    return { lines: rects.length, right: rects[rects.length - 1].right, cellRight: cell.right };
+  }
+  throw new Error(`"${word}" is not in "${element.textContent}"`);
+}
+
 const PHOTO = path.join(__dirname, '..', 'server', 'seed', 'pictures', 'vehicle-1.png');
 
 // One road through every screen, scanned in each of its states; the tests run in order.
@@ -63,6 +79,49 @@ describeInBrowser('accessibility of every screen', () => {
     await home.openPanel();
     await expectNoSeriousFindings(page);
     await home.closePanel();
+  });
+
+  test('the side panel: out of reach closed; open, it has the focus and Escape closes it', async () => {
+    const { page } = stack;
+    // The text of the focused control; nothing when the focus has left the page's controls.
+    const focusedText = () =>
+      page.evaluate(() =>
+        document.activeElement === document.body ? '' : (document.activeElement?.textContent ?? ''),
+      );
+    const menu = page.getByRole('button', { name: 'Menu', exact: true });
+    const isFocused = () => menu.evaluate((button) => button === document.activeElement);
+    // Closed: the panel's entries (before the page in the document) are no keyboard stops.
+    await menu.focus();
+    await page.keyboard.press('Shift+Tab');
+    expect(await focusedText()).not.toMatch(/Alertas|Sair/);
+    await menu.focus();
+
+    await page.keyboard.press('Enter');
+    await page.getByRole('navigation', { name: 'Menu' }).waitFor();
+    expect(await focusedText()).toContain('Alertas');
+    await page.keyboard.press('Tab');
+    expect(await focusedText()).toContain('Sair');
+    // The page under the open panel is out of reach, for the keyboard as for a script.
+    expect(await menu.count()).toBe(0);
+    expect(
+      await page.evaluate(() => {
+        const button = document.querySelector<HTMLElement>('main [aria-label="Menu"]')!;
+        button.focus();
+        return button === document.activeElement;
+      }),
+    ).toBe(false);
+    // What is left besides the panel is its closing, under a name of its own.
+    await page.getByRole('button', { name: 'Fechar menu' }).waitFor();
+
+    await page.keyboard.press('Escape');
+    await menu.waitFor();
+    expect(await isFocused()).toBe(true);
+    await home.waitUntilShown();
+  });
+
+  test('the schedules tab', async () => {
+    const { page } = stack;
+    const driver = demoDriver();
 
     await home.openTab('Escalas');
     await page
@@ -71,6 +130,32 @@ describeInBrowser('accessibility of every screen', () => {
       .waitFor();
     await expectNoSeriousFindings(page);
   });
+
+  test.each([390, 360])(
+    'schedule detail at %i wide: the date and the model are never broken inside',
+    async (width) => {
+      const { page } = stack;
+      await page.setViewportSize({ width, height: 844 });
+      try {
+        const tomorrow = scheduleOn(stack.db, demoDriver().matricula, 1);
+        await schedules.openSchedule(tomorrow);
+        for (const [value, word] of [
+          [tomorrow.shownDate, tomorrow.shownDate],
+          ['Mercedes-Benz O-500U', 'O-500U'],
+        ]) {
+          const box = await page
+            .getByRole('main')
+            .getByText(value, { exact: true })
+            .evaluate(wordBox, word);
+          expect(box.lines).toBe(1);
+          expect(box.right).toBeLessThanOrEqual(box.cellRight + 0.5);
+        }
+        await page.getByRole('button', { name: 'Voltar' }).click();
+      } finally {
+        await page.setViewportSize({ width: 390, height: 844 });
+      }
+    },
+  );
 
   test('schedule detail, the trip start in its states, and the success page', async () => {
     const { page } = stack;
