@@ -132,24 +132,41 @@ describeInBrowser('accessibility of every screen', () => {
   });
 
   test.each([390, 360])(
-    'schedule detail at %i wide: the date and the model are never broken inside',
+    'schedule detail at %i wide: no value broken inside a word, the whole route in the title',
     async (width) => {
       const { page } = stack;
       await page.setViewportSize({ width, height: 844 });
       try {
         const tomorrow = scheduleOn(stack.db, demoDriver().matricula, 1);
+        const { rota, modelo } = stack.db
+          .prepare(
+            `SELECT l.rota, v.modelo FROM escalas e
+             JOIN linhas l ON l.id = e.linha_id JOIN vehicles v ON v.id = e.vehicle_id
+             WHERE e.id = ?`,
+          )
+          .get(tomorrow.id) as { rota: string; modelo: string };
         await schedules.openSchedule(tomorrow);
-        for (const [value, word] of [
+        const checks = [
           [tomorrow.shownDate, tomorrow.shownDate],
-          ['Mercedes-Benz O-500U', 'O-500U'],
-        ]) {
+          ...modelo.split(' ').map((word) => [modelo, word]),
+        ];
+        for (const [value, word] of checks) {
           const box = await page
             .getByRole('main')
             .getByText(value, { exact: true })
             .evaluate(wordBox, word);
-          expect(box.lines).toBe(1);
+          expect({ word, lines: box.lines }).toEqual({ word, lines: 1 });
           expect(box.right).toBeLessThanOrEqual(box.cellRight + 0.5);
         }
+        // The route's whole name shows in the title bar, over more lines when it is long.
+        const title = page.getByRole('heading', { name: rota, exact: true });
+        expect(
+          await title.evaluate(
+            (heading) =>
+              heading.scrollWidth <= heading.clientWidth &&
+              heading.scrollHeight <= heading.clientHeight,
+          ),
+        ).toBe(true);
         await page.getByRole('button', { name: 'Voltar' }).click();
       } finally {
         await page.setViewportSize({ width: 390, height: 844 });
