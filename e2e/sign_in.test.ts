@@ -51,4 +51,14 @@ describeInBrowser('signing in and out in the browser', () => {
     expect(await login.matricula.inputValue()).toBe('');
     expect(await login.senha.inputValue()).toBe('');
   });
+
+  test('the keyboard alone: Enter in Matrícula moves to Senha, Enter in Senha signs in', async () => {
+    const driver = demoDriver();
+    await login.matricula.fill(driver.matricula);
+    await login.matricula.press('Enter');
+    expect(await login.senha.evaluate((input) => input === document.activeElement)).toBe(true);
+    await stack.page.keyboard.type(driver.password);
+    await stack.page.keyboard.press('Enter');
+    await home.waitUntilShown();
+  });
 });

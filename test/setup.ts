@@ -16,3 +16,20 @@ jest.mock(
 jest.mock('@react-native-community/netinfo', () =>
   jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'),
 );
+
+// The preset's native mock reports React Native 1000.0.0, so libraries that check the
+// version take their paths for old releases (the side panel's drawer then reads the
+// deprecated InteractionManager and warns). Report the installed version instead.
+{
+  const { Platform } = jest.requireActual<typeof import('react-native')>('react-native');
+  const [major, minor, patch] = (
+    jest.requireActual('react-native/package.json') as { version: string }
+  ).version
+    .split('.')
+    .map(Number);
+  const constants = Platform.constants;
+  Object.defineProperty(Platform, 'constants', {
+    configurable: true,
+    get: () => ({ ...constants, reactNativeVersion: { major, minor, patch } }),
+  });
+}

@@ -23,8 +23,21 @@ export class HomePage {
     await this.page.getByText('Alertas', { exact: true }).filter(shown).click();
   }
 
+  async openPanel(): Promise<void> {
+    await this.page.getByRole('button', { name: 'Menu', exact: true }).click();
+    await this.page.getByText('Sair', { exact: true }).waitFor({ state: 'visible' });
+  }
+
+  /** Closes the side panel with Escape, as a keyboard user would. */
+  async closePanel(): Promise<void> {
+    await this.page.keyboard.press('Escape');
+    await this.page
+      .getByRole('button', { name: 'Menu', exact: true })
+      .waitFor({ state: 'visible' });
+  }
+
   async signOut(): Promise<void> {
-    await this.page.getByRole('button', { name: 'Menu' }).click();
+    await this.openPanel();
     await this.page.getByText('Sair', { exact: true }).click();
   }
 }

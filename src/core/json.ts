@@ -8,12 +8,26 @@ import { readJson } from './json_reader';
 export class JsonDouble {
   constructor(readonly value: number) {}
 
+  /** Plain decimal with at least one digit after the point: 1e-7 is 0.0000001, 1e21 ends in .0. */
   toString(): string {
     // String(-0) drops the sign that "-0.0" was written with.
     if (Object.is(this.value, -0)) return '-0.0';
-    if (Number.isInteger(this.value) && Math.abs(this.value) < 1e21) return `${this.value}.0`;
-    return String(this.value);
+    if (!Number.isFinite(this.value)) return String(this.value);
+    const plain = plainDecimal(String(this.value));
+    return plain.includes('.') ? plain : `${plain}.0`;
   }
+}
+
+/** Writes out the exponent of JavaScript's shortest number text ("1.5e-7", "1e+21"). */
+function plainDecimal(shortest: string): string {
+  const match = /^(-?)(\d+)(?:\.(\d+))?e([+-]\d+)$/.exec(shortest);
+  if (match === null) return shortest;
+  const [, sign, whole, fraction = '', exponentText] = match;
+  const digits = whole + fraction;
+  const point = whole.length + Number(exponentText);
+  if (point <= 0) return `${sign}0.${'0'.repeat(-point)}${digits}`;
+  if (point >= digits.length) return sign + digits + '0'.repeat(point - digits.length);
+  return `${sign}${digits.slice(0, point)}.${digits.slice(point)}`;
 }
 
 /** A decoded JSON value. Integers are numbers (bigints past 2^53), other numbers JsonDouble. */

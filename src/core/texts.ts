@@ -173,6 +173,7 @@ export const texts = {
   /** Labels of the icon-only buttons, read by screen readers and browser tests. */
   a11y: {
     menu: 'Menu',
+    closePanel: 'Fechar menu',
     refresh: 'Atualizar',
     back: 'Voltar',
     confirm: 'Confirmar',

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { JsonObject } from '../core/json';
 import { Registry } from '../core/registry';
@@ -117,6 +117,22 @@ describe('Iniciar Viagem on 5 March 2024, 10:00 local time', () => {
     startTrip();
     expect(await screen.findByText(ahead(1))).toBeOnTheScreen();
   });
+});
+
+test('three taps on a wrong day give one bar, shown for 7 s', async () => {
+  jest.useFakeTimers({ now: new Date(2024, 2, 5, 10, 0) });
+  showSchedule(escala('2024-03-06'));
+  startTrip();
+  startTrip();
+  startTrip();
+  expect(await screen.findByText(ahead(1))).toBeOnTheScreen();
+  act(() => jest.advanceTimersByTime(6500));
+  expect(screen.getByText(ahead(1))).toBeOnTheScreen();
+  act(() => jest.advanceTimersByTime(1000));
+  await waitFor(() => expect(screen.queryByText(ahead(1))).toBeNull());
+  // Nothing was left waiting behind the first bar.
+  act(() => jest.advanceTimersByTime(1000));
+  expect(screen.queryByText(ahead(1))).toBeNull();
 });
 
 test('the cards show the record, the plate in capitals and the picture from storage', () => {

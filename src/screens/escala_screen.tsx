@@ -43,7 +43,7 @@ export function EscalaScreen() {
   };
 
   return (
-    <View style={styles.page}>
+    <View role="main" style={styles.page}>
       <BackTopBar title={textForm(member(escala, 'scala', 'rota'))} onBack={goBack} />
       <ScrollView contentContainerStyle={styles.content}>
         <ScheduleDetailCard escala={escala} />

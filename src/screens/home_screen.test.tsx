@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Drawer } from 'react-native-drawer-layout';
+import { BackHandler } from 'react-native';
 
 import { AuthenticationBloc } from '../auth/bloc/auth_bloc';
 import type { Registry } from '../core/registry';
@@ -159,4 +160,31 @@ test('"Alertas" closes the panel, then opens the alerts history on top of the ho
     'OcorrenciaHistorico',
   ]);
   expect(screen.UNSAFE_getByType(Drawer).props.open).toBe(false);
+});
+
+test('the system back closes an open side panel, and only while it is open', async () => {
+  const handlers: { onBack: () => boolean | null | undefined; remove: jest.Mock }[] = [];
+  const spy = jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, onBack) => {
+    const remove = jest.fn();
+    handlers.push({ onBack, remove });
+    return { remove };
+  });
+  try {
+    await showHome();
+    // The navigation stack listens too; the panel adds its own only when it opens.
+    const before = handlers.length;
+    fireEvent.press(screen.getByLabelText('Menu'));
+    expect(handlers).toHaveLength(before + 1);
+    const panel = handlers[before];
+    let handled: boolean | null | undefined;
+    act(() => {
+      handled = panel.onBack();
+    });
+    // Taken by the panel, which closes and lets go of the back again.
+    expect(handled).toBe(true);
+    expect(panel.remove).toHaveBeenCalled();
+    expect(handlers).toHaveLength(before + 1);
+  } finally {
+    spy.mockRestore();
+  }
 });

@@ -10,6 +10,7 @@ import { decodeJson, isJsonObject, member, type JsonObject } from '../core/json'
 import { debugLog } from '../core/log';
 import { useLookup } from '../core/registry';
 import { SecureStore } from '../core/secure_store';
+import { texts } from '../core/texts';
 import { textForm } from '../core/text_form';
 import { colors } from '../core/theme';
 import { useMessageBarOffset } from '../widgets/message_bar';
@@ -19,6 +20,7 @@ import { HomeTabBar } from './home/home_tab_bar';
 import { HomeTopBar } from './home/home_top_bar';
 import { SidePanel } from './home/side_panel';
 import { OperationScreen } from './operation_screen';
+import { useSidePanelFocus } from './home/side_panel_focus';
 import { ScheduleScreen } from './schedule_screen';
 import { ViagemBloc } from './viagem/bloc/viagem_bloc';
 import { ViagensLoaded } from './viagem/bloc/viagem_event';
@@ -41,6 +43,7 @@ export function HomeScreen() {
   const [driver, setDriver] = useState<JsonObject | null>(null);
   const [index, setIndex] = useState(0);
   const [panelOpen, setPanelOpen] = useState(false);
+  const { panelRef, contentRef } = useSidePanelFocus(panelOpen, () => setPanelOpen(false));
   // Message bars rise above the tab bar, as long as this screen is the one showing.
   const [tabBarHeight, setTabBarHeight] = useState(0);
   useMessageBarOffset(useIsFocused() ? tabBarHeight : 0);
@@ -80,16 +83,18 @@ export function HomeScreen() {
       onOpen={() => setPanelOpen(true)}
       onClose={() => setPanelOpen(false)}
       drawerStyle={styles.panel}
+      overlayAccessibilityLabel={texts.a11y.closePanel}
       renderDrawerContent={() => (
         <SidePanel
           driver={driver}
           photoAddress={photoAddress}
           onAlerts={() => setPanelOpen(false)}
           onSignOut={signOut}
+          panelRef={panelRef}
         />
       )}
     >
-      <View style={styles.page}>
+      <View ref={contentRef} role="main" style={styles.page}>
         <HomeTopBar
           name={driver === null ? '' : textForm(member(driver, 'nome'))}
           onMenu={() => setPanelOpen(true)}

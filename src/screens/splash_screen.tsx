@@ -11,7 +11,8 @@ export function SplashScreen() {
       resizeMode="cover"
       style={styles.page}
     >
-      <View style={styles.column}>
+      {/* The picture is the backdrop; the page's content is the column over it. */}
+      <View role="main" style={styles.column}>
         <View style={styles.spacer} />
         <ActivityIndicator color={colors.white} size="large" />
       </View>

@@ -15,7 +15,7 @@ export function SuccessScreen() {
   const { message } = useRoute<RouteProp<RootStackParamList, 'Success'>>().params;
 
   return (
-    <SafeAreaView style={styles.page}>
+    <SafeAreaView role="main" style={styles.page}>
       <View style={styles.column}>
         <MaterialCommunityIcons
           name="check-circle"

@@ -87,7 +87,7 @@ export function ViagemScreen() {
   };
 
   return (
-    <View style={styles.page}>
+    <View role="main" style={styles.page}>
       <FormTopBar
         title={textForm(member(escala, 'scala', 'rota'))}
         onBack={back}

@@ -143,6 +143,20 @@ test('fields are found by their labels and offer their keyboards', async () => {
   expect(area.props.placeholder).toBe(texts.occurrence.descriptionLabel);
 });
 
+test('the leading visuals are decoration: no button, nothing announced', async () => {
+  await renderScreen();
+  // Two fields with their leading icons, and no control that a screen reader reaches.
+  expect(screen.queryAllByRole('button')).toHaveLength(0);
+  const adornments = screen.getAllByTestId('left-icon-adornment', { includeHiddenElements: true });
+  expect(adornments).toHaveLength(2);
+  for (const adornment of adornments) {
+    expect(adornment.props).toMatchObject({
+      accessible: false,
+      importantForAccessibility: 'no-hide-descendants',
+    });
+  }
+});
+
 test('the description field is at least five lines tall and has no line cap', async () => {
   await renderScreen();
   const area = screen.getByLabelText(texts.occurrence.descriptionLabel);

@@ -1,5 +1,12 @@
-import { useState, type ReactNode } from 'react';
-import { Image, Platform, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { useState, type ReactNode, type Ref } from 'react';
+import {
+  Image,
+  Platform,
+  StyleSheet,
+  View,
+  type ImageSourcePropType,
+  type TextInput as NativeTextInput,
+} from 'react-native';
 import { Button, HelperText, Text, TextInput } from 'react-native-paper';
 import type { IconSource } from 'react-native-paper/lib/typescript/components/Icon';
 
@@ -9,6 +16,9 @@ import { useFieldCheck } from './form_key';
 import type { TextController } from './text_controller';
 
 export type KeyboardKind = 'number' | 'text' | 'multiline';
+
+/** A field's native input, for moving the focus to it. */
+export type FieldHandle = NativeTextInput;
 
 export interface TextInputFieldProps {
   textController: TextController;
@@ -21,6 +31,13 @@ export interface TextInputFieldProps {
   label: string;
   /** An icon name of the icon set, or a picture from the assets. */
   prefixIcon: IconSource | ImageSourcePropType;
+  /**
+   * The keyboard's action key: "next" keeps the keyboard up for the following field,
+   * "done" closes it. Either way `onSubmitEditing` runs (Enter on the web build).
+   */
+  returnKey?: 'next' | 'done';
+  onSubmitEditing?: () => void;
+  inputRef?: Ref<FieldHandle>;
 }
 
 /** A field passes its check when it holds any character at all: nothing is trimmed. */
@@ -46,6 +63,21 @@ function leadingIcon(prefixIcon: TextInputFieldProps['prefixIcon']): IconSource 
   };
 }
 
+/**
+ * Paper lays out a leading visual only from its own icon slot, which draws a button. These
+ * props turn that button into plain decoration: no role, out of the focus order and hidden
+ * from assistive technology (a tap still lands in the field, as Paper makes it).
+ */
+const decoration = {
+  role: 'none',
+  accessible: false,
+  focusable: false,
+  tabIndex: -1,
+  'aria-hidden': true,
+  importantForAccessibility: 'no-hide-descendants',
+  accessibilityElementsHidden: true,
+} as const;
+
 function FormTextField({
   textController,
   textColor,
@@ -56,6 +88,9 @@ function FormTextField({
   keyboard,
   label,
   prefixIcon,
+  returnKey,
+  onSubmitEditing,
+  inputRef,
   minLines,
 }: TextInputFieldProps & { minLines?: number }) {
   const [error, setError] = useState<string | null>(null);
@@ -69,6 +104,7 @@ function FormTextField({
     <View>
       <TextInput
         mode="outlined"
+        ref={inputRef}
         // The label keeps the field's text colour, also while focused or in error: the
         // error shows in the outline and the message under the field.
         label={<Text style={{ color: textColor }}>{label}</Text>}
@@ -77,6 +113,9 @@ function FormTextField({
         value={textController.text}
         onChangeText={textController.setText}
         secureTextEntry={obscure}
+        returnKeyType={returnKey}
+        onSubmitEditing={onSubmitEditing}
+        submitBehavior={returnKey === 'next' ? 'submit' : undefined}
         keyboardType={keyboard === 'number' ? 'numeric' : 'default'}
         multiline={multiline}
         // A native line count fixes the height (the text would scroll inside a fixed box),
@@ -93,14 +132,7 @@ function FormTextField({
         style={[styles.input, multiline && minLines ? { minHeight: minLines * 24 + 32 } : null]}
         contentStyle={styles.content}
         theme={{ colors: { onSurfaceVariant: textColor } }}
-        left={
-          <TextInput.Icon
-            icon={leadingIcon(prefixIcon)}
-            color={iconColor}
-            accessible={false}
-            importantForAccessibility="no"
-          />
-        }
+        left={<TextInput.Icon icon={leadingIcon(prefixIcon)} color={iconColor} {...decoration} />}
       />
       {error !== null && (
         <HelperText type="error" visible style={styles.error}>

@@ -1,5 +1,14 @@
 import type { ReactNode } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import {
+  Image,
+  Platform,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 import { Divider } from 'react-native-paper';
 
 import { member, type JsonObject } from '../../core/json';
@@ -11,12 +20,42 @@ import { VehiclePicture } from './vehicle_picture';
 
 const schedulePicture = require('../../../assets/images/schedule.png');
 
-/** A label over its value. */
-function Field({ label, value }: { label: string; value: string }) {
+// The web build would break "O-500U" at its hyphen or a date inside its year: each word is
+// kept whole there. Android's line breaker keeps them whole by itself.
+const wholeWord = Platform.OS === 'web' ? ({ whiteSpace: 'nowrap' } as TextStyle) : null;
+
+/** A value that wraps only between its words, never inside one. */
+function Value({ text }: { text: string }) {
+  const parts = text.split(/( +)/);
   return (
-    <View style={styles.field}>
+    <Text style={styles.value}>
+      {parts.map((part, index) =>
+        part.trim() === '' ? (
+          part
+        ) : (
+          <Text key={index} style={wholeWord}>
+            {part}
+          </Text>
+        ),
+      )}
+    </Text>
+  );
+}
+
+/** A label over its value. */
+function Field({
+  label,
+  value,
+  style = styles.field,
+}: {
+  label: string;
+  value: string;
+  style?: StyleProp<ViewStyle>;
+}) {
+  return (
+    <View style={style}>
       <Text style={styles.label}>{label}</Text>
-      <Text style={styles.value}>{value}</Text>
+      <Value text={value} />
     </View>
   );
 }
@@ -37,10 +76,15 @@ export function ScheduleDetailCard({ escala }: { escala: JsonObject }) {
   return (
     <Panel heading={d.detailsHeading}>
       <View style={styles.row}>
-        <View style={styles.field}>
-          <Image source={schedulePicture} style={styles.picture} accessibilityIgnoresInvertColors />
+        <View style={styles.pictureCell}>
+          <Image source={schedulePicture} style={styles.picture} accessible={false} />
         </View>
-        <Field label={d.date} value={scheduleDayText(member(escala, 'dia'))} />
+        {/* The date takes the room it needs; the hours share the rest. */}
+        <Field
+          label={d.date}
+          value={scheduleDayText(member(escala, 'dia'))}
+          style={styles.dateCell}
+        />
         <Field label={d.start} value={read('start')} />
         <Field label={d.end} value={read('end')} />
       </View>
@@ -95,6 +139,8 @@ const styles = StyleSheet.create({
   },
   row: { flexDirection: 'row', paddingVertical: spacing.sm, gap: spacing.sm },
   field: { flex: 1 },
+  pictureCell: { flexShrink: 0 },
+  dateCell: { flexShrink: 0, maxWidth: '50%' },
   half: { flex: 1 },
   vehicleFields: { gap: spacing.sm },
   picture: { width: 40, height: 40 },

@@ -41,7 +41,13 @@ export function HomeTabBar({
       navigationState={{ index, routes: tabs }}
       onTabPress={({ route }) => onTabTapped(tabs.indexOf(route))}
       renderLabel={({ route, focused }) => (
-        <Text style={[styles.label, focused && styles.current]}>{route.title}</Text>
+        <Text
+          style={[styles.label, focused && styles.current]}
+          // The browser tests' contrast check waives this label's brand orange.
+          testID={focused ? 'current-tab-label' : undefined}
+        >
+          {route.title}
+        </Text>
       )}
       style={styles.bar}
     />

@@ -1,5 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import type { Ref } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { Avatar, List } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -15,6 +16,13 @@ const pictures = {
   signOut: require('../../../assets/images/sair.png'),
 };
 const PHOTO_SIZE = 60;
+
+// Hidden from assistive technology on every platform.
+const decoration = {
+  'aria-hidden': true,
+  importantForAccessibility: 'no-hide-descendants',
+  accessibilityElementsHidden: true,
+} as const;
 
 function PanelEntry({
   picture,
@@ -36,7 +44,12 @@ function PanelEntry({
       titleStyle={styles.entryTitle}
       descriptionStyle={styles.entrySubtitle}
       left={() => <Image source={picture} style={styles.entryPicture} />}
-      right={(props) => <List.Icon {...props} icon="chevron-right" />}
+      right={(props) => (
+        // The chevron only says "opens": the entry's title names it.
+        <View {...decoration}>
+          <List.Icon {...props} icon="chevron-right" />
+        </View>
+      )}
     />
   );
 }
@@ -51,12 +64,15 @@ export function SidePanel({
   photoAddress,
   onAlerts,
   onSignOut,
+  panelRef,
 }: {
   driver: JsonObject | null;
   photoAddress: string | null;
   /** Closes the panel; the alerts history is then pushed on top of the home screen. */
   onAlerts: () => void;
   onSignOut: () => void;
+  /** The panel's own view, which `useSidePanelFocus` keeps out of reach while closed. */
+  panelRef?: Ref<View>;
 }) {
   const insets = useSafeAreaInsets();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
@@ -66,39 +82,41 @@ export function SidePanel({
   };
   const shown = (name: string) => (driver === null ? '' : textForm(member(driver, name)));
   return (
-    <ScrollView style={styles.panel} contentContainerStyle={styles.panelContent}>
-      <View style={[styles.header, { paddingTop: insets.top + spacing.lg }]}>
-        {photoAddress === null ? (
-          <Avatar.Icon
-            icon="account"
-            size={PHOTO_SIZE}
-            color={colors.brandBlue}
-            style={styles.placeholder}
-          />
-        ) : (
-          <Avatar.Image
-            testID="driver-photo"
-            size={PHOTO_SIZE}
-            source={{ uri: photoAddress }}
-            style={styles.placeholder}
-          />
-        )}
-        <Text style={styles.headerLine}>{texts.home.panelDriver + shown('nome')}</Text>
-        <Text style={styles.headerLine}>{texts.home.panelMatricula + shown('matricula')}</Text>
-      </View>
-      <PanelEntry
-        picture={pictures.alert}
-        title={texts.home.alertsTitle}
-        subtitle={texts.home.alertsSubtitle}
-        onPress={openAlerts}
-      />
-      <PanelEntry
-        picture={pictures.signOut}
-        title={texts.home.signOutTitle}
-        subtitle={texts.home.signOutSubtitle}
-        onPress={onSignOut}
-      />
-    </ScrollView>
+    <View ref={panelRef} role="navigation" aria-label={texts.a11y.menu} style={styles.panel}>
+      <ScrollView style={styles.panel} contentContainerStyle={styles.panelContent}>
+        <View style={[styles.header, { paddingTop: insets.top + spacing.lg }]}>
+          {photoAddress === null ? (
+            <Avatar.Icon
+              icon="account"
+              size={PHOTO_SIZE}
+              color={colors.brandBlue}
+              style={styles.placeholder}
+            />
+          ) : (
+            <Avatar.Image
+              testID="driver-photo"
+              size={PHOTO_SIZE}
+              source={{ uri: photoAddress }}
+              style={styles.placeholder}
+            />
+          )}
+          <Text style={styles.headerLine}>{texts.home.panelDriver + shown('nome')}</Text>
+          <Text style={styles.headerLine}>{texts.home.panelMatricula + shown('matricula')}</Text>
+        </View>
+        <PanelEntry
+          picture={pictures.alert}
+          title={texts.home.alertsTitle}
+          subtitle={texts.home.alertsSubtitle}
+          onPress={openAlerts}
+        />
+        <PanelEntry
+          picture={pictures.signOut}
+          title={texts.home.signOutTitle}
+          subtitle={texts.home.signOutSubtitle}
+          onPress={onSignOut}
+        />
+      </ScrollView>
+    </View>
   );
 }
 

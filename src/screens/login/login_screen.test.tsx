@@ -38,7 +38,7 @@ afterEach(async () => {
 });
 
 /** The sign-in screen on its own stack, with the real holders and a real backend. */
-function showLogin(): Registry {
+function showLogin() {
   registry = new Registry()
     .register(BackendApi, () => new BackendApi(server.siteRoot, new SecureStore()))
     .register(AuthRepository, (r) => new AuthRepository(r.lookup(BackendApi), new SecureStore()))
@@ -48,8 +48,12 @@ function showLogin(): Registry {
       connect.add(new CheckConnection());
       return connect;
     });
-  renderStack({ registry, initial: 'Login', screens: { Login: LoginScreen } });
-  return registry;
+  const { navigation } = renderStack({
+    registry,
+    initial: 'Login',
+    screens: { Login: LoginScreen },
+  });
+  return { registry, navigation };
 }
 
 const field = (label: string) => screen.getByLabelText(label);
@@ -57,7 +61,7 @@ const typeInto = (label: string, text: string) => fireEvent.changeText(field(lab
 const pressAcessar = () => fireEvent.press(screen.getByLabelText(texts.login.submit));
 
 test('an empty submit shows both messages and sends nothing', async () => {
-  const registry = showLogin();
+  const { registry } = showLogin();
   pressAcessar();
   expect(await screen.findByText(texts.login.matriculaRequired)).toBeOnTheScreen();
   expect(screen.getByText(texts.login.senhaRequired)).toBeOnTheScreen();
@@ -111,37 +115,69 @@ test('busy while signing in; a failure brings the button back with the texts kep
   expect(barColour(texts.login.failed)).toBe(colors.errorRed);
 });
 
+test("Senha's done key signs in as Acessar does", async () => {
+  server.json('POST /api/driver-login', { token: 't' });
+  server.json('GET /api/get-driver', { driver: { id: 1 } });
+  showLogin();
+  const matricula = field('Matrícula');
+  const senha = field('Senha');
+  expect(matricula.props.returnKeyType).toBe('next');
+  expect(senha.props.returnKeyType).toBe('done');
+  // Empty fields: the done key validates as "Acessar" does and sends nothing.
+  fireEvent(senha, 'submitEditing');
+  expect(await screen.findByText('Insira a sua matrícula antes de prosseguir.')).toBeOnTheScreen();
+  typeInto('Matrícula', '1001');
+  typeInto('Senha', 'demo');
+  fireEvent(senha, 'submitEditing');
+  await waitFor(() => expect(server.requests).toHaveLength(2));
+  expect(server.requests[0].body.toString('utf8')).toBe('{"matricula":"1001","password":"demo"}');
+});
+
 describe('connection bars', () => {
   const report = (type: NetInfoStateType) => {
     const listener = jest.mocked(NetInfo.addEventListener).mock.lastCall![0];
     act(() => listener({ type, isConnected: type !== NetInfoStateType.none } as NetInfoState));
   };
 
-  test('the check, then each change, each bar in turn for its full time', async () => {
+  test('one bar per change of connection, each in turn for its full 7 s', async () => {
     jest.useFakeTimers();
     try {
       jest.mocked(NetInfo.fetch).mockResolvedValueOnce({ type: 'none' } as NetInfoState);
       showLogin();
-      expect(await screen.findByText(texts.connection.offline)).toBeOnTheScreen();
-      expect(barColour(texts.connection.offline)).toBe(colors.errorRed);
+      expect(await screen.findByText('Seu dispositivo está sem internet!')).toBeOnTheScreen();
+      expect(barColour('Seu dispositivo está sem internet!')).toBe(colors.errorRed);
+      // The service's first report tells the same: no second bar.
+      report(NetInfoStateType.none);
 
-      // A change while a bar is up waits for it: each stays for its standard time.
+      // A change while a bar is up waits for it: each stays for Paper's standard time.
       report(NetInfoStateType.wifi);
-      act(() => jest.advanceTimersByTime(2000));
-      expect(screen.getByText(texts.connection.offline)).toBeOnTheScreen();
-      expect(screen.queryByText(texts.connection.online)).toBeNull();
+      act(() => jest.advanceTimersByTime(6500));
+      expect(screen.getByText('Seu dispositivo está sem internet!')).toBeOnTheScreen();
+      expect(screen.queryByText('Dispositivo online!')).toBeNull();
 
-      act(() => jest.advanceTimersByTime(3000));
-      expect(await screen.findByText(texts.connection.online)).toBeOnTheScreen();
-      expect(barColour(texts.connection.online)).toBe(colors.onlineGreen);
+      act(() => jest.advanceTimersByTime(1000));
+      expect(await screen.findByText('Dispositivo online!')).toBeOnTheScreen();
+      expect(barColour('Dispositivo online!')).toBe(colors.onlineGreen);
 
-      // Another link with the same meaning: the online bar comes up anew after this one.
-      const shown = screen.getByText(texts.connection.online);
+      // Another link with the same meaning is no change of connection.
       report(NetInfoStateType.cellular);
-      act(() => jest.advanceTimersByTime(5000));
-      await waitFor(() => expect(screen.getByText(texts.connection.online)).not.toBe(shown));
+      act(() => jest.advanceTimersByTime(7500));
+      await waitFor(() => expect(screen.queryByText('Dispositivo online!')).toBeNull());
+      act(() => jest.advanceTimersByTime(7500));
+      expect(screen.queryByText(/Dispositivo online!|sem internet/)).toBeNull();
     } finally {
       jest.useRealTimers();
     }
+  });
+
+  test('leaving the sign-in screen takes its bars with it', async () => {
+    jest.mocked(NetInfo.fetch).mockResolvedValueOnce({ type: 'none' } as NetInfoState);
+    const { navigation } = showLogin();
+    expect(await screen.findByText('Seu dispositivo está sem internet!')).toBeOnTheScreen();
+    report(NetInfoStateType.wifi);
+    // The shell replaces the stack when the driver is signed in.
+    act(() => navigation.reset({ index: 0, routes: [{ name: 'Home' }] }));
+    expect(await screen.findByText('route:Home')).toBeOnTheScreen();
+    await waitFor(() => expect(screen.queryByText(/Dispositivo online!|sem internet/)).toBeNull());
   });
 });

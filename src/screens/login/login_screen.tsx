@@ -1,3 +1,4 @@
+import { useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -9,19 +10,31 @@ import { texts } from '../../core/texts';
 import { colors, fontSizes, fonts } from '../../core/theme';
 import { useBlocListener, useBlocState } from '../../core/use_bloc';
 import { Form, useFormKey } from '../../widgets/form_key';
-import { buttonFullWidth, textInputField } from '../../widgets/form_widgets';
-import { useMessageBar } from '../../widgets/message_bar';
+import { buttonFullWidth, textInputField, type FieldHandle } from '../../widgets/form_widgets';
+import { useScreenMessageBar, type MessageBar } from '../../widgets/message_bar';
 import { useTextController } from '../../widgets/text_controller';
 import { ConnectBloc } from '../connect/bloc/connect_bloc';
 import { ConnectionOffline, ConnectionOnline } from '../connect/bloc/connect_state';
 
-/** Draws nothing: shows a message bar for each connection state emitted while shown. */
-function ConnectionNotice() {
+/**
+ * Draws nothing: shows a message bar when the connection changes while the screen shows.
+ * The start check and the service's first report usually tell the same thing, and a new
+ * kind of link with the same meaning (wifi to mobile) is no change: one bar each time.
+ */
+function ConnectionNotice({ messageBar }: { messageBar: Pick<MessageBar, 'show'> }) {
   const connect = useLookup(ConnectBloc);
-  const messageBar = useMessageBar();
+  const lastShown = useRef<'online' | 'offline' | null>(null);
   useBlocListener(connect, (state) => {
-    if (state instanceof ConnectionOnline) messageBar.show(texts.connection.online, 'success');
-    else if (state instanceof ConnectionOffline) messageBar.show(texts.connection.offline, 'error');
+    const now =
+      state instanceof ConnectionOnline
+        ? 'online'
+        : state instanceof ConnectionOffline
+          ? 'offline'
+          : null;
+    if (now === null || now === lastShown.current) return;
+    lastShown.current = now;
+    if (now === 'online') messageBar.show(texts.connection.online, 'success');
+    else messageBar.show(texts.connection.offline, 'error');
   });
   return null;
 }
@@ -37,25 +50,35 @@ function SubmitArea({ onSubmit }: { onSubmit: () => void }) {
 /** Sign-in with the registration number and password; the shell moves on when it succeeds. */
 export function LoginScreen() {
   const auth = useLookup(AuthenticationBloc);
-  const messageBar = useMessageBar();
+  // The sign-in screen's bars leave with it.
+  const messageBar = useScreenMessageBar();
   const formKey = useFormKey();
   const matricula = useTextController();
   const password = useTextController();
+  // Paper hands the field a new handle at each drawing, each reaching the same input:
+  // keep the first, so the handle does not redraw the screen for ever.
+  const [passwordInput, setPasswordInput] = useState<FieldHandle | null>(null);
+  const keepPasswordInput = useCallback(
+    (handle: FieldHandle | null) => setPasswordInput((kept) => kept ?? handle),
+    [],
+  );
 
   useBlocListener(auth, (state) => {
     if (state instanceof AuthFailed) messageBar.show(texts.login.failed, 'error');
   });
 
   const submit = () => {
+    // The done key reaches here while a sign-in is under way; the button is gone then.
+    if (auth.state instanceof AuthLoading) return;
     if (!formKey.validate()) return;
     // Sent exactly as typed: spaces are part of what the driver entered.
     auth.add(new AuthenticationLogin(matricula.text, password.text));
   };
 
   return (
-    <SafeAreaView style={styles.page}>
+    <SafeAreaView role="main" style={styles.page}>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <ConnectionNotice />
+        <ConnectionNotice messageBar={messageBar} />
         <Image
           source={require('../../../assets/images/corvane-logo-cor.png')}
           resizeMode="contain"
@@ -77,6 +100,8 @@ export function LoginScreen() {
               keyboard: 'number',
               label: texts.login.matriculaLabel,
               prefixIcon: 'account',
+              returnKey: 'next',
+              onSubmitEditing: () => passwordInput?.focus(),
             })}
             <View style={styles.gap20} />
             {textInputField({
@@ -89,6 +114,10 @@ export function LoginScreen() {
               keyboard: 'text',
               label: texts.login.senhaLabel,
               prefixIcon: 'lock',
+              // The keyboard's done key (Enter on the web build) signs in as "Acessar" does.
+              returnKey: 'done',
+              onSubmitEditing: submit,
+              inputRef: keepPasswordInput,
             })}
             <View style={styles.gap20} />
             <SubmitArea onSubmit={submit} />
