@@ -16,6 +16,7 @@ import { RegistryProvider, type Registry } from './core/registry';
 import { fonts, theme } from './core/theme';
 import { AppScreen } from './screens/app_screen';
 import { MessageBarProvider } from './widgets/message_bar';
+import { PaperIcon } from './widgets/paper_icon';
 import { createRegistry } from './vessik_registry';
 
 const poppins = {
@@ -44,7 +45,7 @@ export function Vessik({ registry: given }: { registry?: Registry }) {
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider>
         <RegistryProvider registry={registry}>
-          <PaperProvider theme={theme}>
+          <PaperProvider theme={theme} settings={paperSettings}>
             <MessageBarProvider>
               <AppScreen />
             </MessageBarProvider>
@@ -61,6 +62,8 @@ export function main(): void {
   registerRootComponent(Vessik);
   LaunchScreen.hideAsync().catch(() => undefined);
 }
+
+const paperSettings = { icon: PaperIcon };
 
 const styles = StyleSheet.create({
   root: { flex: 1 },

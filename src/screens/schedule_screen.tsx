@@ -19,7 +19,7 @@ import {
   EscalaLoading,
   type EscalaState,
 } from './escalas/bloc/escala_state';
-import { CrossedBusIcon } from './escalas/crossed_bus_icon';
+import { AppIcon } from '../widgets/app_icon';
 import { ScheduleCard } from './escalas/schedule_card';
 
 type Navigation = NativeStackNavigationProp<RootStackParamList>;
@@ -53,7 +53,7 @@ function ScheduleArea({ state, navigation }: { state: EscalaState; navigation: N
   if (state instanceof EscalaError) {
     return (
       <View style={styles.centred}>
-        <CrossedBusIcon size={80} color={colors.brandOrange} />
+        <AppIcon name="no-transfer" size={80} color={colors.brandOrange} />
         <Text style={styles.error}>{state.error}</Text>
       </View>
     );

@@ -1,0 +1,19 @@
+// Metro as Expo sets it up, with Paper's icon font swapped for the app's icons.
+const path = require('node:path');
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+
+// Some react-native-paper components require the whole MaterialCommunityIcons font and its
+// glyph map directly; they get the app's own icon component instead.
+const paperIconModule = '@expo/vector-icons/MaterialCommunityIcons';
+const paperIconStandIn = path.join(__dirname, 'src', 'widgets', 'paper_icon.tsx');
+config.resolver.resolveRequest = (context, moduleName, platform) =>
+  moduleName === paperIconModule
+    ? { type: 'sourceFile', filePath: paperIconStandIn }
+    : context.resolveRequest(context, moduleName, platform);
+
+// Tree shaking for production exports is turned on in `.env`: Expo's defaults already keep
+// the import/export statements it needs.
+
+module.exports = config;
