@@ -27,7 +27,8 @@ module.exports = {
       setupFilesAfterEnv: ['./test/setup.ts'],
       // Paper's own icons draw through the app's, as in the bundle (metro.config.js).
       moduleNameMapper: {
-        '^@expo/vector-icons/MaterialCommunityIcons$': '<rootDir>/src/widgets/paper_icon.tsx',
+        '^(@expo/vector-icons/MaterialCommunityIcons|@react-native-vector-icons/material-design-icons|react-native-vector-icons/MaterialCommunityIcons)$':
+          '<rootDir>/src/widgets/paper_icon.tsx',
       },
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/test/**/*.test.ts?(x)'],
       transformIgnorePatterns: [

@@ -5,11 +5,16 @@ const { getDefaultConfig } = require('expo/metro-config');
 const config = getDefaultConfig(__dirname);
 
 // Some react-native-paper components require the whole MaterialCommunityIcons font and its
-// glyph map directly; they get the app's own icon component instead.
-const paperIconModule = '@expo/vector-icons/MaterialCommunityIcons';
+// glyph map directly, trying three packages in turn (Expo maps the last one to the first);
+// all three get the app's own icon component instead.
+const paperIconModules = new Set([
+  '@react-native-vector-icons/material-design-icons',
+  '@expo/vector-icons/MaterialCommunityIcons',
+  'react-native-vector-icons/MaterialCommunityIcons',
+]);
 const paperIconStandIn = path.join(__dirname, 'src', 'widgets', 'paper_icon.tsx');
 config.resolver.resolveRequest = (context, moduleName, platform) =>
-  moduleName === paperIconModule
+  paperIconModules.has(moduleName)
     ? { type: 'sourceFile', filePath: paperIconStandIn }
     : context.resolveRequest(context, moduleName, platform);
 
