@@ -1,5 +1,6 @@
 // Renders the hand-written SVG sources in assets/svg/ to the PNG and GIF files the app and the
-// stand-in backend ship. Run with `npm run assets`; the output is byte-identical on every run.
+// stand-in backend ship, and cuts the app's fonts down (scripts/subset_fonts.mjs). Run with
+// `npm run assets`; the output is byte-identical on every run.
 //
 // Two conventions on top of plain SVG, both resolved here before rendering:
 // - `<image href="other.svg" x y width height data-color="#fff"/>` inlines another source as a
@@ -14,6 +15,8 @@ import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+
+import { subsetFonts } from './subset_fonts.mjs';
 
 // gifenc is CommonJS without named exports that Node's ESM loader can detect.
 const { GIFEncoder, applyPalette, quantize } = createRequire(import.meta.url)('gifenc');
@@ -197,3 +200,4 @@ const only = process.argv.slice(2);
 const wanted = (out) => only.length === 0 || only.some((name) => out.includes(name));
 stills.filter(({ out }) => wanted(out)).forEach(renderStill);
 if (wanted(loader.out)) renderLoader(loader);
+if (wanted('assets/fonts/Poppins')) await subsetFonts(root, write);

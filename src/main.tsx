@@ -1,7 +1,3 @@
-import { Poppins_400Regular } from '@expo-google-fonts/poppins/400Regular';
-import { Poppins_500Medium } from '@expo-google-fonts/poppins/500Medium';
-import { Poppins_600SemiBold } from '@expo-google-fonts/poppins/600SemiBold';
-import { Poppins_700Bold } from '@expo-google-fonts/poppins/700Bold';
 import { registerRootComponent } from 'expo';
 import { useFonts } from 'expo-font';
 import * as LaunchScreen from 'expo-splash-screen';
@@ -19,11 +15,12 @@ import { MessageBarProvider } from './widgets/message_bar';
 import { PaperIcon } from './widgets/paper_icon';
 import { createRegistry } from './vessik_registry';
 
+// Poppins cut to the Latin characters (npm run assets); others come from the platform's font.
 const poppins = {
-  [fonts.regular]: Poppins_400Regular,
-  [fonts.medium]: Poppins_500Medium,
-  [fonts.semiBold]: Poppins_600SemiBold,
-  [fonts.bold]: Poppins_700Bold,
+  [fonts.regular]: require('../assets/fonts/Poppins_400Regular.ttf'),
+  [fonts.medium]: require('../assets/fonts/Poppins_500Medium.ttf'),
+  [fonts.semiBold]: require('../assets/fonts/Poppins_600SemiBold.ttf'),
+  [fonts.bold]: require('../assets/fonts/Poppins_700Bold.ttf'),
 };
 
 /**
