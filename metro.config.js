@@ -18,6 +18,12 @@ config.resolver.resolveRequest = (context, moduleName, platform) =>
     ? { type: 'sourceFile', filePath: paperIconStandIn }
     : context.resolveRequest(context, moduleName, platform);
 
+// The bench's bare app is a project of its own, with its own node_modules.
+config.resolver.blockList = [
+  ...[config.resolver.blockList ?? []].flat(),
+  /(^|[/\\])bench[/\\]bare[/\\]/,
+];
+
 // Tree shaking for production exports is turned on in `.env`: Expo's defaults already keep
 // the import/export statements it needs.
 
