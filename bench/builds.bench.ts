@@ -4,6 +4,7 @@
 //
 // `--smoke` only proves the scripts work, quickly: it skips the Android exports, reuses the
 // app's web build in dist/ when there is one, and measures one load of each.
+// `--app-web DIR` and `--app-android DIR` measure exports made elsewhere (another commit's).
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -18,6 +19,10 @@ import { androidFigures, webFigures, type SizeFigures } from './sizes';
 import { serveStatic } from './static_server';
 
 const smoke = process.argv.includes('--smoke');
+const option = (name: string) => {
+  const at = process.argv.indexOf(name);
+  return at >= 0 ? path.resolve(process.argv[at + 1]) : undefined;
+};
 const root = path.join(__dirname, '..');
 const bare = path.join(__dirname, 'bare');
 // Outside the repository, so lint and the bundler never see the exports.
@@ -73,9 +78,10 @@ async function main(): Promise<void> {
   installBare();
   const appDist = path.join(root, 'dist');
   const appWeb =
-    smoke && existsSync(path.join(appDist, 'index.html'))
+    option('--app-web') ??
+    (smoke && existsSync(path.join(appDist, 'index.html'))
       ? appDist
-      : exportBuild(root, 'web', 'app');
+      : exportBuild(root, 'web', 'app'));
   const bareWeb = exportBuild(bare, 'web', 'bare');
 
   console.log(`\n${'figure'.padEnd(44)} ${'app'.padStart(11)} ${'bare'.padStart(11)}   ratio`);
@@ -83,7 +89,7 @@ async function main(): Promise<void> {
   if (smoke) {
     console.log('Android exports: skipped in smoke mode');
   } else {
-    const appAndroid = exportBuild(root, 'android', 'app');
+    const appAndroid = option('--app-android') ?? exportBuild(root, 'android', 'app');
     const bareAndroid = exportBuild(bare, 'android', 'bare');
     sizeRows(androidFigures(appAndroid), androidFigures(bareAndroid));
   }

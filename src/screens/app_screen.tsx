@@ -21,12 +21,9 @@ import type { RootStackParamList } from '../core/routes';
 import { texts } from '../core/texts';
 import { colors, fonts } from '../core/theme';
 import { useBlocListener } from '../core/use_bloc';
-import { EscalaScreen } from './escala_screen';
-import { HomeScreen } from './home_screen';
 import { LoginScreen } from './login/login_screen';
+import { EscalaScreen, HomeScreen, SuccessScreen, ViagemScreen } from './signed_in_screens';
 import { SplashScreen } from './splash_screen';
-import { SuccessScreen } from './success_screen';
-import { ViagemScreen } from './viagem_screen';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

@@ -1,0 +1,4 @@
+// The screens of a signed-in driver. Native builds take them as they are: Hermes maps the
+// bytecode of a module only when it first runs. The web build loads them after the sign-in
+// screen (signed_in_screens.web.tsx).
+export { EscalaScreen, HomeScreen, SuccessScreen, ViagemScreen } from './signed_in_screen_set';
