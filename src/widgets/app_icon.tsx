@@ -1,7 +1,7 @@
 import { View, type StyleProp, type ViewStyle } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
 
 import { debugLog } from '../core/log';
+import { IconGlyph } from './icon_glyph';
 import { iconPaths } from './icon_paths';
 
 /**
@@ -74,11 +74,7 @@ export function AppIcon({ name, size, color, accessibilityLabel, style, testID }
       testID={testID}
       style={[{ width: size, height: size }, style]}
     >
-      {path !== undefined && (
-        <Svg width={size} height={size} viewBox="0 0 24 24" focusable={false}>
-          <Path d={path} fill={color} />
-        </Svg>
-      )}
+      {path !== undefined && <IconGlyph path={path} size={size} color={color} />}
     </View>
   );
 }
