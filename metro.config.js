@@ -27,4 +27,12 @@ config.resolver.blockList = [
 // Tree shaking for production exports is turned on in `.env`: Expo's defaults already keep
 // the import/export statements it needs.
 
+// The web build runs a module only when its first export is used, not at start-up.
+const expoTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (entryPoints, options, ...rest) => {
+  const base = await expoTransformOptions(entryPoints, options, ...rest);
+  if (options.platform !== 'web') return base;
+  return { ...base, transform: { ...base.transform, inlineRequires: true } };
+};
+
 module.exports = config;
