@@ -3,8 +3,8 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { siteRootFor } = require('./config/site_root');
 
-const poppins = (weight: string) =>
-  `./node_modules/@expo-google-fonts/poppins/${weight}/Poppins_${weight}.ttf`;
+// The Latin subsets written by `npm run assets`.
+const poppins = (weight: string) => `./assets/fonts/Poppins_${weight}.ttf`;
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,

@@ -25,6 +25,11 @@ module.exports = {
       resolver: 'react-native-worklets/jest/resolver',
       setupFiles: ['./node_modules/react-native-gesture-handler/jestSetup.js'],
       setupFilesAfterEnv: ['./test/setup.ts'],
+      // Paper's own icons draw through the app's, as in the bundle (metro.config.js).
+      moduleNameMapper: {
+        '^(@expo/vector-icons/MaterialCommunityIcons|@react-native-vector-icons/material-design-icons|react-native-vector-icons/MaterialCommunityIcons)$':
+          '<rootDir>/src/widgets/paper_icon.tsx',
+      },
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/test/**/*.test.ts?(x)'],
       transformIgnorePatterns: [
         'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-drawer-layout|react-native-svg|date-fns))',

@@ -43,6 +43,9 @@ const WEB_INPUTS = [
   'assets',
   'config',
   'app.config.ts',
+  'metro.config.js',
+  // Expo CLI's settings for every export (tree shaking).
+  '.env',
   'index.ts',
   'package.json',
   'package-lock.json',

@@ -1,5 +1,6 @@
 // Renders the hand-written SVG sources in assets/svg/ to the PNG and GIF files the app and the
-// stand-in backend ship. Run with `npm run assets`; the output is byte-identical on every run.
+// stand-in backend ship, and cuts the app's fonts down (scripts/subset_fonts.mjs). Run with
+// `npm run assets`; the output is byte-identical on every run.
 //
 // Two conventions on top of plain SVG, both resolved here before rendering:
 // - `<image href="other.svg" x y width height data-color="#fff"/>` inlines another source as a
@@ -15,8 +16,12 @@ import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-// gifenc is CommonJS without named exports that Node's ESM loader can detect.
-const { GIFEncoder, applyPalette, quantize } = createRequire(import.meta.url)('gifenc');
+import { subsetFonts } from './subset_fonts.mjs';
+
+// gifenc and upng-js are CommonJS without named exports that Node's ESM loader can detect.
+const require = createRequire(import.meta.url);
+const { GIFEncoder, applyPalette, quantize } = require('gifenc');
+const UPNG = require('upng-js');
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const svgDir = join(root, 'assets', 'svg');
@@ -127,10 +132,43 @@ function checkSize(image, width, height, out) {
   }
 }
 
+// A palette picture is kept only where no pixel moves further than this from the rendering
+// (anti-aliased edges) and the picture as a whole stays this close. Flat artwork stays far
+// below the mean; a smooth gradient (the splash's glow) goes over it, and shows bands.
+const PALETTE_MAX_ERROR = 24;
+const PALETTE_MEAN_ERROR = 0.1;
+
+function paletteError(rgba, png) {
+  const back = new Uint8Array(UPNG.toRGBA8(UPNG.decode(png))[0]);
+  let max = 0;
+  let sum = 0;
+  for (let i = 0; i < rgba.length; i += 1) {
+    const error = Math.abs(back[i] - rgba[i]);
+    if (error > max) max = error;
+    sum += error;
+  }
+  return { max, mean: sum / rgba.length };
+}
+
+/**
+ * The smallest faithful PNG of a rendering: a 256-colour palette where it keeps the look,
+ * else the full colours, each through UPNG's stronger compression when that is smaller.
+ */
+function smallPng(image) {
+  const rgba = new Uint8Array(image.pixels);
+  const candidates = [image.asPng()];
+  candidates.push(Buffer.from(UPNG.encode([rgba.buffer], image.width, image.height, 0)));
+  const palette = Buffer.from(UPNG.encode([rgba.buffer], image.width, image.height, 256));
+  const { max, mean } = paletteError(rgba, palette);
+  if (max <= PALETTE_MAX_ERROR && mean <= PALETTE_MEAN_ERROR) candidates.push(palette);
+  return candidates.reduce((best, png) => (png.length < best.length ? png : best));
+}
+
 function renderStill({ src, out, width, height }) {
   const image = render(inlineImages(readSource(src), src), width);
   checkSize(image, width, height, out);
-  write(out, image.asPng());
+  // The stand-in backend's demo photos stand for camera pictures and stay full colour.
+  write(out, out.startsWith('assets/') ? smallPng(image) : image.asPng());
 }
 
 const round = (value) => Math.round(value * 1000) / 1000;
@@ -197,3 +235,4 @@ const only = process.argv.slice(2);
 const wanted = (out) => only.length === 0 || only.some((name) => out.includes(name));
 stills.filter(({ out }) => wanted(out)).forEach(renderStill);
 if (wanted(loader.out)) renderLoader(loader);
+if (wanted('assets/fonts/Poppins')) await subsetFonts(root, write);

@@ -1,7 +1,3 @@
-import { Poppins_400Regular } from '@expo-google-fonts/poppins/400Regular';
-import { Poppins_500Medium } from '@expo-google-fonts/poppins/500Medium';
-import { Poppins_600SemiBold } from '@expo-google-fonts/poppins/600SemiBold';
-import { Poppins_700Bold } from '@expo-google-fonts/poppins/700Bold';
 import { registerRootComponent } from 'expo';
 import { useFonts } from 'expo-font';
 import * as LaunchScreen from 'expo-splash-screen';
@@ -16,13 +12,15 @@ import { RegistryProvider, type Registry } from './core/registry';
 import { fonts, theme } from './core/theme';
 import { AppScreen } from './screens/app_screen';
 import { MessageBarProvider } from './widgets/message_bar';
+import { PaperIcon } from './widgets/paper_icon';
 import { createRegistry } from './vessik_registry';
 
+// Poppins cut to the Latin characters (npm run assets); others come from the platform's font.
 const poppins = {
-  [fonts.regular]: Poppins_400Regular,
-  [fonts.medium]: Poppins_500Medium,
-  [fonts.semiBold]: Poppins_600SemiBold,
-  [fonts.bold]: Poppins_700Bold,
+  [fonts.regular]: require('../assets/fonts/Poppins_400Regular.ttf'),
+  [fonts.medium]: require('../assets/fonts/Poppins_500Medium.ttf'),
+  [fonts.semiBold]: require('../assets/fonts/Poppins_600SemiBold.ttf'),
+  [fonts.bold]: require('../assets/fonts/Poppins_700Bold.ttf'),
 };
 
 /**
@@ -44,7 +42,7 @@ export function Vessik({ registry: given }: { registry?: Registry }) {
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider>
         <RegistryProvider registry={registry}>
-          <PaperProvider theme={theme}>
+          <PaperProvider theme={theme} settings={paperSettings}>
             <MessageBarProvider>
               <AppScreen />
             </MessageBarProvider>
@@ -61,6 +59,8 @@ export function main(): void {
   registerRootComponent(Vessik);
   LaunchScreen.hideAsync().catch(() => undefined);
 }
+
+const paperSettings = { icon: PaperIcon };
 
 const styles = StyleSheet.create({
   root: { flex: 1 },

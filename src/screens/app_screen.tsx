@@ -21,18 +21,20 @@ import type { RootStackParamList } from '../core/routes';
 import { texts } from '../core/texts';
 import { colors, fonts } from '../core/theme';
 import { useBlocListener } from '../core/use_bloc';
-import { AlertaScreen } from './alerta_screen';
-import { BilheteScreen } from './bilhete_screen';
-import { EscalaScreen } from './escala_screen';
-import { HistoricoOcorrenciasScreen } from './historico_ocorrencias_screen';
-import { HomeScreen } from './home_screen';
 import { LoginScreen } from './login/login_screen';
-import { OcorrenciaHistoricoScreen } from './ocorrencia_historico_screen';
-import { OcurrenceScreen } from './ocurrence_screen';
+import {
+  AlertaScreen,
+  BilheteScreen,
+  EscalaScreen,
+  HistoricoOcorrenciasScreen,
+  HomeScreen,
+  OcorrenciaHistoricoScreen,
+  OcurrenceScreen,
+  SuccessScreen,
+  ViagemScreen,
+  ViagensScreen,
+} from './signed_in_screens';
 import { SplashScreen } from './splash_screen';
-import { SuccessScreen } from './success_screen';
-import { ViagemScreen } from './viagem_screen';
-import { ViagensScreen } from './viagens_screen';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

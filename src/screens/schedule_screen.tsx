@@ -19,8 +19,8 @@ import {
   EscalaLoading,
   type EscalaState,
 } from './escalas/bloc/escala_state';
+import { AppIcon } from '../widgets/app_icon';
 import { HeadedPage } from '../widgets/headed_page';
-import { CrossedBusIcon } from './escalas/crossed_bus_icon';
 import { ScheduleCard } from './escalas/schedule_card';
 
 type Navigation = NativeStackNavigationProp<RootStackParamList>;
@@ -54,7 +54,7 @@ function ScheduleArea({ state, navigation }: { state: EscalaState; navigation: N
   if (state instanceof EscalaError) {
     return (
       <View style={styles.centred}>
-        <CrossedBusIcon size={80} color={colors.brandOrange} />
+        <AppIcon name="no-transfer" size={80} color={colors.brandOrange} />
         <Text style={styles.error}>{state.error}</Text>
       </View>
     );

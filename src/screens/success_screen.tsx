@@ -1,4 +1,3 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { StyleSheet, Text, View } from 'react-native';
@@ -7,6 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import type { RootStackParamList } from '../core/routes';
 import { texts } from '../core/texts';
 import { colors, fontSizes, fonts, spacing } from '../core/theme';
+import { AppIcon } from '../widgets/app_icon';
 import { buttonIconFullWidth } from '../widgets/form_widgets';
 
 /** The confirmation that ends a submission; its one way on is a new home page on top. */
@@ -17,12 +17,7 @@ export function SuccessScreen() {
   return (
     <SafeAreaView role="main" style={styles.page}>
       <View style={styles.column}>
-        <MaterialCommunityIcons
-          name="check-circle"
-          size={120}
-          color={colors.brandBlue}
-          accessible={false}
-        />
+        <AppIcon name="check-circle" size={120} color={colors.brandBlue} />
         <Text style={styles.message}>{message}</Text>
         {buttonIconFullWidth(
           'start',

@@ -1,0 +1,114 @@
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import { demoDriver } from '../e2e/support/demo';
+
+/** A phone's viewport, a low-end phone's CPU (4x slower through the DevTools protocol). */
+async function phonePage(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  return { context, page };
+}
+
+/**
+ * A page script that sets `window[key]` to the page's clock (which starts with the navigation)
+ * at the first frame after `text` is in the document. Written as source text: tsx's helpers
+ * around named functions do not exist in the page.
+ */
+function stampWhenText(text: string, key: string): string {
+  return `(() => {
+    const observer = new MutationObserver(() => {
+      if (!(document.body && document.body.textContent.includes(${JSON.stringify(text)}))) return;
+      observer.disconnect();
+      requestAnimationFrame(() => { window[${JSON.stringify(key)}] = performance.now(); });
+    });
+    observer.observe(document, { childList: true, subtree: true, characterData: true });
+  })();`;
+}
+
+const stampOnTap = `window.addEventListener('pointerdown', () => {
+  window.__tapAt = performance.now();
+}, { capture: true, once: true });`;
+
+async function stamp(page: Page, key: string): Promise<number> {
+  const handle = await page.waitForFunction(`window[${JSON.stringify(key)}]`, undefined, {
+    timeout: 180_000,
+  });
+  return (await handle.jsonValue()) as number;
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+/**
+ * From the navigation to the first frame that shows each target's text, in a fresh browser
+ * context (nothing cached) every time; the targets alternate. The median of each, in ms.
+ */
+export async function measureColdStart(
+  browser: Browser,
+  loads: number,
+  targets: { url: string; text: string }[],
+): Promise<number[]> {
+  const times: number[][] = targets.map(() => []);
+  for (let i = 0; i < loads; i += 1) {
+    for (const [index, target] of targets.entries()) {
+      const { context, page } = await phonePage(browser);
+      await page.addInitScript(stampWhenText(target.text, '__firstText'));
+      await page.goto(target.url, { waitUntil: 'commit' });
+      times[index].push(await stamp(page, '__firstText'));
+      await context.close();
+    }
+  }
+  return times.map(median);
+}
+
+/**
+ * From the tap on "Escalas" to the first frame with a schedule card, for each count of
+ * schedules in the backend's answer (the real answer's first schedule, repeated with other
+ * ids and a line name of its own). Signed in afresh each time; the counts alternate. The median of each, in ms.
+ */
+// Every card of the fake answer shows this line; nothing else on the way does.
+const CARD_TEXT = 'Terminal do Banco de Provas';
+
+export async function measureScheduleTap(
+  browser: Browser,
+  url: string,
+  runs: number,
+  counts: number[],
+): Promise<number[]> {
+  const driver = demoDriver();
+  const times: number[][] = counts.map(() => []);
+  for (let i = 0; i < runs; i += 1) {
+    for (const [index, count] of counts.entries()) {
+      const { context, page } = await phonePage(browser);
+      await page.route('**/api/lines/**', async (request) => {
+        const response = await request.fetch();
+        const body = (await response.json()) as { escalas: Record<string, unknown>[] };
+        const first = body.escalas[0];
+        const escalas = Array.from({ length: count }, (_, n) => ({
+          ...first,
+          id: 1_000_000 + n,
+          sequence: `Escala ${n + 1}`,
+          scala: { ...(first.scala as object), rota: CARD_TEXT },
+        }));
+        await request.fulfill({ response, json: { ...body, escalas } });
+      });
+      await page.goto(url);
+      await page.getByRole('textbox', { name: 'Matrícula' }).fill(driver.matricula);
+      await page.getByRole('textbox', { name: 'Senha' }).fill(driver.password);
+      await page.getByRole('button', { name: 'Acessar' }).click();
+      await page.getByText('Olá, aqui é sua área de viagens').waitFor({ timeout: 180_000 });
+      await page.evaluate(stampWhenText(CARD_TEXT, '__cardAt'));
+      await page.evaluate(stampOnTap);
+      await page.getByRole('tab', { name: 'Escalas', exact: true }).last().click();
+      const tapAt = await stamp(page, '__tapAt');
+      times[index].push((await stamp(page, '__cardAt')) - tapAt);
+      await context.close();
+    }
+  }
+  return times.map(median);
+}

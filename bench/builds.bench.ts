@@ -1,0 +1,148 @@
+// `npm run bench` (after the plumbing figures): the app's builds and start against a bare Expo
+// app (bench/bare/, installed here with npm ci), exported by the same toolchain in the same run.
+// Each figure is printed as the app's value, the bare app's and their ratio; none is asserted.
+//
+// `--smoke` only proves the scripts work, quickly: it skips the Android exports, reuses the
+// app's web build in dist/ when there is one, and measures one load of each.
+// `--app-web DIR` and `--app-android DIR` measure exports made elsewhere (another commit's).
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdtempSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { chromium, type Browser } from 'playwright-core';
+
+import { chromiumPath } from '../e2e/support/chromium';
+import { createServer } from '../server/src/app';
+import { measureColdStart, measureScheduleTap } from './browser_figures';
+import { androidFigures, webFigures, type SizeFigures } from './sizes';
+import { serveStatic } from './static_server';
+
+const smoke = process.argv.includes('--smoke');
+const option = (name: string) => {
+  const at = process.argv.indexOf(name);
+  return at >= 0 ? path.resolve(process.argv[at + 1]) : undefined;
+};
+const root = path.join(__dirname, '..');
+const bare = path.join(__dirname, 'bare');
+// Outside the repository, so lint and the bundler never see the exports.
+const results = path.join(tmpdir(), 'tavorel-bench');
+
+function run(command: string, args: string[], cwd: string, env: Record<string, string> = {}): void {
+  const result = spawnSync(command, args, {
+    cwd,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, CI: '1', ...env },
+  });
+  if (result.status !== 0) throw new Error(`${command} ${args.join(' ')} failed in ${cwd}`);
+}
+
+/** The bare app's own install, redone when its lock file is newer. */
+function installBare(): void {
+  const installed = path.join(bare, 'node_modules', '.package-lock.json');
+  const lock = path.join(bare, 'package-lock.json');
+  if (existsSync(installed) && statSync(installed).mtimeMs >= statSync(lock).mtimeMs) return;
+  console.log('installing the bare app (npm ci in bench/bare)...');
+  run('npm', ['ci', '--no-audit', '--no-fund'], bare);
+}
+
+function exportBuild(project: string, platform: 'web' | 'android', name: string): string {
+  const out = path.join(results, `${name}-${platform}`);
+  rmSync(out, { recursive: true, force: true });
+  console.log(`exporting ${name} for ${platform}...`);
+  // The app's Android build needs a site root; the bench never runs it against one.
+  run('npx', ['expo', 'export', '--platform', platform, '--output-dir', out], project, {
+    TAVOREL_SITE_ROOT: 'http://127.0.0.1:8080/',
+  });
+  return out;
+}
+
+const kib = (bytes: number) => `${(bytes / 1024).toFixed(0)} KiB`;
+const ms = (value: number) => `${value.toFixed(0)} ms`;
+
+function row(figure: string, app: string, other: string, ratio: number): void {
+  console.log(
+    `${figure.padEnd(44)} ${app.padStart(11)} ${other.padStart(11)} ${`${ratio.toFixed(2)}x`.padStart(7)}`,
+  );
+}
+
+function sizeRows(app: SizeFigures, base: SizeFigures): void {
+  for (const [key, label] of Object.entries(app.labels)) {
+    const a = app.values[key];
+    const b = base.values[key];
+    row(label, kib(a), kib(b), a / b);
+  }
+}
+
+async function main(): Promise<void> {
+  installBare();
+  const appDist = path.join(root, 'dist');
+  const appWeb =
+    option('--app-web') ??
+    (smoke && existsSync(path.join(appDist, 'index.html'))
+      ? appDist
+      : exportBuild(root, 'web', 'app'));
+  const bareWeb = exportBuild(bare, 'web', 'bare');
+
+  console.log(`\n${'figure'.padEnd(44)} ${'app'.padStart(11)} ${'bare'.padStart(11)}   ratio`);
+  sizeRows(webFigures(appWeb), webFigures(bareWeb));
+  if (smoke) {
+    console.log('Android exports: skipped in smoke mode');
+  } else {
+    const appAndroid = option('--app-android') ?? exportBuild(root, 'android', 'app');
+    const bareAndroid = exportBuild(bare, 'android', 'bare');
+    sizeRows(androidFigures(appAndroid), androidFigures(bareAndroid));
+  }
+
+  if (!chromiumPath) {
+    console.log('browser figures: no Chromium (apt-get install chromium, or set CHROMIUM_PATH)');
+    return;
+  }
+  const dataDir = mkdtempSync(path.join(tmpdir(), 'tavorel-bench-'));
+  const server = createServer({
+    dbPath: path.join(dataDir, 'tavorel.sqlite'),
+    dataDir,
+    webRoot: appWeb,
+    seed: true,
+  });
+  await server.listen({ host: '127.0.0.1', port: 0 });
+  const appAddress = server.server.address();
+  const appUrl = `http://127.0.0.1:${typeof appAddress === 'object' && appAddress?.port}/`;
+  const bareServer = await serveStatic(bareWeb);
+  const browser: Browser = await chromium.launch({
+    executablePath: chromiumPath,
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+  });
+  try {
+    const loads = smoke ? 1 : 7;
+    const start = await measureColdStart(browser, loads, [
+      { url: appUrl, text: 'Entre com suas credenciais de matrícula e senha' },
+      { url: bareServer.url, text: 'Open up App.tsx to start working on your app!' },
+    ]);
+    row(
+      `cold start to first text (median of ${loads})`,
+      ms(start[0]),
+      ms(start[1]),
+      start[0] / start[1],
+    );
+
+    const counts = smoke ? [5, 50] : [5000, 50];
+    const taps = await measureScheduleTap(browser, appUrl, smoke ? 1 : 5, counts);
+    row(
+      `"Escalas" tap to first card, ${counts[0]} vs ${counts[1]}`,
+      ms(taps[0]),
+      ms(taps[1]),
+      taps[0] / taps[1],
+    );
+  } finally {
+    await browser.close();
+    await bareServer.close();
+    await server.close();
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});

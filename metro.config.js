@@ -1,0 +1,38 @@
+// Metro as Expo sets it up, with Paper's icon font swapped for the app's icons.
+const path = require('node:path');
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+
+// Some react-native-paper components require the whole MaterialCommunityIcons font and its
+// glyph map directly, trying three packages in turn (Expo maps the last one to the first);
+// all three get the app's own icon component instead.
+const paperIconModules = new Set([
+  '@react-native-vector-icons/material-design-icons',
+  '@expo/vector-icons/MaterialCommunityIcons',
+  'react-native-vector-icons/MaterialCommunityIcons',
+]);
+const paperIconStandIn = path.join(__dirname, 'src', 'widgets', 'paper_icon.tsx');
+config.resolver.resolveRequest = (context, moduleName, platform) =>
+  paperIconModules.has(moduleName)
+    ? { type: 'sourceFile', filePath: paperIconStandIn }
+    : context.resolveRequest(context, moduleName, platform);
+
+// The bench's bare app is a project of its own, with its own node_modules.
+config.resolver.blockList = [
+  ...[config.resolver.blockList ?? []].flat(),
+  /(^|[/\\])bench[/\\]bare[/\\]/,
+];
+
+// Tree shaking for production exports is turned on in `.env`: Expo's defaults already keep
+// the import/export statements it needs.
+
+// The web build runs a module only when its first export is used, not at start-up.
+const expoTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (entryPoints, options, ...rest) => {
+  const base = await expoTransformOptions(entryPoints, options, ...rest);
+  if (options.platform !== 'web') return base;
+  return { ...base, transform: { ...base.transform, inlineRequires: true } };
+};
+
+module.exports = config;
