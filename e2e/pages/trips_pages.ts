@@ -9,11 +9,11 @@ export class TripsPages {
   /** Taps the card of the trip with this code and waits for its detail. */
   async openTrip(code: string): Promise<void> {
     await this.page.getByText('Viagens em andamento').filter(shown).waitFor();
+    // The card is named by all it shows; it is found by its code line.
     await this.page
-      .getByRole('button', { name: `Viagem: ${code}`, exact: true })
-
+      .getByRole('button')
+      .filter({ has: this.page.getByText(`Viagem: ${code}`, { exact: true }) })
       .filter(shown)
-
       .click();
     await this.page.getByRole('button', { name: 'Finalizar viagem' }).filter(shown).waitFor();
   }
@@ -32,9 +32,7 @@ export class TripsPages {
     await this.page.getByText('Nenhuma viagem em andamento.').filter(shown).waitFor();
     await this.page
       .getByText(`Viagem: ${code}`, { exact: true })
-
       .filter(shown)
-
       .waitFor({ state: 'detached' });
   }
 }

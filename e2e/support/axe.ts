@@ -29,6 +29,12 @@ export async function expectNoSeriousFindings(
   excludes: AxeExclude[] = [],
 ): Promise<void> {
   const waived = [currentTabLabel, ...excludes];
+  // A message bar that is still fading in would be measured against a blended colour.
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll('[aria-live]')].every((element) =>
+      ['0', '1'].includes(getComputedStyle(element).opacity),
+    ),
+  );
   const { violations } = await new AxeBuilder({ page }).analyze();
   const findings: string[] = [];
   for (const violation of violations) {

@@ -68,7 +68,8 @@ const statusIcons = () =>
   screen
     .UNSAFE_getAllByType(AppIcon)
     .map((icon) => icon.props)
-    .filter((props) => props.name !== 'file-document-outline')
+    // The open-file icon ends every row and the back arrow leads the title bar.
+    .filter((props) => !['file-document-outline', 'arrow-left'].includes(props.name))
     .map((props) => [props.name, props.color]);
 
 const AMBER = ['bus-alert', '#F9A825'];

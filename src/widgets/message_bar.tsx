@@ -76,7 +76,11 @@ export function MessageBarProvider({ children }: { children: ReactNode }) {
         onDismiss={() => current && dismiss(current.id)}
         wrapperStyle={{ bottom: bottomOffset }}
         style={{ backgroundColor: backgrounds[current?.tone ?? 'info'] }}
-        theme={{ fonts: { bodyMedium: { fontFamily: fonts.regular } } }}
+        // White text keeps its contrast on each of the three backgrounds.
+        theme={{
+          colors: { inverseOnSurface: colors.white },
+          fonts: { bodyMedium: { fontFamily: fonts.regular } },
+        }}
       >
         {current?.text ?? ''}
       </Snackbar>

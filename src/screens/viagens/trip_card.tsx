@@ -17,7 +17,6 @@ export function TripCard({ record, onPress }: { record: JsonObject; onPress?: ()
       onPress={onPress}
       disabled={onPress === undefined}
       accessibilityRole="button"
-      accessibilityLabel={code}
       style={styles.card}
     >
       <Text style={styles.code}>{code}</Text>
