@@ -1,3 +1,4 @@
+import { readWithPlatformParser } from './json_platform_reader';
 import { readJson } from './json_reader';
 
 /**
@@ -58,8 +59,18 @@ export function memberNames(object: JsonObject): string[] {
   return memberOrder.get(object) ?? Object.keys(object);
 }
 
+const platformBuilder = {
+  number: parseNumber,
+  names: (object: object, names: string[]) => memberOrder.set(object, names),
+};
+
 /** Decodes JSON text, keeping integers apart from numbers with a fraction. Throws SyntaxError. */
 export function decodeJson(text: string): JsonValue {
+  const read = readWithPlatformParser<JsonValue>(text, platformBuilder);
+  return read === undefined ? readStrictly(text) : read;
+}
+
+function readStrictly(text: string): JsonValue {
   return readJson<JsonValue, JsonObject>(text, {
     number: parseNumber,
     object: () => {
