@@ -1,5 +1,5 @@
 import { readWithPlatformParser } from './json_platform_reader';
-import { readJson } from './json_reader';
+import { readJson, type JsonBuilder } from './json_reader';
 
 /**
  * A JSON number written with a fraction or an exponent. Records tell an integer id
@@ -59,37 +59,40 @@ export function memberNames(object: JsonObject): string[] {
   return memberOrder.get(object) ?? Object.keys(object);
 }
 
-const platformBuilder = {
-  number: parseNumber,
-  names: (object: object, names: string[]) => memberOrder.set(object, names),
+const rememberNames = (object: object, names: string[]) => {
+  memberOrder.set(object, names);
 };
 
 /** Decodes JSON text, keeping integers apart from numbers with a fraction. Throws SyntaxError. */
 export function decodeJson(text: string): JsonValue {
-  const read = readWithPlatformParser<JsonValue>(text, platformBuilder);
-  return read === undefined ? readStrictly(text) : read;
+  const read = readWithPlatformParser<JsonValue>(text, {
+    number: parseNumber,
+    names: rememberNames,
+  });
+  return read === undefined ? readJson(text, strictBuilder) : read;
 }
 
-function readStrictly(text: string): JsonValue {
-  return readJson<JsonValue, JsonObject>(text, {
-    number: parseNumber,
-    object: () => {
-      const object: JsonObject = {};
-      memberOrder.set(object, []);
-      return object;
-    },
-    setMember: (object, name, value) => {
-      if (!Object.prototype.hasOwnProperty.call(object, name)) memberOrder.get(object)!.push(name);
-      // defineProperty: a member named "__proto__" is a member like any other.
+const strictBuilder: JsonBuilder<JsonValue, JsonObject> = {
+  number: parseNumber,
+  object: () => ({}),
+  setMember: (object, name, value) => {
+    const isNew = !Object.prototype.hasOwnProperty.call(object, name);
+    if (isNew && !(name in object)) {
+      object[name] = value;
+    } else {
+      // A name that Object.prototype answers to ("__proto__", "toString") is set as an
+      // own member, so that it never reaches the prototype.
       Object.defineProperty(object, name, {
         value,
         enumerable: true,
         writable: true,
         configurable: true,
       });
-    },
-  });
-}
+    }
+    return isNew;
+  },
+  names: rememberNames,
+};
 
 /** Encodes a decoded value back to JSON text; JsonDouble keeps its fraction ("2.0"). */
 export function encodeJson(value: JsonValue): string {

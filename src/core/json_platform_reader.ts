@@ -10,15 +10,60 @@ export interface PlatformReaderBuilder<V> {
   names(object: object, names: string[]): void;
 }
 
-// A whole JSON string token; unrolled so that no step backtracks.
-const STRING = /"[^"\\]*(?:\\.[^"\\]*)*"/g;
-// Outside strings, a digit followed by these is a fraction or an exponent; 16 digits in a
-// row may be past 2^53. JSON.parse would lose both.
-const NUMBER_TO_REBUILD = /\d[.eE]|\d{16}/;
-const NUMBER_TOKEN = /-?\d[\d.eE+-]*/g;
-const NOT_COLON = /[^:]/g;
-
 class CannotVouch extends Error {}
+
+/** What JSON.parse does not keep: the number tokens, and how many members the text has. */
+interface OutsideStrings {
+  numbers: string[];
+  /** Some number has a fraction or an exponent, or enough digits to pass 2^53. */
+  numbersToRebuild: boolean;
+  colons: number;
+}
+
+/**
+ * Reads the text between its strings, which indexOf skips. Only for text that JSON.parse
+ * accepted: every quote not escaped opens or closes a string.
+ */
+function scanOutsideStrings(text: string): OutsideStrings {
+  const numbers: string[] = [];
+  let numbersToRebuild = false;
+  let colons = 0;
+  let at = 0;
+  for (;;) {
+    const quote = text.indexOf('"', at);
+    const end = quote === -1 ? text.length : quote;
+    while (at < end) {
+      const c = text.charCodeAt(at);
+      if (c === 0x3a) colons += 1;
+      if (c !== 0x2d && (c < 0x30 || c > 0x39)) {
+        at += 1;
+        continue;
+      }
+      const start = at;
+      let plain = true;
+      for (at += 1; at < end; at += 1) {
+        const d = text.charCodeAt(at);
+        if (d >= 0x30 && d <= 0x39) continue;
+        if (d !== 0x2e && d !== 0x65 && d !== 0x45 && d !== 0x2b && d !== 0x2d) break;
+        plain = false;
+      }
+      // Fifteen digits are always below 2^53.
+      if (!plain || at - start > 15) numbersToRebuild = true;
+      numbers.push(text.slice(start, at));
+    }
+    if (quote === -1) return { numbers, numbersToRebuild, colons };
+    at = closingQuote(text, quote) + 1;
+  }
+}
+
+function closingQuote(text: string, opening: number): number {
+  for (let at = text.indexOf('"', opening + 1); ; at = text.indexOf('"', at + 1)) {
+    if (at === -1) throw new CannotVouch();
+    let backslashes = 0;
+    while (text.charCodeAt(at - 1 - backslashes) === 0x5c) backslashes += 1;
+    if (backslashes % 2 === 0) return at;
+  }
+}
 
 /** The decoded value, or undefined where the strict reader must read the text. */
 export function readWithPlatformParser<V>(
@@ -41,16 +86,15 @@ export function readWithPlatformParser<V>(
 }
 
 function rebuild<V>(parsed: unknown, text: string, builder: PlatformReaderBuilder<V>): V {
-  // With strings blanked out, what is left is structure, words and numbers.
-  const bare = text.replace(STRING, '""');
-  const rebuildNumbers = NUMBER_TO_REBUILD.test(bare);
-  NUMBER_TOKEN.lastIndex = 0;
+  const outside = scanOutsideStrings(text);
+  const rebuildNumbers = outside.numbersToRebuild;
   let members = 0;
+  let numbersRead = 0;
 
   const nextNumber = (): V => {
-    const token = NUMBER_TOKEN.exec(bare);
-    if (token === null) throw new CannotVouch();
-    return builder.number(token[0]);
+    if (numbersRead === outside.numbers.length) throw new CannotVouch();
+    numbersRead += 1;
+    return builder.number(outside.numbers[numbersRead - 1]);
   };
 
   const visit = (value: unknown): unknown => {
@@ -84,8 +128,9 @@ function rebuild<V>(parsed: unknown, text: string, builder: PlatformReaderBuilde
   if (rebuildNumbers) {
     // Numbers were matched to the text's tokens in order. That holds only if no member
     // was dropped by a repeated name (one colon per member received) and none is left.
-    if (members !== bare.replace(NOT_COLON, '').length) throw new CannotVouch();
-    if (NUMBER_TOKEN.exec(bare) !== null) throw new CannotVouch();
+    if (members !== outside.colons || numbersRead !== outside.numbers.length) {
+      throw new CannotVouch();
+    }
   }
   return result;
 }

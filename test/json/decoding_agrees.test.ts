@@ -1,7 +1,7 @@
 // The decoder takes JSON.parse's fast path where it can vouch for the result and the
 // strict reader elsewhere; either way it must decode exactly as the reference decoder
 // did: the same values and kinds, the same member order, the same failures.
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { JsonDouble, decodeJson, memberNames, type JsonValue } from '../../src/core/json';
 import { readWithPlatformParser } from '../../src/core/json_platform_reader';
