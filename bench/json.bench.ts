@@ -11,11 +11,11 @@ export function decodingFigures(measure: Measure, records: string): void {
   // One number-like member name sends the whole text to the strict reader.
   const numberLikeName = records.replace('{"id":1,', '{"1":0,"id":1,');
   for (const [what, text] of [
-    ['1000 schedule records', records],
-    ['1000 records, integers only', integersOnly],
-    ['1000 records, a number-like name', numberLikeName],
+    ['schedules', records],
+    ['integer-only schedules', integersOnly],
+    ['with a number-like name', numberLikeName],
   ]) {
-    measure(`decode ${what} (former decoder)`, 50, () => referenceDecodeJson(text));
-    measure(`decode ${what}`, 50, () => decodeJson(text));
+    measure(`decode 1000 ${what} (former)`, 50, () => referenceDecodeJson(text));
+    measure(`decode 1000 ${what}`, 50, () => decodeJson(text));
   }
 }
