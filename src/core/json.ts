@@ -51,7 +51,9 @@ function parseNumber(literal: string): number | bigint | JsonDouble {
   return Number.isSafeInteger(value) ? value : BigInt(literal);
 }
 
-// Each decoded object's member names in the order received.
+// Member names in the order received, for objects the strict reader decoded: a name like
+// "2" would come first in Object.keys. The objects that JSON.parse reads have no such
+// names, and decoded values are never changed, so Object.keys serves for them.
 const memberOrder = new WeakMap<object, string[]>();
 
 /** An object's member names: in the order received for a decoded object. */
@@ -65,10 +67,7 @@ const rememberNames = (object: object, names: string[]) => {
 
 /** Decodes JSON text, keeping integers apart from numbers with a fraction. Throws SyntaxError. */
 export function decodeJson(text: string): JsonValue {
-  const read = readWithPlatformParser<JsonValue>(text, {
-    number: parseNumber,
-    names: rememberNames,
-  });
+  const read = readWithPlatformParser<JsonValue>(text, parseNumber);
   return read === undefined ? readJson(text, strictBuilder) : read;
 }
 

@@ -2,13 +2,7 @@
 // into 12, rounds big integers, and lists number-like member names first. This reads with
 // JSON.parse and then checks, cheaply, that none of that happened or can be undone exactly:
 // where it cannot vouch for the result it answers undefined and the strict reader decides.
-
-/** Builds what JSON.parse cannot: the number kinds, and the record of each object's names. */
-export interface PlatformReaderBuilder<V> {
-  number(literal: string): V;
-  /** Called with each object's member names, in the order received. */
-  names(object: object, names: string[]): void;
-}
+// Objects it vouches for have no number-like names, so Object.keys lists them as received.
 
 class CannotVouch extends Error {}
 
@@ -68,7 +62,7 @@ function closingQuote(text: string, opening: number): number {
 /** The decoded value, or undefined where the strict reader must read the text. */
 export function readWithPlatformParser<V>(
   text: string,
-  builder: PlatformReaderBuilder<V>,
+  number: (literal: string) => V,
 ): V | undefined {
   let parsed: unknown;
   try {
@@ -77,7 +71,7 @@ export function readWithPlatformParser<V>(
     return undefined; // the strict reader gives its own error
   }
   try {
-    return rebuild(parsed, text, builder);
+    return rebuild(parsed, text, number);
   } catch (error) {
     // CannotVouch, or a stack or regexp limit on a huge or deep text.
     if (error instanceof CannotVouch || error instanceof RangeError) return undefined;
@@ -85,7 +79,7 @@ export function readWithPlatformParser<V>(
   }
 }
 
-function rebuild<V>(parsed: unknown, text: string, builder: PlatformReaderBuilder<V>): V {
+function rebuild<V>(parsed: unknown, text: string, number: (literal: string) => V): V {
   const outside = scanOutsideStrings(text);
   const rebuildNumbers = outside.numbersToRebuild;
   let members = 0;
@@ -94,7 +88,7 @@ function rebuild<V>(parsed: unknown, text: string, builder: PlatformReaderBuilde
   const nextNumber = (): V => {
     if (numbersRead === outside.numbers.length) throw new CannotVouch();
     numbersRead += 1;
-    return builder.number(outside.numbers[numbersRead - 1]);
+    return number(outside.numbers[numbersRead - 1]);
   };
 
   const visit = (value: unknown): unknown => {
@@ -108,6 +102,8 @@ function rebuild<V>(parsed: unknown, text: string, builder: PlatformReaderBuilde
       return value;
     }
     const record = value as Record<string, unknown>;
+    // JSON.parse makes "__proto__" an own member; an engine that did otherwise is not trusted.
+    if (Object.getPrototypeOf(record) !== Object.prototype) throw new CannotVouch();
     const names = Object.keys(record);
     // Engines list array-index names first; a first name that starts with a digit may be
     // one, and then the received order is lost.
@@ -120,7 +116,6 @@ function rebuild<V>(parsed: unknown, text: string, builder: PlatformReaderBuilde
       const item = record[name];
       if (typeof item === 'object' || typeof item === 'number') record[name] = visit(item);
     }
-    builder.names(record, names);
     return record;
   };
 

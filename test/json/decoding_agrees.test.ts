@@ -208,7 +208,7 @@ describe('the fast path', () => {
     ['a repeated name without doubles', '{"a":1,"a":2}'],
     ['number-like names in texts', '{"a":"1","b":["2.0"]}'],
   ])('vouches for %s', (_what, text) => {
-    expect(readWithPlatformParser(text, { number: Number, names: () => {} })).toBeDefined();
+    expect(readWithPlatformParser(text, Number)).toBeDefined();
   });
 
   test.each([
@@ -216,6 +216,6 @@ describe('the fast path', () => {
     ['a repeated name among doubles', '{"a":1.0,"a":2}'],
     ['invalid text', '{"a":1,}'],
   ])('leaves %s to the strict reader', (_what, text) => {
-    expect(readWithPlatformParser(text, { number: Number, names: () => {} })).toBeUndefined();
+    expect(readWithPlatformParser(text, Number)).toBeUndefined();
   });
 });
