@@ -12,23 +12,31 @@ interface OutsideStrings {
   /** Some number has a fraction or an exponent, or enough digits to pass 2^53. */
   numbersToRebuild: boolean;
   colons: number;
+  /** Some member name starts with a digit, as it is written (unescaped). */
+  digitName: boolean;
 }
 
 /**
- * Reads the text between its strings, which indexOf skips. Only for text that JSON.parse
- * accepted: every quote not escaped opens or closes a string.
+ * Reads the text between its strings, which indexOf skips. Meaningful for valid JSON only,
+ * where every quote not escaped opens or closes a string; JSON.parse checks that after.
  */
 function scanOutsideStrings(text: string): OutsideStrings {
   const numbers: string[] = [];
   let numbersToRebuild = false;
   let colons = 0;
+  let digitName = false;
+  let stringStart = 0;
   let at = 0;
   for (;;) {
     const quote = text.indexOf('"', at);
     const end = quote === -1 ? text.length : quote;
     while (at < end) {
       const c = text.charCodeAt(at);
-      if (c === 0x3a) colons += 1;
+      if (c === 0x3a) {
+        colons += 1;
+        const first = text.charCodeAt(stringStart);
+        if (first >= 0x30 && first <= 0x39) digitName = true;
+      }
       if (c !== 0x2d && (c < 0x30 || c > 0x39)) {
         at += 1;
         continue;
@@ -45,7 +53,8 @@ function scanOutsideStrings(text: string): OutsideStrings {
       if (!plain || at - start > 15) numbersToRebuild = true;
       numbers.push(text.slice(start, at));
     }
-    if (quote === -1) return { numbers, numbersToRebuild, colons };
+    if (quote === -1) return { numbers, numbersToRebuild, colons, digitName };
+    stringStart = quote + 1;
     at = closingQuote(text, quote) + 1;
   }
 }
@@ -64,23 +73,21 @@ export function readWithPlatformParser<V>(
   text: string,
   number: (literal: string) => V,
 ): V | undefined {
-  let parsed: unknown;
   try {
-    parsed = JSON.parse(text);
-  } catch {
-    return undefined; // the strict reader gives its own error
-  }
-  try {
-    return rebuild(parsed, text, number);
+    const outside = scanOutsideStrings(text);
+    // Such a name would be listed out of order: not worth JSON.parse's time.
+    if (outside.digitName) return undefined;
+    return rebuild(JSON.parse(text), outside, number);
   } catch (error) {
-    // CannotVouch, or a stack or regexp limit on a huge or deep text.
+    // The strict reader gives its own error for invalid text. CannotVouch, or a stack
+    // limit on a deep text, leaves the text to it too.
+    if (error instanceof SyntaxError) return undefined;
     if (error instanceof CannotVouch || error instanceof RangeError) return undefined;
     throw error;
   }
 }
 
-function rebuild<V>(parsed: unknown, text: string, number: (literal: string) => V): V {
-  const outside = scanOutsideStrings(text);
+function rebuild<V>(parsed: unknown, outside: OutsideStrings, number: (literal: string) => V): V {
   const rebuildNumbers = outside.numbersToRebuild;
   let members = 0;
   let numbersRead = 0;
