@@ -7,6 +7,8 @@ import { decodeJson, encodeJson } from '../src/core/json';
 import { encodeMultipart } from '../src/core/multipart';
 import { textForm } from '../src/core/text_form';
 
+import { decodingFigures } from './json.bench';
+
 function schedules(count: number): string {
   const records = Array.from({ length: count }, (_, i) => ({
     id: i + 1,
@@ -51,6 +53,7 @@ const photo = new Uint8Array(250_000).map((_, i) => (i * 31) & 0xff);
 
 measure('decode 1000 schedule records', 50, () => decodeJson(thousand));
 measure('decode 1000 schedule records (JSON.parse)', 50, () => JSON.parse(thousand));
+decodingFigures(measure, thousand);
 measure('encode 1000 schedule records', 50, () => encodeJson(decoded));
 measure('text form of 1000 schedule records', 50, () => textForm(decoded));
 measure('multipart form with a 250 kB photo', 200, () =>

@@ -1,4 +1,5 @@
-import { readJson } from './json_reader';
+import { readWithPlatformParser } from './json_platform_reader';
+import { readJson, type JsonBuilder } from './json_reader';
 
 /**
  * A JSON number written with a fraction or an exponent. Records tell an integer id
@@ -50,7 +51,9 @@ function parseNumber(literal: string): number | bigint | JsonDouble {
   return Number.isSafeInteger(value) ? value : BigInt(literal);
 }
 
-// Each decoded object's member names in the order received.
+// Member names in the order received, for objects the strict reader decoded: a name like
+// "2" would come first in Object.keys. The objects that JSON.parse reads have no such
+// names, and decoded values are never changed, so Object.keys serves for them.
 const memberOrder = new WeakMap<object, string[]>();
 
 /** An object's member names: in the order received for a decoded object. */
@@ -58,27 +61,37 @@ export function memberNames(object: JsonObject): string[] {
   return memberOrder.get(object) ?? Object.keys(object);
 }
 
+const rememberNames = (object: object, names: string[]) => {
+  memberOrder.set(object, names);
+};
+
 /** Decodes JSON text, keeping integers apart from numbers with a fraction. Throws SyntaxError. */
 export function decodeJson(text: string): JsonValue {
-  return readJson<JsonValue, JsonObject>(text, {
-    number: parseNumber,
-    object: () => {
-      const object: JsonObject = {};
-      memberOrder.set(object, []);
-      return object;
-    },
-    setMember: (object, name, value) => {
-      if (!Object.prototype.hasOwnProperty.call(object, name)) memberOrder.get(object)!.push(name);
-      // defineProperty: a member named "__proto__" is a member like any other.
+  const read = readWithPlatformParser<JsonValue>(text, parseNumber);
+  return read === undefined ? readJson(text, strictBuilder) : read;
+}
+
+const strictBuilder: JsonBuilder<JsonValue, JsonObject> = {
+  number: parseNumber,
+  object: () => ({}),
+  setMember: (object, name, value) => {
+    const isNew = !Object.prototype.hasOwnProperty.call(object, name);
+    if (isNew && !(name in object)) {
+      object[name] = value;
+    } else {
+      // A name that Object.prototype answers to ("__proto__", "toString") is set as an
+      // own member, so that it never reaches the prototype.
       Object.defineProperty(object, name, {
         value,
         enumerable: true,
         writable: true,
         configurable: true,
       });
-    },
-  });
-}
+    }
+    return isNew;
+  },
+  names: rememberNames,
+};
 
 /** Encodes a decoded value back to JSON text; JsonDouble keeps its fraction ("2.0"). */
 export function encodeJson(value: JsonValue): string {

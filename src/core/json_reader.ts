@@ -6,11 +6,17 @@
 export interface JsonBuilder<V, O extends object> {
   number(literal: string): V;
   object(): O;
-  /** Sets a member; a repeated name keeps its first place and takes the last value. */
-  setMember(object: O, name: string, value: V): void;
+  /**
+   * Sets a member; a repeated name keeps its first place and takes the last value.
+   * True where the name is new to the object.
+   */
+  setMember(object: O, name: string, value: V): boolean;
+  /** Called once an object is read, with its member names in the order received. */
+  names(object: O, names: string[]): void;
 }
 
 const NUMBER = /-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?/y;
+const WORDS = { true: true, false: false, null: null } as const;
 const ESCAPES: Record<string, string> = {
   '"': '"',
   '\\': '\\',
@@ -79,9 +85,11 @@ export function readJson<V, O extends object>(text: string, builder: JsonBuilder
     if (c === '{') {
       at += 1;
       const object = builder.object();
+      const names: string[] = [];
       skipBlanks();
       if (text[at] === '}') {
         at += 1;
+        builder.names(object, names);
         return object as unknown as V;
       }
       for (;;) {
@@ -89,13 +97,14 @@ export function readJson<V, O extends object>(text: string, builder: JsonBuilder
         const name = readString();
         skipBlanks();
         expect(':');
-        builder.setMember(object, name, readValue());
+        if (builder.setMember(object, name, readValue())) names.push(name);
         skipBlanks();
         if (text[at] === ',') {
           at += 1;
           continue;
         }
         expect('}');
+        builder.names(object, names);
         return object as unknown as V;
       }
     }
@@ -119,15 +128,10 @@ export function readJson<V, O extends object>(text: string, builder: JsonBuilder
       }
     }
     if (c === '"') return readString() as unknown as V;
-    for (const [word, value] of [
-      ['true', true],
-      ['false', false],
-      ['null', null],
-    ] as const) {
-      if (text.startsWith(word, at)) {
-        at += word.length;
-        return value as unknown as V;
-      }
+    const word = c === 't' ? 'true' : c === 'f' ? 'false' : c === 'n' ? 'null' : undefined;
+    if (word !== undefined && text.startsWith(word, at)) {
+      at += word.length;
+      return WORDS[word] as unknown as V;
     }
     NUMBER.lastIndex = at;
     const match = NUMBER.exec(text);
