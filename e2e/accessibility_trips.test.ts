@@ -64,6 +64,13 @@ describeInBrowser('accessibility of the trip, form and alert screens', () => {
     const { page } = stack;
     const form = await openClosingForm(page, trip.code);
     await expectNoSeriousFindings(page);
+    // The title bar shows the whole code, over more lines when it is long.
+    const title = page
+      .getByRole('heading', { name: `Encerrar viagem: ${trip.code}`, exact: true })
+      .filter(shown);
+    expect(await title.evaluate((heading) => heading.scrollWidth <= heading.clientWidth)).toBe(
+      true,
+    );
 
     await form.takePhoto(PHOTO);
     await form.confirm();
