@@ -11,6 +11,7 @@ import { demoDriver } from './support/demo';
 import { startStack, type Stack } from './support/stack';
 import { openClosingForm, openOccurrenceForm } from './support/trip_forms';
 import { plainCounts, tripInProgress, type SeededTrip } from './support/trips';
+import { wordBox } from './support/word_box';
 
 const PHOTO = path.join(__dirname, '..', 'server', 'seed', 'pictures', 'vehicle-1.png');
 
@@ -71,6 +72,7 @@ describeInBrowser('accessibility of the trip, form and alert screens', () => {
     expect(await title.evaluate((heading) => heading.scrollWidth <= heading.clientWidth)).toBe(
       true,
     );
+    expect((await title.evaluate(wordBox, trip.code)).lines).toBe(1);
 
     await form.takePhoto(PHOTO);
     await form.confirm();
