@@ -34,6 +34,20 @@ export function closingOf(db: Database.Database, tripId: number): Record<string,
     .get(tripId) as Record<string, unknown>;
 }
 
+/** A plain day's closing counts, for a form that only needs to be filled in. */
+export const plainCounts: ClosingCounts = {
+  'Catraca final': '4620',
+  'Odômetro final': '182415',
+  Gratuidade: '3',
+  'Bilhete Avulso': '40',
+  'Bilhete integração': '12',
+  'Vale Transp. integração': '8',
+  'Vale Transporte': '25',
+  'Est. integração': '4',
+  Estudante: '9',
+  Dinheiro: '180',
+};
+
 /** The columns of `closingOf` that each closing count field goes to. */
 export function recordedCounts(counts: ClosingCounts): Record<string, string> {
   return {

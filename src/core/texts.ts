@@ -179,5 +179,6 @@ export const texts = {
     confirm: 'Confirmar',
     takePhoto: 'Tirar foto',
     reportOccurrence: 'Registrar ocorrência',
+    loading: 'Carregando',
   },
 } as const;

@@ -14,7 +14,7 @@ export function AlertaScreen() {
   const { viagem, alerta } = useRoute<RouteProp<RootStackParamList, 'Alerta'>>().params;
 
   return (
-    <View style={styles.page}>
+    <View role="main" style={styles.page}>
       <TripAlertsTitleBar viagem={viagem} onBack={() => navigation.goBack()} />
       {/* A message longer than the screen scrolls. */}
       <ScrollView testID="alert-body" contentContainerStyle={styles.body}>

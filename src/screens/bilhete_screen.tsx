@@ -9,6 +9,7 @@ import type { RootStackParamList } from '../core/routes';
 import { texts } from '../core/texts';
 import { colors, fontSizes, fonts, spacing } from '../core/theme';
 import { useBlocListener, useBlocState } from '../core/use_bloc';
+import { CoveredView } from '../widgets/covered_view';
 import { Form, useFormKey } from '../widgets/form_key';
 import { useMessageBar } from '../widgets/message_bar';
 import { BilheteBloc } from './bilhete/bloc/bilhete_bloc';
@@ -26,7 +27,13 @@ import { usePhotoCapture } from './viagem/use_photo_capture';
 function StateLine() {
   const state = useBlocState(useLookup(BilheteBloc));
   if (state instanceof BilheteLoad) {
-    return <ActivityIndicator testID="bilhete-busy" color={colors.brandBlue} />;
+    return (
+      <ActivityIndicator
+        testID="bilhete-busy"
+        color={colors.brandBlue}
+        accessibilityLabel={texts.loader.sendingTicketing}
+      />
+    );
   }
   if (state instanceof BilheteSuccess) return <Text style={styles.done}>{texts.closing.done}</Text>;
   return null;
@@ -89,7 +96,7 @@ export function BilheteScreen() {
   };
 
   return (
-    <View style={styles.page}>
+    <View role="main" style={styles.page}>
       <FormTopBar
         title={`${texts.closing.title}${codigo}`}
         onBack={() => navigation.pop()}
@@ -97,24 +104,26 @@ export function BilheteScreen() {
         confirmEnabled
       />
       <View style={styles.body}>
-        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          <Text style={styles.instruction}>{texts.closing.instruction}</Text>
-          <OpeningReadings viagem={viagem} />
-          <Text style={styles.instruction}>{texts.closing.selfie}</Text>
-          <PhotoBox
-            photo={photo}
-            onTake={takePhoto}
-            camera={selfieCamera}
-            caption={texts.closing.photoCaption}
-          />
-          <Form formKey={formKey}>
-            <ClosingFields controllers={counts.controllers} />
-          </Form>
-          <StateLine />
-        </ScrollView>
+        <CoveredView covered={sending} style={styles.body}>
+          <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+            <Text style={styles.instruction}>{texts.closing.instruction}</Text>
+            <OpeningReadings viagem={viagem} />
+            <Text style={styles.instruction}>{texts.closing.selfie}</Text>
+            <PhotoBox
+              photo={photo}
+              onTake={takePhoto}
+              camera={selfieCamera}
+              caption={texts.closing.photoCaption}
+            />
+            <Form formKey={formKey}>
+              <ClosingFields controllers={counts.controllers} />
+            </Form>
+            <StateLine />
+          </ScrollView>
+        </CoveredView>
         {sending && (
           <View style={StyleSheet.absoluteFill}>
-            <LoaderScreen message={texts.loader.sendingTicketing} />
+            <LoaderScreen message={texts.loader.sendingTicketing} withinMain />
           </View>
         )}
       </View>

@@ -204,4 +204,8 @@ test('each sign-in while the list is shown reloads it', async () => {
   act(() => auth.add(new AuthenticationLogin('1234', 'senha')));
   await waitFor(() => expect(auth.state).toBeInstanceOf(Authenticated));
   expect(sent).toEqual(['CheckOcorrencia', 'CheckOcorrencia']);
+  // The reload's answer is drawn before the test ends.
+  await waitFor(() =>
+    expect(registry.lookup(OcorrenciaBloc).state).toBeInstanceOf(OcorrenciaLoaded),
+  );
 });

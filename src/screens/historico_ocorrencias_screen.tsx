@@ -97,6 +97,7 @@ export function HistoricoOcorrenciasScreen() {
 
   return (
     <HeadedPage
+      main
       titleBar={<TripAlertsTitleBar viagem={viagem} onBack={() => navigation.goBack()} />}
       heading={texts.alerts.heading}
     >

@@ -174,10 +174,12 @@ test('the system back closes an open side panel, and only while it is open', asy
     // The navigation stack listens too; the panel adds its own only when it opens.
     const before = handlers.length;
     fireEvent.press(screen.getByLabelText('Menu'));
+    // The panel reports its opening and closing a moment later: that is let run in act.
+    await act(async () => undefined);
     expect(handlers).toHaveLength(before + 1);
     const panel = handlers[before];
     let handled: boolean | null | undefined;
-    act(() => {
+    await act(async () => {
       handled = panel.onBack();
     });
     // Taken by the panel, which closes and lets go of the back again.

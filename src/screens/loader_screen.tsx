@@ -2,10 +2,20 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fontSizes, fonts } from '../core/theme';
 
-/** A full page busy picture with one line telling what is being sent. */
-export function LoaderScreen({ message }: { message: string }) {
+/**
+ * A full page busy picture with one line telling what is being sent. It is the main region
+ * of what it covers, unless it covers only the body of a page whose main region holds it
+ * (`withinMain`).
+ */
+export function LoaderScreen({
+  message,
+  withinMain = false,
+}: {
+  message: string;
+  withinMain?: boolean;
+}) {
   return (
-    <View style={styles.page}>
+    <View role={withinMain ? undefined : 'main'} style={styles.page}>
       <View style={styles.column}>
         <Image source={require('../../assets/images/loader.gif')} accessible={false} />
         <View style={styles.gap} />

@@ -60,6 +60,8 @@ test('the title is "null" until the stored driver is read, then his name', async
   expect(screen.getByText('Motorista')).toBeOnTheScreen();
   expect(await screen.findByText('Ana Souza')).toBeOnTheScreen();
   expect(screen.queryByText('null')).toBeNull();
+  // The list may still be loading once the name shows: the test ends when it has settled.
+  await loadEnded();
 });
 
 test.each([
@@ -177,4 +179,6 @@ test('it asks once on opening and again at each sign-in; the driver is not read 
   await waitFor(() => expect(auth.state).toBeInstanceOf(Authenticated));
   expect(sent).toEqual(['ViagensOcorrencias', 'ViagensOcorrencias']);
   expect(screen.getByText('Ana Souza')).toBeOnTheScreen();
+  // The reload's answer is drawn before the test ends.
+  await loadEnded();
 });

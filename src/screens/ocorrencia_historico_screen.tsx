@@ -80,6 +80,7 @@ export function OcorrenciaHistoricoScreen() {
 
   return (
     <HeadedPage
+      main
       titleBar={
         <TwoLineTitleBar
           title={textForm(member(driver, 'nome'))}

@@ -9,6 +9,7 @@ import type { RootStackParamList } from '../core/routes';
 import { texts } from '../core/texts';
 import { colors, fontSizes, fonts, spacing } from '../core/theme';
 import { useBlocListener, useBlocState } from '../core/use_bloc';
+import { CoveredView } from '../widgets/covered_view';
 import { Form, useFormKey } from '../widgets/form_key';
 import { textInputAreaField, textInputField } from '../widgets/form_widgets';
 import { useMessageBar } from '../widgets/message_bar';
@@ -69,37 +70,40 @@ export function OcurrenceScreen() {
   };
 
   return (
-    <View style={styles.page}>
-      <FormTopBar
-        title={texts.occurrenceForm.title}
-        onBack={() => navigation.pop()}
-        onConfirm={send}
-        confirmEnabled
-      />
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <Form formKey={formKey}>
-          {textInputField({
-            textController: title,
-            textColor: colors.brandGrey,
-            requiredMessage: texts.occurrenceForm.titleRequired,
-            obscure: false,
-            hint: texts.occurrenceForm.titleLabel,
-            iconColor: colors.brandBlue,
-            keyboard: 'text',
-            label: texts.occurrenceForm.titleLabel,
-            prefixIcon: 'form-textbox',
-          })}
-          {textInputAreaField(relatorio)}
-        </Form>
-        <Text style={styles.instruction}>{texts.occurrenceForm.photoInstruction}</Text>
-        <PhotoBox
-          photo={photo}
-          onTake={takePhoto}
-          camera={occurrenceCamera}
-          caption={texts.occurrenceForm.photoCaption}
+    // While busy, the busy screen over it all is the main region and the form is hidden.
+    <View role={busy ? undefined : 'main'} style={styles.page}>
+      <CoveredView covered={busy} style={styles.page}>
+        <FormTopBar
+          title={texts.occurrenceForm.title}
+          onBack={() => navigation.pop()}
+          onConfirm={send}
+          confirmEnabled
         />
-        <CloseTripSwitch on={closeTrip} onToggle={() => setCloseTrip((on) => !on)} />
-      </ScrollView>
+        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          <Form formKey={formKey}>
+            {textInputField({
+              textController: title,
+              textColor: colors.brandGrey,
+              requiredMessage: texts.occurrenceForm.titleRequired,
+              obscure: false,
+              hint: texts.occurrenceForm.titleLabel,
+              iconColor: colors.brandBlue,
+              keyboard: 'text',
+              label: texts.occurrenceForm.titleLabel,
+              prefixIcon: 'form-textbox',
+            })}
+            {textInputAreaField(relatorio)}
+          </Form>
+          <Text style={styles.instruction}>{texts.occurrenceForm.photoInstruction}</Text>
+          <PhotoBox
+            photo={photo}
+            onTake={takePhoto}
+            camera={occurrenceCamera}
+            caption={texts.occurrenceForm.photoCaption}
+          />
+          <CloseTripSwitch on={closeTrip} onToggle={() => setCloseTrip((on) => !on)} />
+        </ScrollView>
+      </CoveredView>
       {busy && (
         // Over the whole page, title bar included, and taking every touch.
         <View style={StyleSheet.absoluteFill}>

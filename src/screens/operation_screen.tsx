@@ -56,7 +56,11 @@ function TripArea({ state, onOpen }: { state: ViagemState; onOpen: OpenTrip }) {
   if (state instanceof ViagemLoading) {
     return (
       <View style={styles.centred}>
-        <ActivityIndicator testID="viagens-busy" color={colors.brandBlue} />
+        <ActivityIndicator
+          testID="viagens-busy"
+          color={colors.brandBlue}
+          accessibilityLabel={texts.a11y.loading}
+        />
       </View>
     );
   }

@@ -29,7 +29,7 @@ function ScheduleArea({ state, navigation }: { state: EscalaState; navigation: N
   if (state instanceof EscalaLoading) {
     return (
       <View style={styles.centred}>
-        <ActivityIndicator color={colors.brandBlue} />
+        <ActivityIndicator color={colors.brandBlue} accessibilityLabel={texts.a11y.loading} />
       </View>
     );
   }
@@ -85,7 +85,7 @@ const styles = StyleSheet.create({
   list: { paddingBottom: spacing.md },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.md },
   error: {
-    color: colors.brandOrange,
+    color: colors.noticeOrange,
     fontFamily: fonts.regular,
     fontSize: fontSizes.body,
     textAlign: 'center',

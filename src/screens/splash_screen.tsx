@@ -1,5 +1,6 @@
 import { ActivityIndicator, ImageBackground, StyleSheet, View } from 'react-native';
 
+import { texts } from '../core/texts';
 import { colors } from '../core/theme';
 
 /** The first route, shown while the stored sign-in is restored; the shell replaces it. */
@@ -14,7 +15,11 @@ export function SplashScreen() {
       {/* The picture is the backdrop; the page's content is the column over it. */}
       <View role="main" style={styles.column}>
         <View style={styles.spacer} />
-        <ActivityIndicator color={colors.white} size="large" />
+        <ActivityIndicator
+          color={colors.white}
+          size="large"
+          accessibilityLabel={texts.a11y.loading}
+        />
       </View>
     </ImageBackground>
   );

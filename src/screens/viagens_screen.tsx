@@ -68,7 +68,11 @@ export function ViagensScreen() {
   if (state instanceof ViagemLoading) {
     body = (
       <View style={styles.centred}>
-        <ActivityIndicator testID="viagem-detail-busy" color={colors.brandBlue} />
+        <ActivityIndicator
+          testID="viagem-detail-busy"
+          color={colors.brandBlue}
+          accessibilityLabel={texts.a11y.loading}
+        />
       </View>
     );
   } else if (state instanceof ViagemSelected && isJsonObject(state.viagem)) {
@@ -93,7 +97,7 @@ export function ViagensScreen() {
   }
 
   return (
-    <View style={styles.page}>
+    <View role="main" style={styles.page}>
       <BackTopBar title={texts.tripDetail.title} onBack={back} />
       {body}
       <FAB

@@ -17,7 +17,7 @@ export function NoTripNotice() {
 const styles = StyleSheet.create({
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.md },
   text: {
-    color: colors.brandOrange,
+    color: colors.noticeOrange,
     fontFamily: fonts.regular,
     fontSize: fontSizes.body,
     textAlign: 'center',

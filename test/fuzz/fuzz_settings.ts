@@ -4,13 +4,16 @@ import { RawHttpServer } from '../raw_http_server';
 /**
  * Run count and seed of the generated-answer suites. `npm test` runs a few per case;
  * `npm run fuzz` sets FUZZ_RUNS high. A failure prints its seed: FUZZ_SEED replays it.
+ * A run told its count or seed says what it ran; the ordinary run stays quiet.
  */
 export function fuzzSettings(suite: string): { numRuns: number; seed: number } {
   const numRuns = Number(process.env.FUZZ_RUNS ?? 12);
   const seed = Number(process.env.FUZZ_SEED ?? Math.floor(Math.random() * 2 ** 31));
-  process.stdout.write(
-    `${suite}: ${numRuns} runs per case, seed ${seed} (FUZZ_SEED=${seed} replays)\n`,
-  );
+  if (process.env.FUZZ_RUNS !== undefined || process.env.FUZZ_SEED !== undefined) {
+    process.stdout.write(
+      `${suite}: ${numRuns} runs per case, seed ${seed} (FUZZ_SEED=${seed} replays)\n`,
+    );
+  }
   return { numRuns, seed };
 }
 

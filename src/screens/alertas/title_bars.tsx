@@ -4,9 +4,12 @@ import { Appbar } from 'react-native-paper';
 import { member, type JsonObject } from '../../core/json';
 import { texts } from '../../core/texts';
 import { textForm } from '../../core/text_form';
-import { colors, fontSizes, fonts } from '../../core/theme';
+import { colors, fontSizes, fonts, spacing } from '../../core/theme';
 
-/** The brand-blue bar of the alerts pages: a back arrow and a title over a smaller line. */
+/**
+ * The brand-blue bar of the alerts pages: a back arrow and a title over a smaller line. A
+ * line longer than the bar wraps, and the bar grows, rather than losing its end.
+ */
 export function TwoLineTitleBar({
   title,
   subtitle,
@@ -27,12 +30,8 @@ export function TwoLineTitleBar({
       <Appbar.Content
         title={
           <View style={styles.title}>
-            <Text style={styles.first} numberOfLines={1}>
-              {title}
-            </Text>
-            <Text style={styles.second} numberOfLines={1}>
-              {subtitle}
-            </Text>
+            <Text style={styles.first}>{title}</Text>
+            <Text style={styles.second}>{subtitle}</Text>
           </View>
         }
       />
@@ -52,8 +51,9 @@ export function TripAlertsTitleBar({ viagem, onBack }: { viagem: JsonObject; onB
 }
 
 const styles = StyleSheet.create({
-  bar: { backgroundColor: colors.brandBlue },
-  title: { alignItems: 'flex-start' },
+  // Paper fixes the bar's height unless told otherwise.
+  bar: { backgroundColor: colors.brandBlue, height: 'auto' as unknown as number, minHeight: 64 },
+  title: { alignItems: 'flex-start', paddingVertical: spacing.sm },
   first: { color: colors.white, fontFamily: fonts.semiBold, fontSize: fontSizes.title },
   second: { color: colors.white, fontFamily: fonts.regular, fontSize: fontSizes.small },
 });

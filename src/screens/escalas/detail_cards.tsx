@@ -1,14 +1,5 @@
 import type { ReactNode } from 'react';
-import {
-  Image,
-  Platform,
-  StyleSheet,
-  Text,
-  View,
-  type StyleProp,
-  type TextStyle,
-  type ViewStyle,
-} from 'react-native';
+import { Image, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Divider } from 'react-native-paper';
 
 import { member, type JsonObject } from '../../core/json';
@@ -16,30 +7,14 @@ import { texts } from '../../core/texts';
 import { textForm } from '../../core/text_form';
 import { colors, fontSizes, fonts, radii, spacing } from '../../core/theme';
 import { scheduleDayText } from './schedule_card';
+import { WholeWordsText } from '../../widgets/whole_words_text';
 import { VehiclePicture } from './vehicle_picture';
 
 const schedulePicture = require('../../../assets/images/schedule.png');
 
-// The web build would break "O-500U" at its hyphen or a date inside its year: each word is
-// kept whole there. Android's line breaker keeps them whole by itself.
-const wholeWord = Platform.OS === 'web' ? ({ whiteSpace: 'nowrap' } as TextStyle) : null;
-
 /** A value that wraps only between its words, never inside one. */
 function Value({ text }: { text: string }) {
-  const parts = text.split(/( +)/);
-  return (
-    <Text style={styles.value}>
-      {parts.map((part, index) =>
-        part.trim() === '' ? (
-          part
-        ) : (
-          <Text key={index} style={wholeWord}>
-            {part}
-          </Text>
-        ),
-      )}
-    </Text>
-  );
+  return <WholeWordsText text={text} style={styles.value} />;
 }
 
 /** A label over its value. */

@@ -41,7 +41,7 @@ export function VehiclePicture({ uri }: { uri: string }) {
       {load.phase === 'loading' && (
         <View style={[StyleSheet.absoluteFill, styles.centred]}>
           {load.share === null ? (
-            <ActivityIndicator color={colors.brandBlue} />
+            <ActivityIndicator color={colors.brandBlue} accessibilityLabel={texts.a11y.loading} />
           ) : (
             <ProgressRing progress={load.share} />
           )}

@@ -2,7 +2,8 @@ import { StyleSheet } from 'react-native';
 import { Appbar, IconButton } from 'react-native-paper';
 
 import { texts } from '../../core/texts';
-import { colors, fontSizes, fonts } from '../../core/theme';
+import { colors, fontSizes, fonts, spacing } from '../../core/theme';
+import { WholeWordsText } from '../../widgets/whole_words_text';
 
 const FAINT_WHITE = 'rgba(255, 255, 255, 0.24)';
 
@@ -14,7 +15,10 @@ export interface FormTopBarProps {
   confirmEnabled: boolean;
 }
 
-/** The brand-blue title bar of a form: back arrow, title and the check mark that submits. */
+/**
+ * The brand-blue title bar of a form: back arrow, title and the check mark that submits.
+ * A title longer than the bar takes more lines, broken between words, instead of an ellipsis.
+ */
 export function FormTopBar({ title, onBack, onConfirm, confirmEnabled }: FormTopBarProps) {
   return (
     <Appbar.Header style={styles.bar}>
@@ -23,7 +27,9 @@ export function FormTopBar({ title, onBack, onConfirm, confirmEnabled }: FormTop
         onPress={onBack}
         accessibilityLabel={texts.a11y.back}
       />
-      <Appbar.Content title={title} titleStyle={styles.title} />
+      <Appbar.Content
+        title={<WholeWordsText accessibilityRole="header" style={styles.title} text={title} />}
+      />
       <IconButton
         icon="check"
         iconColor={colors.white}
@@ -38,6 +44,12 @@ export function FormTopBar({ title, onBack, onConfirm, confirmEnabled }: FormTop
 }
 
 const styles = StyleSheet.create({
-  bar: { backgroundColor: colors.brandBlue },
-  title: { color: colors.white, fontSize: fontSizes.title, fontFamily: fonts.regular },
+  // Paper fixes the bar's height unless told otherwise: it grows with a wrapped title.
+  bar: { backgroundColor: colors.brandBlue, height: 'auto' as unknown as number, minHeight: 64 },
+  title: {
+    color: colors.white,
+    fontSize: fontSizes.title,
+    fontFamily: fonts.regular,
+    paddingVertical: spacing.sm,
+  },
 });
