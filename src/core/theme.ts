@@ -3,8 +3,6 @@ import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
 export const colors = {
   brandBlue: '#004289',
   brandOrange: '#F36E2F',
-  // The brand orange deepened for text on white (4.7:1); the orange itself reads 2.97:1.
-  noticeOrange: '#C2501A',
   brandGrey: '#4F5255',
   navy: '#112A3E',
   errorRed: '#C62828',

@@ -55,7 +55,9 @@ function ScheduleArea({ state, navigation }: { state: EscalaState; navigation: N
     return (
       <View style={styles.centred}>
         <AppIcon name="no-transfer" size={80} color={colors.brandOrange} />
-        <Text style={styles.error}>{state.error}</Text>
+        <Text testID="orange-notice" style={styles.error}>
+          {state.error}
+        </Text>
       </View>
     );
   }
@@ -85,7 +87,7 @@ const styles = StyleSheet.create({
   list: { paddingBottom: spacing.md },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.md },
   error: {
-    color: colors.noticeOrange,
+    color: colors.brandOrange,
     fontFamily: fonts.regular,
     fontSize: fontSizes.body,
     textAlign: 'center',

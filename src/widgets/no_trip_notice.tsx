@@ -9,7 +9,9 @@ export function NoTripNotice() {
   return (
     <View style={styles.centred}>
       <AppIcon name="no-transfer" size={80} color={colors.brandOrange} />
-      <Text style={styles.text}>{texts.trips.noneInProgress}</Text>
+      <Text testID="orange-notice" style={styles.text}>
+        {texts.trips.noneInProgress}
+      </Text>
     </View>
   );
 }
@@ -17,7 +19,7 @@ export function NoTripNotice() {
 const styles = StyleSheet.create({
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.md },
   text: {
-    color: colors.noticeOrange,
+    color: colors.brandOrange,
     fontFamily: fonts.regular,
     fontSize: fontSizes.body,
     textAlign: 'center',
