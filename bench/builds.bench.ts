@@ -50,10 +50,14 @@ function exportBuild(project: string, platform: 'web' | 'android', name: string)
   const out = path.join(results, `${name}-${platform}`);
   rmSync(out, { recursive: true, force: true });
   console.log(`exporting ${name} for ${platform}...`);
-  // The app's Android build needs a site root; the bench never runs it against one.
-  run('npx', ['expo', 'export', '--platform', platform, '--output-dir', out], project, {
-    TAVOREL_SITE_ROOT: 'http://127.0.0.1:8080/',
-  });
+  // The app's Android build needs a site root; the bench never runs it against one. The web
+  // build must have none: it then speaks to the origin that serves it, the bench's backend.
+  run(
+    'npx',
+    ['expo', 'export', '--platform', platform, '--output-dir', out],
+    project,
+    platform === 'android' ? { TAVOREL_SITE_ROOT: 'http://127.0.0.1:8080/' } : {},
+  );
   return out;
 }
 
