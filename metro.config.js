@@ -35,4 +35,9 @@ config.transformer.getTransformOptions = async (entryPoints, options, ...rest) =
   return { ...base, transform: { ...base.transform, inlineRequires: true } };
 };
 
+// The web build inlines the app config, site root included, into its transforms, and Metro's
+// cache does not key them on it: without this, a web export would keep the site root of an
+// earlier one.
+config.cacheVersion = `${config.cacheVersion ?? ''}|site-root:${process.env.TAVOREL_SITE_ROOT ?? ''}`;
+
 module.exports = config;

@@ -52,11 +52,9 @@ function exportBuild(project: string, platform: 'web' | 'android', name: string)
   console.log(`exporting ${name} for ${platform}...`);
   // The app's Android build needs a site root; the bench never runs it against one. The web
   // build must have none: it then speaks to the origin that serves it, the bench's backend.
-  // Metro's cache does not key the web build's inlined app config, so each export starts
-  // clean: a web transform cached with the Android run's site root would otherwise stay.
   run(
     'npx',
-    ['expo', 'export', '--platform', platform, '--output-dir', out, '--clear'],
+    ['expo', 'export', '--platform', platform, '--output-dir', out],
     project,
     platform === 'android' ? { TAVOREL_SITE_ROOT: 'http://127.0.0.1:8080/' } : {},
   );
