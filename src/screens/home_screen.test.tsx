@@ -68,6 +68,13 @@ async function showHome() {
   );
 }
 
+/**
+ * Lets the frame the drawer queued run. Under jest an animation frame is a zero timeout,
+ * and timeouts of the same length run in the order they were set, so this one runs after
+ * every frame queued before it.
+ */
+const nextFrame = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+
 const tab = (label: string) => fireEvent.press(screen.getByLabelText(label));
 // The panel's animated accessibility props are not driven under jest, so its content
 // stays marked hidden even when open: it is looked up with hidden elements included.
@@ -152,6 +159,7 @@ test('"Alertas" closes the panel, then opens the alerts history on top of the ho
   const { navigation } = renderStack({ registry, initial: 'Home', screens: { Home: HomeScreen } });
   watchLoads();
   fireEvent.press(screen.getByLabelText('Menu'));
+  await nextFrame();
   expect(screen.UNSAFE_getByType(Drawer).props.open).toBe(true);
   fireEvent.press(await inPanel('Alertas'));
   expect(await screen.findByText('route:OcorrenciaHistorico')).toBeOnTheScreen();
@@ -174,18 +182,22 @@ test('the system back closes an open side panel, and only while it is open', asy
     // The navigation stack listens too; the panel adds its own only when it opens.
     const before = handlers.length;
     fireEvent.press(screen.getByLabelText('Menu'));
-    // The panel reports its opening and closing a moment later: that is let run in act.
-    await act(async () => undefined);
+    // The drawer moves on its next frame and then reports itself open. A back pressed
+    // before that frame is one no hand can press, and the late report would open the
+    // panel again.
+    await nextFrame();
     expect(handlers).toHaveLength(before + 1);
     const panel = handlers[before];
     let handled: boolean | null | undefined;
     await act(async () => {
       handled = panel.onBack();
     });
+    await nextFrame();
     // Taken by the panel, which closes and lets go of the back again.
     expect(handled).toBe(true);
     expect(panel.remove).toHaveBeenCalled();
     expect(handlers).toHaveLength(before + 1);
+    expect(screen.UNSAFE_getByType(Drawer).props.open).toBe(false);
   } finally {
     spy.mockRestore();
   }
