@@ -225,6 +225,25 @@ test('an error shows its text in red and lets the driver send the same form agai
   expect(await formOf(server.requests[1])).toEqual(await formOf(server.requests[0]));
 });
 
+test('the bar about a failed send leaves when the success page covers the form', async () => {
+  server.answer(START, {
+    status: 422,
+    contentType: 'text/plain',
+    body: '{"alert":"Viagem já iniciada"}',
+  });
+  const { navigation } = await openStart();
+  await shoot(photoA);
+  typeInto('Catraca inicial', '1');
+  typeInto('Odômetro inicial', '2');
+  fireEvent.press(confirm());
+  expect(await screen.findByText('Viagem já iniciada')).toBeOnTheScreen();
+
+  server.json(START, { success: 'Viagem iniciada' });
+  fireEvent.press(confirm());
+  await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('Success'));
+  expect(screen.queryByText('Viagem já iniciada')).toBeNull();
+});
+
 test('a cancelled camera keeps the photo, a second photo replaces it and is the one sent', async () => {
   server.json(START, { success: 'ok' });
   await openStart();
