@@ -3,7 +3,6 @@ import { render, screen } from '@testing-library/react-native';
 import { registerRootComponent } from 'expo';
 import * as LaunchScreen from 'expo-splash-screen';
 
-import { texts } from './core/texts';
 import { main, Vessik } from './main';
 import { createRegistry } from './vessik_registry';
 import { memoryEntries, resetMemoryStore } from '../test/fakes/memory_store_backend';
@@ -52,7 +51,7 @@ describe('start-up', () => {
   test('a first install goes from the splash to the sign-in', async () => {
     startApp();
     expect(screen.getByTestId('splash')).toBeOnTheScreen();
-    expect(await screen.findByLabelText(texts.login.submit)).toBeOnTheScreen();
+    expect(await screen.findByLabelText('Acessar')).toBeOnTheScreen();
     expect(screen.queryByTestId('splash', { includeHiddenElements: true })).toBeNull();
     expect(server.requests).toHaveLength(0);
   });
@@ -68,7 +67,7 @@ describe('start-up', () => {
   test('a restore that fails offline goes to the sign-in and keeps the token', async () => {
     resetMemoryStore({ auth: 'tok' });
     startApp(UNREACHABLE_SITE_ROOT);
-    expect(await screen.findByLabelText(texts.login.submit)).toBeOnTheScreen();
+    expect(await screen.findByLabelText('Acessar')).toBeOnTheScreen();
     expect(memoryEntries()).toEqual({ auth: 'tok' });
   });
 });

@@ -165,6 +165,12 @@ export const texts = {
     backHome: 'Retornar à página inicial',
   },
 
+  /** The web build's second bundle, when it cannot be downloaded. */
+  screensLoad: {
+    failed: 'Não foi possível carregar o aplicativo. Verifique a conexão.',
+    retry: 'Tentar novamente',
+  },
+
   loader: {
     sendingTicketing: 'Enviando dados da bilhetagem',
     sendingOccurrence: 'Enviando ocorrência',

@@ -13,7 +13,6 @@ import {
 } from '../auth/bloc/auth_state';
 import { Bloc } from '../core/bloc';
 import { Registry } from '../core/registry';
-import { texts } from '../core/texts';
 import { Vessik } from '../main';
 import { ConnectBloc } from './connect/bloc/connect_bloc';
 
@@ -48,7 +47,7 @@ function showApp() {
 }
 
 const drive = (state: AuthState) => act(() => auth.add(new Drive(state)));
-const matricula = () => screen.getByLabelText(texts.login.matriculaLabel);
+const matricula = () => screen.getByLabelText('Matrícula');
 /** The pages on the stack, covered ones included, bottom first. */
 const onStack = () => {
   const all = { includeHiddenElements: true };
@@ -56,7 +55,7 @@ const onStack = () => {
     splash: screen.queryByTestId('splash', all) !== null,
     Home: screen.queryByText('page:Home', all) !== null,
     Success: screen.queryByText('page:Success', all) !== null,
-    Login: screen.queryByLabelText(texts.login.matriculaLabel, all) !== null,
+    Login: screen.queryByLabelText('Matrícula', all) !== null,
   };
   return Object.keys(present).filter((page) => present[page]);
 };
@@ -81,14 +80,14 @@ test('Unauthenticated replaces home and the pages pushed on it with the sign-in'
   expect(onStack()).toEqual(['Home', 'Success']);
 
   drive(new Unauthenticated());
-  expect(await screen.findByLabelText(texts.login.submit)).toBeOnTheScreen();
+  expect(await screen.findByLabelText('Acessar')).toBeOnTheScreen();
   expect(onStack()).toEqual(['Login']);
 });
 
 test('each Unauthenticated gives a fresh sign-in with empty fields', async () => {
   showApp();
   drive(new Unauthenticated());
-  fireEvent.changeText(await screen.findByLabelText(texts.login.matriculaLabel), '0042');
+  fireEvent.changeText(await screen.findByLabelText('Matrícula'), '0042');
   expect(matricula().props.value).toBe('0042');
 
   drive(new Unauthenticated());
@@ -99,11 +98,13 @@ test('each Unauthenticated gives a fresh sign-in with empty fields', async () =>
 test('AuthLoading and AuthFailed leave the sign-in in place', async () => {
   showApp();
   drive(new Unauthenticated());
-  fireEvent.changeText(await screen.findByLabelText(texts.login.matriculaLabel), '0042');
+  fireEvent.changeText(await screen.findByLabelText('Matrícula'), '0042');
 
   drive(new AuthLoading());
   drive(new AuthFailed());
-  expect(await screen.findByText(texts.login.failed)).toBeOnTheScreen();
+  expect(
+    await screen.findByText('Não foi possível entrar. Confira a matrícula, a senha e a conexão.'),
+  ).toBeOnTheScreen();
   expect(onStack()).toEqual(['Login']);
   expect(matricula().props.value).toBe('0042');
 });
@@ -122,7 +123,7 @@ test.each([
 test('the holders made are closed when the app is torn down', async () => {
   const { registry, unmount } = showApp();
   drive(new Unauthenticated());
-  await screen.findByLabelText(texts.login.submit);
+  await screen.findByLabelText('Acessar');
   const connect = registry.peek(ConnectBloc)!;
   unmount();
   await act(async () => undefined);

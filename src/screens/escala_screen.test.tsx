@@ -111,6 +111,28 @@ describe('Iniciar Viagem on 5 March 2024, 10:00 local time', () => {
     expect(screen.queryByText(/^route:Viagem/)).toBeNull();
   });
 
+  test("a card's bar leaves with its screen: the next card shows only its own", async () => {
+    const { navigation } = renderStack({
+      registry,
+      initial: 'Home',
+      screens: { Escala: EscalaScreen },
+    });
+    const open = (dia: string) => act(() => navigation.navigate('Escala', { escala: escala(dia) }));
+
+    open('2024-03-15');
+    startTrip();
+    expect(screen.getByText(ahead(10))).toBeOnTheScreen();
+    fireEvent.press(screen.getByLabelText('Voltar'));
+    expect(await screen.findByText('route:Home')).toBeOnTheScreen();
+    expect(screen.queryByText(ahead(10))).toBeNull();
+
+    open('2024-03-06');
+    startTrip();
+    // At once, not after the other card's bar has run its time.
+    expect(screen.getByText(ahead(1))).toBeOnTheScreen();
+    expect(screen.queryByText(ahead(10))).toBeNull();
+  });
+
   test('the gate keeps the day of the last drawing', async () => {
     showSchedule(escala('2024-03-06'));
     jest.setSystemTime(new Date(2024, 2, 6, 0, 30));

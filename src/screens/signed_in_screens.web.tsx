@@ -1,22 +1,41 @@
 // The web build's screens of a signed-in driver, in a bundle of their own: the first page
 // (splash, sign-in) does not wait for their code. It is fetched once the page has loaded, so
-// by the time the driver has signed in it is usually there.
-import { Suspense, lazy, type ComponentType } from 'react';
-import { StyleSheet, View } from 'react-native';
+// by the time the driver has signed in it is usually there. A failed download shows a page
+// that fetches it again, never a blank one.
+import { useEffect, useSyncExternalStore, type ComponentType } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { moduleLoader, whenPageLoaded } from '../core/module_loader';
+import { texts } from '../core/texts';
 import { colors } from '../core/theme';
+import { ScreensUnavailablePage } from './screens_unavailable_page';
 
-const loadScreens = () => import('./signed_in_screen_set');
+type ScreenSet = typeof import('./signed_in_screen_set');
+
+const screenSet = moduleLoader<ScreenSet>(() => import('./signed_in_screen_set'));
 
 function lazyScreen<P extends object>(
-  pick: (screens: Awaited<ReturnType<typeof loadScreens>>) => ComponentType<P>,
+  pick: (screens: ScreenSet) => ComponentType<P>,
 ): ComponentType<P> {
-  const Lazy = lazy(async () => ({ default: pick(await loadScreens()) }));
   return function LazyScreen(props: P) {
+    const load = useSyncExternalStore(screenSet.subscribe, screenSet.current);
+    useEffect(() => {
+      // Shown before the preload began: fetch now. A failure waits for the driver's retry.
+      if (screenSet.current().kind === 'idle') screenSet.load();
+    }, []);
+    if (load.kind === 'loaded') {
+      const Screen = pick(load.module);
+      return <Screen {...props} />;
+    }
+    if (load.kind === 'failed') return <ScreensUnavailablePage onRetry={screenSet.load} />;
     return (
-      <Suspense fallback={<View style={styles.blank} />}>
-        <Lazy {...props} />
-      </Suspense>
+      <View style={styles.waiting}>
+        <ActivityIndicator
+          color={colors.brandBlue}
+          size="large"
+          accessibilityLabel={texts.a11y.loading}
+        />
+      </View>
     );
   };
 }
@@ -34,10 +53,8 @@ export const SuccessScreen = lazyScreen((screens) => screens.SuccessScreen);
 export const ViagemScreen = lazyScreen((screens) => screens.ViagemScreen);
 export const ViagensScreen = lazyScreen((screens) => screens.ViagensScreen);
 
-if (typeof window !== 'undefined') {
-  window.addEventListener('load', () => setTimeout(() => loadScreens().catch(() => undefined)));
-}
+whenPageLoaded(screenSet.load);
 
 const styles = StyleSheet.create({
-  blank: { flex: 1, backgroundColor: colors.white },
+  waiting: { flex: 1, justifyContent: 'center', backgroundColor: colors.white },
 });

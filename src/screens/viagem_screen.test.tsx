@@ -6,8 +6,6 @@ import { decodeJson } from '../core/json';
 import type { PhotoFile } from '../core/photo_file';
 import { Registry } from '../core/registry';
 import { SecureStore } from '../core/secure_store';
-import { texts } from '../core/texts';
-import { colors } from '../core/theme';
 import { takePhoto } from '../device/take_photo';
 import { EscalaRepository } from '../providers/escala_repository';
 import { ViagemRepository } from '../providers/viagem_repository';
@@ -19,6 +17,7 @@ import {
 } from '../../test/http_test_server';
 import { renderStack } from '../../test/render_app';
 import { readSentForm } from '../../test/multipart_form';
+import { recordEvents } from '../../test/event_log';
 import { EscalaBloc } from './escalas/bloc/escala_bloc';
 import { EscalaReloading } from './escalas/bloc/escala_event';
 import { ViagemBloc } from './viagem/bloc/viagem_bloc';
@@ -74,18 +73,18 @@ async function openStart(escala: JsonObject = ESCALA as JsonObject) {
   });
   await waitFor(() => expect(navigation.isReady()).toBe(true));
   act(() => navigation.navigate('Viagem', { escala }));
-  await screen.findByText(texts.tripStart.instruction);
+  await screen.findByText('Insira todas as informações abaixo para iniciar a viagem:');
   return { navigation, registry };
 }
 
-const confirm = () => screen.getByLabelText(texts.a11y.confirm);
+const confirm = () => screen.getByLabelText('Confirmar');
 const typeInto = (label: string, text: string) =>
   fireEvent.changeText(screen.getByLabelText(label), text);
 
 async function shoot(photo: PhotoFile | null) {
   camera.mockResolvedValueOnce(photo);
   await act(async () => {
-    fireEvent.press(screen.getByLabelText(texts.a11y.takePhoto));
+    fireEvent.press(screen.getByLabelText('Tirar foto'));
   });
 }
 
@@ -106,41 +105,59 @@ function held(answer: CannedAnswer) {
 test('draws the route as title and the camera button until a photo is taken', async () => {
   await openStart();
   expect(screen.getByText('Centro - Bairro')).toBeOnTheScreen();
-  expect(screen.getByText(texts.tripStart.photoCaption)).toBeOnTheScreen();
+  expect(screen.getByText('Face ID')).toBeOnTheScreen();
   expect(confirm()).toBeEnabled();
   await shoot(photoA);
   expect(screen.getByTestId('photo-box-picture').props.source).toEqual({ uri: photoA.path });
-  expect(screen.queryByText(texts.tripStart.photoCaption)).toBeNull();
+  expect(screen.queryByText('Face ID')).toBeNull();
 });
 
-test('without a photo only the photo message shows, even with empty fields', async () => {
-  await openStart();
-  fireEvent.press(confirm());
-  expect(await screen.findByText(texts.tripStart.photoMissing)).toBeOnTheScreen();
-  expect(barColour(texts.tripStart.photoMissing)).toBe(colors.errorRed);
-  expect(screen.queryByText(texts.tripStart.catracaRequired)).toBeNull();
-  expect(screen.queryByText(texts.tripStart.odometroRequired)).toBeNull();
-  expect(confirm()).toBeEnabled();
-  expect(server.requests).toHaveLength(0);
-});
+test.each([
+  ['empty fields', '', ''],
+  ['both fields filled', '120', '45678'],
+])(
+  'without a photo only the photo message shows, with %s, and nothing is sent',
+  async (_case, catraca, odometro) => {
+    const { registry } = await openStart();
+    const sent = recordEvents(registry.lookup(ViagemBloc));
+    typeInto('Catraca inicial', catraca);
+    typeInto('Odômetro inicial', odometro);
+    fireEvent.press(confirm());
+    expect(await screen.findByText('Carregue a sua foto antes de prosseguir!')).toBeOnTheScreen();
+    expect(barColour('Carregue a sua foto antes de prosseguir!')).toBe('#C62828');
+    expect(screen.queryByText('Insira a catraca inicial antes de iniciar.')).toBeNull();
+    expect(screen.queryByText('Insira odômetro antes de iniciar.')).toBeNull();
+    expect(confirm()).toBeEnabled();
+    expect(sent).toEqual([]);
+  },
+);
 
-test('with a photo an empty field shows its message and nothing is sent', async () => {
-  await openStart();
-  await shoot(photoA);
-  typeInto(texts.tripStart.catracaLabel, '120');
-  fireEvent.press(confirm());
-  expect(await screen.findByText(texts.tripStart.odometroRequired)).toBeOnTheScreen();
-  expect(screen.queryByText(texts.tripStart.catracaRequired)).toBeNull();
-  expect(confirm()).toBeEnabled();
-  expect(server.requests).toHaveLength(0);
-});
+test.each([
+  ['Odômetro inicial', 'Catraca inicial', 'Insira odômetro antes de iniciar.'],
+  ['Catraca inicial', 'Odômetro inicial', 'Insira a catraca inicial antes de iniciar.'],
+])(
+  'with a photo an empty %s shows only its message and nothing is sent',
+  async (_empty, filled, message) => {
+    const { registry } = await openStart();
+    const sent = recordEvents(registry.lookup(ViagemBloc));
+    await shoot(photoA);
+    typeInto(filled, '120');
+    fireEvent.press(confirm());
+    expect(await screen.findByText(message)).toBeOnTheScreen();
+    expect(
+      screen.queryAllByText(/^Insira (odômetro|a catraca inicial) antes de iniciar\.$/),
+    ).toHaveLength(1);
+    expect(confirm()).toBeEnabled();
+    expect(sent).toEqual([]);
+  },
+);
 
 test('a send disables the check mark at once, shows the spinner and opens the success page', async () => {
   const release = held({ contentType: 'application/json', body: '{"success":"Viagem iniciada"}' });
   const { navigation } = await openStart();
   await shoot(photoA);
-  typeInto(texts.tripStart.catracaLabel, ' ');
-  typeInto(texts.tripStart.odometroLabel, '45.678,5');
+  typeInto('Catraca inicial', ' ');
+  typeInto('Odômetro inicial', '45.678,5');
 
   fireEvent.press(confirm());
   fireEvent.press(confirm());
@@ -156,7 +173,9 @@ test('a send disables the check mark at once, shows the spinner and opens the su
 
   await release();
   await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('Success'));
-  expect(navigation.getCurrentRoute()?.params).toEqual({ message: texts.tripStart.started });
+  expect(navigation.getCurrentRoute()?.params).toEqual({
+    message: 'Viagem iniciada com sucesso. As informações foram enviadas para a operação.',
+  });
   expect(server.requests).toHaveLength(1);
 });
 
@@ -166,8 +185,8 @@ test('under the success page the form stays disabled and quiet when other loads 
   const logs = jest.spyOn(console, 'log').mockImplementation(() => undefined);
   const { navigation, registry } = await openStart();
   await shoot(photoA);
-  typeInto(texts.tripStart.catracaLabel, '1');
-  typeInto(texts.tripStart.odometroLabel, '2');
+  typeInto('Catraca inicial', '1');
+  typeInto('Odômetro inicial', '2');
   fireEvent.press(confirm());
   await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('Success'));
 
@@ -175,7 +194,7 @@ test('under the success page the form stays disabled and quiet when other loads 
   act(() => viagens.add(new ViagensLoaded()));
   await waitFor(() => expect(viagens.state).toBeInstanceOf(ViagemError));
   expect(screen.queryByText('Sem viagens', { includeHiddenElements: true })).toBeNull();
-  expect(screen.getByLabelText(texts.a11y.confirm, { includeHiddenElements: true })).toBeDisabled();
+  expect(screen.getByLabelText('Confirmar', { includeHiddenElements: true })).toBeDisabled();
   expect(navigation.getRootState()!.routes.map((route) => route.name)).toEqual([
     'Escala',
     'Viagem',
@@ -192,18 +211,37 @@ test('an error shows its text in red and lets the driver send the same form agai
   });
   await openStart();
   await shoot(photoA);
-  typeInto(texts.tripStart.catracaLabel, '1');
-  typeInto(texts.tripStart.odometroLabel, '2');
+  typeInto('Catraca inicial', '1');
+  typeInto('Odômetro inicial', '2');
   fireEvent.press(confirm());
 
   expect(await screen.findByText('Viagem já iniciada')).toBeOnTheScreen();
-  expect(barColour('Viagem já iniciada')).toBe(colors.errorRed);
+  expect(barColour('Viagem já iniciada')).toBe('#C62828');
   expect(confirm()).toBeEnabled();
   expect(screen.queryByTestId('viagem-busy')).toBeNull();
 
   fireEvent.press(confirm());
   await waitFor(() => expect(server.requests).toHaveLength(2));
   expect(await formOf(server.requests[1])).toEqual(await formOf(server.requests[0]));
+});
+
+test('the bar about a failed send leaves when the success page covers the form', async () => {
+  server.answer(START, {
+    status: 422,
+    contentType: 'text/plain',
+    body: '{"alert":"Viagem já iniciada"}',
+  });
+  const { navigation } = await openStart();
+  await shoot(photoA);
+  typeInto('Catraca inicial', '1');
+  typeInto('Odômetro inicial', '2');
+  fireEvent.press(confirm());
+  expect(await screen.findByText('Viagem já iniciada')).toBeOnTheScreen();
+
+  server.json(START, { success: 'Viagem iniciada' });
+  fireEvent.press(confirm());
+  await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('Success'));
+  expect(screen.queryByText('Viagem já iniciada')).toBeNull();
 });
 
 test('a cancelled camera keeps the photo, a second photo replaces it and is the one sent', async () => {
@@ -215,8 +253,8 @@ test('a cancelled camera keeps the photo, a second photo replaces it and is the 
   await shoot(photoB);
   expect(screen.getByTestId('photo-box-picture').props.source).toEqual({ uri: photoB.path });
 
-  typeInto(texts.tripStart.catracaLabel, '1');
-  typeInto(texts.tripStart.odometroLabel, '2');
+  typeInto('Catraca inicial', '1');
+  typeInto('Odômetro inicial', '2');
   fireEvent.press(confirm());
   await waitFor(() => expect(server.requests).toHaveLength(1));
   expect((await formOf(server.requests[0]))[3]).toEqual(['photo', 'second.jpg']);
@@ -226,14 +264,17 @@ test.each(['{"id":12.0}', '{"id":"12"}', '{"scala":{"rota":"R"}}'])(
   'a schedule %s without an integer id: the request error and nothing sent',
   async (record) => {
     const { registry } = await openStart(decodeJson(record) as JsonObject);
+    const sent = recordEvents(registry.lookup(ViagemBloc));
     await shoot(photoA);
-    typeInto(texts.tripStart.catracaLabel, '1');
-    typeInto(texts.tripStart.odometroLabel, '2');
+    typeInto('Catraca inicial', '1');
+    typeInto('Odômetro inicial', '2');
     fireEvent.press(confirm());
-    expect(await screen.findByText(texts.trips.requestError)).toBeOnTheScreen();
+    expect(
+      await screen.findByText('Erro na sua solicitação. Contacte o Operador responsável.'),
+    ).toBeOnTheScreen();
     expect(confirm()).toBeEnabled();
+    expect(sent).toEqual([]);
     expect(registry.lookup(ViagemBloc).state).toBeInstanceOf(ViagemInitial);
-    expect(server.requests).toHaveLength(0);
   },
 );
 
@@ -242,7 +283,7 @@ test('the back arrow closes the page and then asks once for the schedules again'
   const { navigation, registry } = await openStart();
   const escalas = registry.lookup(EscalaBloc);
   const sent = jest.spyOn(escalas, 'add');
-  fireEvent.press(screen.getByLabelText(texts.a11y.back));
+  fireEvent.press(screen.getByLabelText('Voltar'));
   await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('Escala'));
   expect(sent).toHaveBeenCalledTimes(1);
   expect(sent.mock.calls[0][0]).toBeInstanceOf(EscalaReloading);
@@ -260,14 +301,14 @@ test('back from the success page finds the form as it was sent', async () => {
   server.json(START, { success: 'Viagem iniciada' });
   const { navigation } = await openStart();
   await shoot(photoA);
-  typeInto(texts.tripStart.catracaLabel, '0012');
-  typeInto(texts.tripStart.odometroLabel, '45678');
+  typeInto('Catraca inicial', '0012');
+  typeInto('Odômetro inicial', '45678');
   fireEvent.press(confirm());
   await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('Success'));
 
   act(() => navigation.goBack());
   await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('Viagem'));
-  expect(screen.getByLabelText(texts.tripStart.catracaLabel).props.value).toBe('0012');
-  expect(screen.getByLabelText(texts.tripStart.odometroLabel).props.value).toBe('45678');
+  expect(screen.getByLabelText('Catraca inicial').props.value).toBe('0012');
+  expect(screen.getByLabelText('Odômetro inicial').props.value).toBe('45678');
   expect(screen.getByTestId('photo-box-picture')).toBeOnTheScreen();
 });

@@ -7,6 +7,7 @@ import {
   useState,
   type ReactNode,
 } from 'react';
+import { NavigationContext } from '@react-navigation/native';
 import { Snackbar } from 'react-native-paper';
 
 import { colors, fonts } from '../core/theme';
@@ -17,20 +18,25 @@ interface ShownMessage {
   id: number;
   text: string;
   tone: MessageTone;
-  /** The screen the bar belongs to, when it leaves with that screen. */
-  owner?: object;
+  /** The screen the bar belongs to: it leaves with that screen. */
+  owner: object;
 }
 
-export interface MessageBar {
-  /** Queues a bar; a text already showing or waiting is not queued again. */
-  show(text: string, tone?: MessageTone, owner?: object): void;
-  /** Takes away the bars of `owner`, the one showing and the ones waiting. */
+interface MessageBarSlot {
+  /** Shows a bar in place of the one showing; the same bar of the same screen stays as it is. */
+  show(text: string, tone: MessageTone, owner: object): void;
+  /** Takes away the bar of `owner`, if it is the one showing. */
   withdraw(owner: object): void;
   /** Lifts the bar above something the screen keeps at its bottom edge (a tab bar). */
   setBottomOffset(offset: number): void;
 }
 
-const MessageBarContext = createContext<MessageBar | null>(null);
+/** The message bars of one screen. */
+export interface MessageBar {
+  show(text: string, tone?: MessageTone): void;
+}
+
+const MessageBarContext = createContext<MessageBarSlot | null>(null);
 
 const backgrounds: Record<MessageTone, string> = {
   error: colors.errorRed,
@@ -41,38 +47,40 @@ const backgrounds: Record<MessageTone, string> = {
 let shownSoFar = 0;
 
 /**
- * The transient one-line strip at the bottom of the screen. Each message stays for the
- * toolkit's standard time (Paper's default); one shown while another is up waits for its
- * turn, so none is cut short.
+ * The transient one-line strip at the bottom of the screen, shown for the toolkit's standard
+ * time (Paper's default). There is one at a time: a new bar takes the place of the one
+ * showing rather than waiting behind it, so what shows is always the latest word, never one
+ * about an earlier state or another screen.
  */
 export function MessageBarProvider({ children }: { children: ReactNode }) {
-  const [queue, setQueue] = useState<ShownMessage[]>([]);
-  const show = useCallback((text: string, tone: MessageTone = 'info', owner?: object) => {
-    setQueue((waiting) => {
+  const [current, setCurrent] = useState<ShownMessage | null>(null);
+  const show = useCallback((text: string, tone: MessageTone, owner: object) => {
+    setCurrent((showing) => {
       // Three taps on the same refusal give one bar, not three in a row.
-      if (waiting.some((message) => message.text === text)) return waiting;
+      if (showing?.owner === owner && showing.text === text && showing.tone === tone) {
+        return showing;
+      }
       shownSoFar += 1;
-      return [...waiting, { id: shownSoFar, text, tone, owner }];
+      return { id: shownSoFar, text, tone, owner };
     });
   }, []);
   const withdraw = useCallback((owner: object) => {
-    setQueue((waiting) => waiting.filter((message) => message.owner !== owner));
+    setCurrent((showing) => (showing?.owner === owner ? null : showing));
   }, []);
   const [bottomOffset, setBottomOffset] = useState(0);
-  const bar = useMemo(() => ({ show, withdraw, setBottomOffset }), [show, withdraw]);
-  const current = queue[0];
-  // By id: a bar withdrawn while showing must not take the next one with it.
+  const slot = useMemo(() => ({ show, withdraw, setBottomOffset }), [show, withdraw]);
+  // By id: a bar that ends its time must not take a newer one with it.
   const dismiss = useCallback(
-    (id: number) => setQueue((waiting) => waiting.filter((message) => message.id !== id)),
+    (id: number) => setCurrent((showing) => (showing?.id === id ? null : showing)),
     [],
   );
 
   return (
-    <MessageBarContext.Provider value={bar}>
+    <MessageBarContext.Provider value={slot}>
       {children}
       <Snackbar
         key={current?.id}
-        visible={current !== undefined}
+        visible={current !== null}
         onDismiss={() => current && dismiss(current.id)}
         wrapperStyle={{ bottom: bottomOffset }}
         style={{ backgroundColor: backgrounds[current?.tone ?? 'info'] }}
@@ -90,26 +98,35 @@ export function MessageBarProvider({ children }: { children: ReactNode }) {
 
 /** Keeps message bars above the bottom `offset` pixels while the calling screen shows. */
 export function useMessageBarOffset(offset: number): void {
-  const { setBottomOffset } = useMessageBar();
+  const { setBottomOffset } = useMessageBarSlot();
   useEffect(() => {
     setBottomOffset(offset);
     return () => setBottomOffset(0);
   }, [offset, setBottomOffset]);
 }
 
-/** Message bars that belong to the calling screen: leaving it takes them away. */
-export function useScreenMessageBar(): Pick<MessageBar, 'show'> {
-  const { show, withdraw } = useMessageBar();
+/**
+ * Message bars that belong to the calling screen: its bar leaves when the screen is removed
+ * or covered by another page.
+ */
+export function useMessageBar(): MessageBar {
+  const { show, withdraw } = useMessageBarSlot();
   const [owner] = useState(() => ({}));
+  // Outside a navigator (a widget drawn on its own) there is no page to be covered.
+  const navigation = useContext(NavigationContext);
+  useEffect(
+    () => navigation?.addListener('blur', () => withdraw(owner)),
+    [navigation, owner, withdraw],
+  );
   useEffect(() => () => withdraw(owner), [owner, withdraw]);
   return useMemo(
-    () => ({ show: (text: string, tone?: MessageTone) => show(text, tone, owner) }),
+    () => ({ show: (text: string, tone: MessageTone = 'info') => show(text, tone, owner) }),
     [owner, show],
   );
 }
 
-export function useMessageBar(): MessageBar {
-  const bar = useContext(MessageBarContext);
-  if (!bar) throw new Error('useMessageBar needs a MessageBarProvider above it');
-  return bar;
+function useMessageBarSlot(): MessageBarSlot {
+  const slot = useContext(MessageBarContext);
+  if (!slot) throw new Error('useMessageBar needs a MessageBarProvider above it');
+  return slot;
 }

@@ -2,20 +2,18 @@ import NetInfo, { NetInfoStateType, type NetInfoState } from '@react-native-comm
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { AuthenticationBloc } from '../../auth/bloc/auth_bloc';
-import { AuthInitial } from '../../auth/bloc/auth_state';
 import { BackendApi } from '../../core/backend_api';
 import { Registry } from '../../core/registry';
 import { SecureStore } from '../../core/secure_store';
-import { texts } from '../../core/texts';
-import { colors } from '../../core/theme';
 import { AuthRepository } from '../../providers/auth_repository';
 import { ConnectBloc } from '../connect/bloc/connect_bloc';
 import { CheckConnection } from '../connect/bloc/connect_event';
+import { barColour } from '../../../test/bar_colour';
+import { recordEvents } from '../../../test/event_log';
 import { resetMemoryStore } from '../../../test/fakes/memory_store_backend';
 import { TestHttpServer, type CannedAnswer } from '../../../test/http_test_server';
 import { renderStack } from '../../../test/render_app';
 import { LoginScreen } from './login_screen';
-import { barColour } from '../../../test/bar_colour';
 
 jest.mock('../../core/secure_store_backend', () =>
   jest.requireActual('../../../test/fakes/memory_store_backend'),
@@ -58,20 +56,26 @@ function showLogin() {
 
 const field = (label: string) => screen.getByLabelText(label);
 const typeInto = (label: string, text: string) => fireEvent.changeText(field(label), text);
-const pressAcessar = () => fireEvent.press(screen.getByLabelText(texts.login.submit));
+const pressAcessar = () => fireEvent.press(screen.getByLabelText('Acessar'));
+// The sign-in failure bar: the screen's own text, where the Part shows nothing.
+const FAILED = 'Não foi possível entrar. Confira a matrícula, a senha e a conexão.';
 
 test('an empty submit shows both messages and sends nothing', async () => {
   const { registry } = showLogin();
+  const sent = recordEvents(registry.lookup(AuthenticationBloc));
   pressAcessar();
-  expect(await screen.findByText(texts.login.matriculaRequired)).toBeOnTheScreen();
-  expect(screen.getByText(texts.login.senhaRequired)).toBeOnTheScreen();
-  expect(registry.lookup(AuthenticationBloc).state).toBeInstanceOf(AuthInitial);
+  expect(await screen.findByText('Insira a sua matrícula antes de prosseguir.')).toBeOnTheScreen();
+  expect(screen.getByText('Insira a sua senha antes de prosseguir.')).toBeOnTheScreen();
+  expect(sent).toEqual([]);
 
   // Filling one field and submitting again clears only its message.
-  typeInto(texts.login.senhaLabel, 'x');
+  typeInto('Senha', 'x');
   pressAcessar();
-  await waitFor(() => expect(screen.queryByText(texts.login.senhaRequired)).toBeNull());
-  expect(screen.getByText(texts.login.matriculaRequired)).toBeOnTheScreen();
+  await waitFor(() =>
+    expect(screen.queryByText('Insira a sua senha antes de prosseguir.')).toBeNull(),
+  );
+  expect(screen.getByText('Insira a sua matrícula antes de prosseguir.')).toBeOnTheScreen();
+  expect(sent).toEqual([]);
   expect(server.requests).toHaveLength(0);
 });
 
@@ -79,8 +83,8 @@ test('the texts go as typed, spaces and letters included', async () => {
   server.json('POST /api/driver-login', { token: 't' });
   server.json('GET /api/get-driver', { driver: { id: 1 } });
   showLogin();
-  typeInto(texts.login.matriculaLabel, 'A-0042 ');
-  typeInto(texts.login.senhaLabel, ' senha');
+  typeInto('Matrícula', 'A-0042 ');
+  typeInto('Senha', ' senha');
   pressAcessar();
   await waitFor(() => expect(server.requests).toHaveLength(2));
   expect(server.requests[0].body.toString('utf8')).toBe(
@@ -90,35 +94,36 @@ test('the texts go as typed, spaces and letters included', async () => {
 
 test('the password is hidden and the registration number is not', () => {
   showLogin();
-  expect(field(texts.login.senhaLabel).props.secureTextEntry).toBe(true);
-  expect(field(texts.login.matriculaLabel).props.secureTextEntry).toBe(false);
+  expect(field('Senha').props.secureTextEntry).toBe(true);
+  expect(field('Matrícula').props.secureTextEntry).toBe(false);
 });
 
 test('busy while signing in; a failure brings the button back with the texts kept', async () => {
   let answer: (answer: CannedAnswer) => void = () => undefined;
   server.answer('POST /api/driver-login', () => new Promise((resolve) => (answer = resolve)));
   showLogin();
-  typeInto(texts.login.matriculaLabel, '0042');
-  typeInto(texts.login.senhaLabel, 'errada');
+  typeInto('Matrícula', '0042');
+  typeInto('Senha', 'errada');
   pressAcessar();
 
   expect(await screen.findByTestId('login-busy')).toBeOnTheScreen();
-  expect(screen.queryByLabelText(texts.login.submit)).toBeNull();
+  expect(screen.queryByLabelText('Acessar')).toBeNull();
   await waitFor(() => expect(server.requests).toHaveLength(1));
 
   answer({ status: 401, contentType: 'application/json', body: '{"error":"Credenciais"}' });
-  expect(await screen.findByLabelText(texts.login.submit)).toBeOnTheScreen();
+  expect(await screen.findByLabelText('Acessar')).toBeOnTheScreen();
   expect(screen.queryByTestId('login-busy')).toBeNull();
-  expect(field(texts.login.matriculaLabel).props.value).toBe('0042');
-  expect(field(texts.login.senhaLabel).props.value).toBe('errada');
-  expect(await screen.findByText(texts.login.failed)).toBeOnTheScreen();
-  expect(barColour(texts.login.failed)).toBe(colors.errorRed);
+  expect(field('Matrícula').props.value).toBe('0042');
+  expect(field('Senha').props.value).toBe('errada');
+  expect(await screen.findByText(FAILED)).toBeOnTheScreen();
+  expect(barColour(FAILED)).toBe('#C62828');
 });
 
 test("Senha's done key signs in as Acessar does", async () => {
   server.json('POST /api/driver-login', { token: 't' });
   server.json('GET /api/get-driver', { driver: { id: 1 } });
-  showLogin();
+  const { registry } = showLogin();
+  const sent = recordEvents(registry.lookup(AuthenticationBloc));
   const matricula = field('Matrícula');
   const senha = field('Senha');
   expect(matricula.props.returnKeyType).toBe('next');
@@ -126,11 +131,13 @@ test("Senha's done key signs in as Acessar does", async () => {
   // Empty fields: the done key validates as "Acessar" does and sends nothing.
   fireEvent(senha, 'submitEditing');
   expect(await screen.findByText('Insira a sua matrícula antes de prosseguir.')).toBeOnTheScreen();
+  expect(sent).toEqual([]);
   typeInto('Matrícula', '1001');
   typeInto('Senha', 'demo');
   fireEvent(senha, 'submitEditing');
   await waitFor(() => expect(server.requests).toHaveLength(2));
   expect(server.requests[0].body.toString('utf8')).toBe('{"matricula":"1001","password":"demo"}');
+  expect(sent).toEqual(['AuthenticationLogin']);
 });
 
 describe('connection bars', () => {
@@ -139,32 +146,54 @@ describe('connection bars', () => {
     act(() => listener({ type, isConnected: type !== NetInfoStateType.none } as NetInfoState));
   };
 
-  test('one bar per change of connection, each in turn for its full 7 s', async () => {
+  const OFFLINE = 'Seu dispositivo está sem internet!';
+  const ONLINE = 'Dispositivo online!';
+  const anyBar = /Dispositivo online!|sem internet/;
+
+  test('a change of connection replaces the bar showing, in its colour', async () => {
     jest.useFakeTimers();
     try {
       jest.mocked(NetInfo.fetch).mockResolvedValueOnce({ type: 'none' } as NetInfoState);
       showLogin();
-      expect(await screen.findByText('Seu dispositivo está sem internet!')).toBeOnTheScreen();
-      expect(barColour('Seu dispositivo está sem internet!')).toBe(colors.errorRed);
+      expect(await screen.findByText(OFFLINE)).toBeOnTheScreen();
+      expect(barColour(OFFLINE)).toBe('#C62828');
       // The service's first report tells the same: no second bar.
       report(NetInfoStateType.none);
 
-      // A change while a bar is up waits for it: each stays for Paper's standard time.
+      // At once, not after the offline bar has run its time.
       report(NetInfoStateType.wifi);
-      act(() => jest.advanceTimersByTime(6500));
-      expect(screen.getByText('Seu dispositivo está sem internet!')).toBeOnTheScreen();
-      expect(screen.queryByText('Dispositivo online!')).toBeNull();
-
-      act(() => jest.advanceTimersByTime(1000));
-      expect(await screen.findByText('Dispositivo online!')).toBeOnTheScreen();
-      expect(barColour('Dispositivo online!')).toBe(colors.onlineGreen);
+      expect(screen.getByText(ONLINE)).toBeOnTheScreen();
+      expect(screen.queryByText(OFFLINE)).toBeNull();
+      expect(barColour(ONLINE)).toBe('#2E7D32');
 
       // Another link with the same meaning is no change of connection.
       report(NetInfoStateType.cellular);
       act(() => jest.advanceTimersByTime(7500));
-      await waitFor(() => expect(screen.queryByText('Dispositivo online!')).toBeNull());
+      await waitFor(() => expect(screen.queryByText(anyBar)).toBeNull());
       act(() => jest.advanceTimersByTime(7500));
-      expect(screen.queryByText(/Dispositivo online!|sem internet/)).toBeNull();
+      expect(screen.queryByText(anyBar)).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  test('online, offline, online in quick succession ends on online, and only that', async () => {
+    jest.useFakeTimers();
+    try {
+      jest.mocked(NetInfo.fetch).mockResolvedValueOnce({ type: 'wifi' } as NetInfoState);
+      showLogin();
+      expect(await screen.findByText(ONLINE)).toBeOnTheScreen();
+      report(NetInfoStateType.none);
+      expect(screen.getByText(OFFLINE)).toBeOnTheScreen();
+      report(NetInfoStateType.wifi);
+      expect(screen.getByText(ONLINE)).toBeOnTheScreen();
+      expect(screen.queryByText(OFFLINE)).toBeNull();
+
+      // Nothing earlier waits behind it.
+      act(() => jest.advanceTimersByTime(7500));
+      await waitFor(() => expect(screen.queryByText(anyBar)).toBeNull());
+      act(() => jest.advanceTimersByTime(7500));
+      expect(screen.queryByText(anyBar)).toBeNull();
     } finally {
       jest.useRealTimers();
     }
@@ -173,11 +202,11 @@ describe('connection bars', () => {
   test('leaving the sign-in screen takes its bars with it', async () => {
     jest.mocked(NetInfo.fetch).mockResolvedValueOnce({ type: 'none' } as NetInfoState);
     const { navigation } = showLogin();
-    expect(await screen.findByText('Seu dispositivo está sem internet!')).toBeOnTheScreen();
+    expect(await screen.findByText(OFFLINE)).toBeOnTheScreen();
     report(NetInfoStateType.wifi);
     // The shell replaces the stack when the driver is signed in.
     act(() => navigation.reset({ index: 0, routes: [{ name: 'Home' }] }));
     expect(await screen.findByText('route:Home')).toBeOnTheScreen();
-    await waitFor(() => expect(screen.queryByText(/Dispositivo online!|sem internet/)).toBeNull());
+    await waitFor(() => expect(screen.queryByText(anyBar)).toBeNull());
   });
 });

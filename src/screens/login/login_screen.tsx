@@ -11,7 +11,7 @@ import { colors, fontSizes, fonts } from '../../core/theme';
 import { useBlocListener, useBlocState } from '../../core/use_bloc';
 import { Form, useFormKey } from '../../widgets/form_key';
 import { buttonFullWidth, textInputField, type FieldHandle } from '../../widgets/form_widgets';
-import { useScreenMessageBar, type MessageBar } from '../../widgets/message_bar';
+import { useMessageBar, type MessageBar } from '../../widgets/message_bar';
 import { useTextController } from '../../widgets/text_controller';
 import { ConnectBloc } from '../connect/bloc/connect_bloc';
 import { ConnectionOffline, ConnectionOnline } from '../connect/bloc/connect_state';
@@ -21,7 +21,7 @@ import { ConnectionOffline, ConnectionOnline } from '../connect/bloc/connect_sta
  * The start check and the service's first report usually tell the same thing, and a new
  * kind of link with the same meaning (wifi to mobile) is no change: one bar each time.
  */
-function ConnectionNotice({ messageBar }: { messageBar: Pick<MessageBar, 'show'> }) {
+function ConnectionNotice({ messageBar }: { messageBar: MessageBar }) {
   const connect = useLookup(ConnectBloc);
   const lastShown = useRef<'online' | 'offline' | null>(null);
   useBlocListener(connect, (state) => {
@@ -51,7 +51,7 @@ function SubmitArea({ onSubmit }: { onSubmit: () => void }) {
 export function LoginScreen() {
   const auth = useLookup(AuthenticationBloc);
   // The sign-in screen's bars leave with it.
-  const messageBar = useScreenMessageBar();
+  const messageBar = useMessageBar();
   const formKey = useFormKey();
   const matricula = useTextController();
   const password = useTextController();
