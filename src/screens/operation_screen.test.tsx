@@ -8,7 +8,7 @@ import { TestHttpServer } from '../../test/http_test_server';
 import { renderStack } from '../../test/render_app';
 import { OperationScreen } from './operation_screen';
 import { ViagemBloc } from './viagem/bloc/viagem_bloc';
-import { ViagensLoaded } from './viagem/bloc/viagem_event';
+import { CheckViagem, ViagensLoaded } from './viagem/bloc/viagem_event';
 import { ViagemError, ViagemLoaded } from './viagem/bloc/viagem_state';
 
 jest.mock('../core/secure_store_backend', () =>
@@ -92,15 +92,19 @@ test.each([
   expect(screen.queryByText(/^Viagem: /)).toBeNull();
 });
 
-test('a tap asks for the trip, then opens its detail with the listed record', async () => {
+test('a tap asks for the trip, then opens its detail with the listed record and that request', async () => {
   server.json('GET /api/get-viagem/2', { success: { id: 2 } });
-  await showTrips(`{"success":${JSON.stringify([trip(2, 'B')])}}`);
-  const sent = recordEvents(registry.lookup(ViagemBloc));
+  const { navigation } = await showTrips(`{"success":${JSON.stringify([trip(2, 'B')])}}`);
+  const bloc = registry.lookup(ViagemBloc);
+  const sent = recordEvents(bloc);
   fireEvent.press(await screen.findByText('Viagem: B'));
   expect(sent).toEqual(['CheckViagem']);
-  expect(
-    await screen.findByText(`route:Viagens ${JSON.stringify({ viagem: trip(2, 'B') })}`),
-  ).toBeOnTheScreen();
+  await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('Viagens'));
+  const request = jest.mocked(bloc.add).mock.calls[0][0];
+  expect(request).toEqual(new CheckViagem(2));
+  expect(navigation.getCurrentRoute()?.params).toEqual({ viagem: trip(2, 'B'), request });
+  // The very event sent, by which the detail knows its own answer.
+  expect((navigation.getCurrentRoute()?.params as { request: unknown }).request).toBe(request);
   await waitFor(() => expect(server.requests.map((r) => r.url)).toContain('/api/get-viagem/2'));
 });
 
