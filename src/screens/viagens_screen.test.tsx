@@ -1,4 +1,6 @@
+import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { BackHandler } from 'react-native';
 
 import { AuthenticationBloc } from '../auth/bloc/auth_bloc';
 import { AuthenticationLogin } from '../auth/bloc/auth_event';
@@ -102,12 +104,12 @@ test.each([
   ['no such trip', json('{"success":null}')],
   ['a failed fetch', json('{"error":"Viagem não encontrada"}', 404)],
 ])('%s shows "sperar", no message, and a disabled occurrence button', async (_, answer) => {
-  await openDetail(answer);
+  const navigation = await openDetail(answer);
   expect(await screen.findByText('sperar')).toBeOnTheScreen();
   expect(screen.queryByText('Viagem não encontrada')).toBeNull();
   expect(screen.queryByText('Finalizar viagem')).toBeNull();
   fireEvent.press(occurrenceButton());
-  expect(screen.queryByText(/^route:Ocurrence/)).toBeNull();
+  expect(navigation.getRootState()!.routes.map((route) => route.name)).toEqual(['Home', 'Viagens']);
 });
 
 test('missing or ill-kinded members show their text forms; a date that is not ISO as it came', async () => {
@@ -157,31 +159,41 @@ test('the back arrow closes the page and then asks for the list again', async ()
   expect(sent).toEqual(['ViagensLoaded']);
 });
 
-test('the system back, as the stack runs it, also asks for the list again; a new stack does not', async () => {
-  server.json('GET /api/load-viagens/7', { success: [] });
+describe('the system back asks for the list again, as the back arrow does', () => {
+  type Back = () => boolean | null | undefined;
+  const backHandlers: Back[] = [];
+  beforeEach(() => {
+    backHandlers.length = 0;
+    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, onBack) => {
+      backHandlers.push(onBack);
+      return { remove: () => backHandlers.splice(backHandlers.indexOf(onBack), 1) };
+    });
+  });
+
+  test.each<[string, (navigation: Awaited<ReturnType<typeof openDetail>>) => void]>([
+    // The last listener added is asked first, as the platform does.
+    ['the hardware back button', () => [...backHandlers].reverse().some((onBack) => onBack())],
+    // A swipe back ends, once the page is gone, in the stack's pop.
+    ['the back gesture', (navigation) => navigation.dispatch(StackActions.pop())],
+  ])('%s', async (_case, goBack) => {
+    server.json('GET /api/load-viagens/7', { success: [] });
+    const navigation = await openDetail(json(`{"success":${FETCHED_TEXT}}`));
+    await screen.findByText('Finalizar viagem');
+    const sent = recordEvents(registry.lookup(ViagemBloc));
+    act(() => goBack(navigation));
+    await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('Home'));
+    expect(sent).toEqual(['ViagensLoaded']);
+  });
+});
+
+test('a new stack in place of the detail asks for nothing', async () => {
   const navigation = await openDetail(json(`{"success":${FETCHED_TEXT}}`));
   await screen.findByText('Finalizar viagem');
   const sent = recordEvents(registry.lookup(ViagemBloc));
-  // The hardware back and the back gesture both end in the stack's goBack.
-  act(() => navigation.goBack());
-  await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('Home'));
-  expect(sent).toEqual(['ViagensLoaded']);
-
-  await openAgain(navigation);
-  sent.length = 0;
   act(() => navigation.resetRoot({ index: 0, routes: [{ name: 'Login' }] }));
   await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('Login'));
   expect(sent).toEqual([]);
 });
-
-async function openAgain(navigation: Awaited<ReturnType<typeof openDetail>>) {
-  act(() => {
-    const request = new CheckViagem(31);
-    registry.lookup(ViagemBloc).add(request);
-    navigation.navigate('Viagens', { viagem: LISTED, request });
-  });
-  await screen.findByText('Finalizar viagem');
-}
 
 test('a sign-in while the detail is shown fetches its trip again', async () => {
   server.json('POST /api/driver-login', { token: 'tok' });
