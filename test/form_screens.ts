@@ -7,6 +7,7 @@ import type { PhotoFile } from '../src/core/photo_file';
 import type { Registry } from '../src/core/registry';
 import type { CannedAnswer, TestHttpServer } from './http_test_server';
 import { renderStack } from './render_app';
+import { CheckViagem } from '../src/screens/viagem/bloc/viagem_event';
 
 // What the tests of the trip forms (closing, occurrence) do alike.
 
@@ -21,7 +22,7 @@ export async function pushTripForm(
   const { navigation } = renderStack({
     registry,
     initial: 'Viagens',
-    params: { viagem: {} },
+    params: { viagem: {}, request: new CheckViagem(0) },
     screens: { [route]: form },
   });
   await waitFor(() => expect(navigation.isReady()).toBe(true));

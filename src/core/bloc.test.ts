@@ -75,6 +75,32 @@ test('handlers run side by side and observers see states in emission order', asy
   expect(bloc.state.text).toBe('A2');
 });
 
+test('each state names the event whose handler emitted it, also when handlers interleave', async () => {
+  const bloc = new TestBloc();
+  const resumeA = gate();
+  const answered: [Label, object | undefined][] = [];
+  bloc.subscribe((state) => answered.push([state, bloc.requestOf(state)]));
+  const a = new Run(async (emit) => {
+    emit(new Label('A busy'));
+    await resumeA.opened;
+    emit(new Label('A done'));
+  });
+  const b = new Run((emit) => emit(new Label('B done')));
+  bloc.add(a);
+  bloc.add(b);
+  resumeA.open();
+  await settle();
+
+  expect(answered.map(([state, request]) => [state.text, request])).toEqual([
+    ['A busy', a],
+    ['B done', b],
+    ['A done', a],
+  ]);
+  expect(answered[2][1]).toBe(a);
+  expect(answered[1][1]).toBe(b);
+  expect(bloc.requestOf(new TestBloc().state)).toBeUndefined();
+});
+
 test('every emission reaches every observer, repeats included, until it unsubscribes', () => {
   const bloc = new TestBloc();
   const first = watch(bloc);

@@ -14,6 +14,8 @@ export abstract class Bloc<E extends object, S extends object> {
   private readonly handlers: [EventClass<E>, Handler<E, S>][] = [];
   private readonly observers = new Set<(state: S) => void>();
   private readonly undelivered: S[] = [];
+  // The event each emitted state answers, so that a screen can tell its own answers.
+  private readonly requests = new WeakMap<S, E>();
   private delivering = false;
   private current: S;
   private isClosed = false;
@@ -47,13 +49,24 @@ export abstract class Bloc<E extends object, S extends object> {
       this.handlers.find(([eventClass]) => event instanceof eventClass);
     if (!entry)
       throw new Error(`${this.constructor.name} has no handler for ${event.constructor.name}`);
-    const emit: Emit<S> = (state) => this.emit(state);
+    const emit: Emit<S> = (state) => {
+      this.requests.set(state, event);
+      this.emit(state);
+    };
     try {
       const running = entry[1](event, emit);
       if (running instanceof Promise) running.catch((error) => this.reportUnhandled(error));
     } catch (error) {
       this.reportUnhandled(error);
     }
+  }
+
+  /**
+   * The event whose handler emitted `state`: the request it answers, or works on while it
+   * is a busy state. Undefined for the initial state.
+   */
+  requestOf(state: S): E | undefined {
+    return this.requests.get(state);
   }
 
   /** Observes every state emitted from now on. Returns the unsubscribe function. */

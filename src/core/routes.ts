@@ -1,4 +1,5 @@
 import type { JsonObject } from './json';
+import type { CheckViagem } from '../screens/viagem/bloc/viagem_event';
 
 /**
  * The one navigation stack's routes and what each must be pushed with, so that a
@@ -14,8 +15,8 @@ export type RootStackParamList = {
   OcorrenciaHistorico: undefined;
   HistoricoOcorrencias: { viagem: JsonObject };
   Alerta: { viagem: JsonObject; alerta: JsonObject };
-  /** A trip in progress as listed. */
-  Viagens: { viagem: JsonObject };
+  /** A trip in progress as listed, and the fetch of it sent as it was tapped. */
+  Viagens: { viagem: JsonObject; request: CheckViagem };
   /** The fetched trip and the listed trip's code. */
   Bilhete: { viagem: JsonObject; codigo: string };
   Ocurrence: { viagem: JsonObject; codigo: string };

@@ -11,6 +11,9 @@ import { TestHttpServer, type CannedAnswer } from '../../test/http_test_server';
 import { readSentForm } from '../../test/multipart_form';
 import { barColour } from '../../test/bar_colour';
 import { heldAnswer, pushTripForm, shootWith, stackRoutes } from '../../test/form_screens';
+import { recordEvents } from '../../test/event_log';
+import { BilheteBloc } from './bilhete/bloc/bilhete_bloc';
+import { BilheteError } from './bilhete/bloc/bilhete_state';
 import { BilheteScreen } from './bilhete_screen';
 
 jest.mock('../core/secure_store_backend', () =>
@@ -97,16 +100,20 @@ test.each([
   ['all fields empty', () => undefined],
 ])('without a photo, %s: only the photo message, nothing sent', async (_, prepare) => {
   await openClosing();
+  const sent = recordEvents(registry.lookup(BilheteBloc));
   prepare();
   confirm();
   expect(await screen.findByText('Carregue a sua foto antes de prosseguir!')).toBeOnTheScreen();
   expect(barColour('Carregue a sua foto antes de prosseguir!')).toBe('#C62828');
   expect(screen.queryByText('Insira a catraca final.')).toBeNull();
-  expect(server.requests).toHaveLength(0);
+  // The client would refuse a closing without a photo before any request: the holder's
+  // events tell whether one was sent.
+  expect(sent).toEqual([]);
 });
 
 test('with a photo, each empty field shows its own message and nothing is sent', async () => {
   await openClosing();
+  const sent = recordEvents(registry.lookup(BilheteBloc));
   await shoot();
   confirm();
   for (const message of [
@@ -128,7 +135,7 @@ test('with a photo, each empty field shows its own message and nothing is sent',
   await waitFor(() => expect(screen.queryByText('Insira a catraca final.')).toBeNull());
   expect(screen.getByText('Insira o valor em dinheiro.')).toBeOnTheScreen();
   expect(screen.queryAllByText(/^Insira /)).toHaveLength(1);
-  expect(server.requests).toHaveLength(0);
+  expect(sent).toEqual([]);
 });
 
 test('a closing sends the twelve parts as typed under the busy cover, then the success page', async () => {
@@ -226,7 +233,7 @@ test('opened again after a success it shows the closing done, opens nothing, and
   confirm();
   await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('Success'));
   await waitFor(() => expect(server.requests).toHaveLength(2));
-  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+  // Both forms have had the outcome: each reacts as the state is emitted.
   expect(stackRoutes(navigation)).toEqual([
     ...['Viagens', 'Bilhete', 'Success', 'Home', 'Bilhete', 'Success'],
   ]);
@@ -236,12 +243,68 @@ test.each(['{"hover_viagem":{"id":77.0}}', '{"hover_viagem":{"id":"77"}}', '{"id
   'a trip %s without an integer closing id: the default message, nothing sent',
   async (record) => {
     await openClosing(decodeJson(record) as JsonObject);
+    const sent = recordEvents(registry.lookup(BilheteBloc));
     await shoot();
     fill();
     confirm();
     expect(
       await screen.findByText('Erro na finalização da viagem. Contacte o operador da garagem.'),
     ).toBeOnTheScreen();
-    expect(server.requests).toHaveLength(0);
+    expect(sent).toEqual([]);
   },
 );
+
+test('a form takes only its own outcome: a late one of another form neither ends its wait nor shows', async () => {
+  // The double press on closing A: one send answered at once, the other held.
+  let releaseLate: () => void = () => undefined;
+  const late = new Promise<void>((resolve) => (releaseLate = resolve));
+  let calls = 0;
+  server.answer(CLOSE, () => {
+    calls += 1;
+    if (calls === 1) return accepted;
+    return late.then(() => ({
+      status: 422,
+      contentType: 'application/json',
+      body: '{"error":"A falhou"}',
+    }));
+  });
+  const releaseB = heldAnswer(server, 'POST /api/finalizar-viagem/88', {
+    status: 422,
+    contentType: 'application/json',
+    body: '{"error":"B falhou"}',
+  });
+  const navigation = await openClosing();
+  await shoot();
+  fill();
+  confirm();
+  confirm();
+  await screen.findByText(SUCCESS_ROUTE);
+  await waitFor(() => expect(server.requests).toHaveLength(2));
+
+  // The driver goes on to close trip B and sends it.
+  const tripB = decodeJson('{"id":32,"catraca_inicio":1,"odo_inicial":2,"hover_viagem":{"id":88}}');
+  act(() => navigation.dispatch(StackActions.push('Home')));
+  act(() =>
+    navigation.dispatch(
+      StackActions.push('Bilhete', { viagem: tripB as JsonObject, codigo: 'L330-32' }),
+    ),
+  );
+  expect(await screen.findByText('Encerrar viagem: L330-32')).toBeOnTheScreen();
+  await shoot();
+  fill();
+  confirm();
+  await waitFor(() => expect(server.requests).toHaveLength(3));
+  expect(await screen.findByText('Enviando dados da bilhetagem')).toBeOnTheScreen();
+
+  // A's late failure: B is still waiting for its own answer.
+  const bloc = registry.lookup(BilheteBloc);
+  act(() => releaseLate());
+  await waitFor(() => expect(bloc.state).toEqual(new BilheteError('A falhou')));
+  expect(screen.getByText('Enviando dados da bilhetagem')).toBeOnTheScreen();
+  expect(screen.queryByText('Viagem finalizada com sucesso')).toBeNull();
+
+  await releaseB();
+  expect(await screen.findByText('B falhou')).toBeOnTheScreen();
+  expect(screen.queryByText('Enviando dados da bilhetagem')).toBeNull();
+  expect(stackRoutes(navigation)).toEqual(['Viagens', 'Bilhete', 'Success', 'Home', 'Bilhete']);
+});

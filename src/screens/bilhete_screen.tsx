@@ -8,24 +8,28 @@ import { useLookup } from '../core/registry';
 import type { RootStackParamList } from '../core/routes';
 import { texts } from '../core/texts';
 import { colors, fontSizes, fonts, spacing } from '../core/theme';
-import { useBlocListener, useBlocState } from '../core/use_bloc';
+import { useDrawnState, useOwnRequests } from '../core/own_requests';
+import { useBlocListener } from '../core/use_bloc';
 import { CoveredView } from '../widgets/covered_view';
 import { Form, useFormKey } from '../widgets/form_key';
 import { useMessageBar } from '../widgets/message_bar';
 import { BilheteBloc } from './bilhete/bloc/bilhete_bloc';
 import { BilheteTicket } from './bilhete/bloc/bilhete_event';
-import { BilheteError, BilheteLoad, BilheteSuccess } from './bilhete/bloc/bilhete_state';
+import {
+  BilheteError,
+  BilheteLoad,
+  BilheteSuccess,
+  type BilheteState,
+} from './bilhete/bloc/bilhete_state';
 import { ClosingFields, useCountTexts } from './bilhete/closing_fields';
 import { OpeningReadings } from './bilhete/opening_readings';
-import { useOwnSends } from './bilhete/own_sends';
 import { LoaderScreen } from './loader_screen';
 import { FormTopBar } from './viagem/form_top_bar';
 import { PhotoBox, selfieCamera } from './viagem/photo_box';
 import { usePhotoCapture } from './viagem/use_photo_capture';
 
 /** The line at the foot of the form: busy while a closing is sent, done once accepted. */
-function StateLine() {
-  const state = useBlocState(useLookup(BilheteBloc));
+function StateLine({ state }: { state: BilheteState | null }) {
   if (state instanceof BilheteLoad) {
     return (
       <ActivityIndicator
@@ -44,19 +48,23 @@ export function BilheteScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const { viagem, codigo } = useRoute<RouteProp<RootStackParamList, 'Bilhete'>>().params;
   const bilheteBloc = useLookup(BilheteBloc);
-  const sending = useBlocState(bilheteBloc) instanceof BilheteLoad;
+  const own = useOwnRequests(bilheteBloc);
+  // Once this form has sent, another form's late outcome neither ends its busy view nor
+  // shows as its own.
+  const state = useDrawnState(bilheteBloc, (drawn) =>
+    own.answers(drawn) ? 'own' : own.made ? 'foreign' : 'neutral',
+  );
+  const sending = state instanceof BilheteLoad;
   const messageBar = useMessageBar();
   const formKey = useFormKey();
   const counts = useCountTexts();
   const { photo, takePhoto } = usePhotoCapture();
 
-  const own = useOwnSends();
-
   // Also while the success page or another page lies above this one, but only for the
   // closings this form sent.
   useBlocListener(bilheteBloc, (state) => {
     const outcome = state instanceof BilheteError || state instanceof BilheteSuccess;
-    if (!outcome || !own.answersOwnSend()) return;
+    if (!outcome || !own.answers(state)) return;
     if (state instanceof BilheteError) messageBar.show(state.error, 'error');
     else if (state instanceof BilheteSuccess) {
       navigation.push('Success', { message: texts.closing.finished });
@@ -76,21 +84,22 @@ export function BilheteScreen() {
       return;
     }
     const t = counts.texts;
-    own.sent();
     bilheteBloc.add(
-      new BilheteTicket(
-        t.catracaFinal,
-        t.odometroFinal,
-        t.dinheiro,
-        t.avulso,
-        t.avulsoIntegral,
-        t.vtIntegralAtual,
-        t.vtAtual,
-        t.gratuidade,
-        t.estudanteIntgAtual,
-        t.estudanteAtual,
-        photo,
-        closingId,
+      own.own(
+        new BilheteTicket(
+          t.catracaFinal,
+          t.odometroFinal,
+          t.dinheiro,
+          t.avulso,
+          t.avulsoIntegral,
+          t.vtIntegralAtual,
+          t.vtAtual,
+          t.gratuidade,
+          t.estudanteIntgAtual,
+          t.estudanteAtual,
+          photo,
+          closingId,
+        ),
       ),
     );
   };
@@ -118,7 +127,7 @@ export function BilheteScreen() {
             <Form formKey={formKey}>
               <ClosingFields controllers={counts.controllers} />
             </Form>
-            <StateLine />
+            <StateLine state={state} />
           </ScrollView>
         </CoveredView>
         {sending && (

@@ -11,10 +11,15 @@ import { createRegistry } from '../vessik_registry';
 import { recordEvents } from '../../test/event_log';
 import { resetMemoryStore } from '../../test/fakes/memory_store_backend';
 import { TestHttpServer } from '../../test/http_test_server';
+import { heldAnswer } from '../../test/form_screens';
 import { renderStack } from '../../test/render_app';
 import { HistoricoOcorrenciasScreen } from './historico_ocorrencias_screen';
 import { OcorrenciaBloc } from './ocorrencia/bloc/ocorrencia_bloc';
-import { OcorrenciaLoaded, OcorrenciaLoading } from './ocorrencia/bloc/ocorrencia_state';
+import {
+  OcorrenciaError,
+  OcorrenciaLoaded,
+  OcorrenciaLoading,
+} from './ocorrencia/bloc/ocorrencia_state';
 
 jest.mock('../core/secure_store_backend', () =>
   jest.requireActual('../../test/fakes/memory_store_backend'),
@@ -137,7 +142,7 @@ test.each([
   const sent = recordEvents(registry.lookup(OcorrenciaBloc));
   showAlerts(trip(id));
   expect(screen.getByText('Nenhuma viagem em andamento.')).toBeOnTheScreen();
-  await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+  // The render has run the page's effects, where its load would be sent.
   expect(sent).toEqual([]);
   expect(server.requests).toEqual([]);
 });
@@ -190,6 +195,34 @@ describe('a quick change of trip', () => {
     expect(screen.getByText('Alerta da 32')).toBeOnTheScreen();
     expect(screen.getByText('Alertas da viagem: V-32')).toBeOnTheScreen();
   });
+});
+
+test("a late failure of the first trip's load does not replace the second trip's alerts", async () => {
+  const releaseFirst = heldAnswer(server, 'GET /api/load-ocorrencias/31', {
+    status: 500,
+    contentType: 'application/json',
+    body: '{"error":"Falha interna"}',
+  });
+  answerAlerts(32, '[{"titulo":"Alerta da 32"}]');
+  const { navigation } = renderStack({
+    registry,
+    initial: 'Home',
+    screens: { HistoricoOcorrencias: HistoricoOcorrenciasScreen },
+  });
+  const open = (viagem: JsonObject) =>
+    act(() => navigation.dispatch(StackActions.push('HistoricoOcorrencias', { viagem })));
+  open(trip(31));
+  await waitFor(() => expect(server.requests).toHaveLength(1));
+  act(() => navigation.goBack());
+  open(trip(32));
+  expect(await screen.findByText('Alerta da 32')).toBeOnTheScreen();
+
+  await releaseFirst();
+  await waitFor(() =>
+    expect(registry.lookup(OcorrenciaBloc).state).toEqual(new OcorrenciaError('Falha interna')),
+  );
+  expect(screen.getByText('Alerta da 32')).toBeOnTheScreen();
+  expect(screen.queryByText('Nenhuma viagem em andamento.')).toBeNull();
 });
 
 test('each sign-in while the list is shown reloads it', async () => {

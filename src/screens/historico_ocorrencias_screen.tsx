@@ -11,6 +11,7 @@ import type { RootStackParamList } from '../core/routes';
 import { texts } from '../core/texts';
 import { textForm } from '../core/text_form';
 import { spacing } from '../core/theme';
+import { useDrawnState, useOwnRequests } from '../core/own_requests';
 import { useBlocListener } from '../core/use_bloc';
 import { AppIcon } from '../widgets/app_icon';
 import { HeadedPage } from '../widgets/headed_page';
@@ -19,7 +20,6 @@ import { NoTripNotice } from '../widgets/no_trip_notice';
 import { OutlinedRow } from './alertas/outlined_row';
 import { alertStatusIcon } from './alertas/status_icon';
 import { TripAlertsTitleBar } from './alertas/title_bars';
-import { useTripAlertsState } from './alertas/use_trip_alerts';
 import { OcorrenciaBloc } from './ocorrencia/bloc/ocorrencia_bloc';
 import { CheckOcorrencia } from './ocorrencia/bloc/ocorrencia_event';
 import {
@@ -75,14 +75,24 @@ function TripAlerts({
 }) {
   const ocorrenciaBloc = useLookup(OcorrenciaBloc);
   const authBloc = useLookup(AuthenticationBloc);
-  const state = useTripAlertsState(ocorrenciaBloc, viagemId);
+  // The holder is shared: the alerts of another trip (a late answer after a quick change
+  // of trip) or a registration's failure are passed over, and the list keeps the last
+  // state of its own loads.
+  const own = useOwnRequests(ocorrenciaBloc);
+  const state = useDrawnState(ocorrenciaBloc, (drawn) => {
+    if (own.answers(drawn)) return 'own';
+    const answer = drawn instanceof OcorrenciaLoaded || drawn instanceof OcorrenciaError;
+    return answer ? 'foreign' : 'neutral';
+  });
 
   useEffect(() => {
-    ocorrenciaBloc.add(new CheckOcorrencia(viagemId));
-  }, [ocorrenciaBloc, viagemId]);
+    ocorrenciaBloc.add(own.own(new CheckOcorrencia(viagemId)));
+  }, [ocorrenciaBloc, own, viagemId]);
 
   useBlocListener(authBloc, (authState) => {
-    if (authState instanceof Authenticated) ocorrenciaBloc.add(new CheckOcorrencia(viagemId));
+    if (authState instanceof Authenticated) {
+      ocorrenciaBloc.add(own.own(new CheckOcorrencia(viagemId)));
+    }
   });
 
   return <AlertsArea state={state} onOpen={onOpen} />;

@@ -9,10 +9,12 @@ import { createRegistry } from '../vessik_registry';
 import { recordEvents } from '../../test/event_log';
 import { resetMemoryStore } from '../../test/fakes/memory_store_backend';
 import { TestHttpServer } from '../../test/http_test_server';
+import { heldAnswer } from '../../test/form_screens';
 import { renderStack } from '../../test/render_app';
 import { OcorrenciaHistoricoScreen } from './ocorrencia_historico_screen';
 import { ViagemBloc } from './viagem/bloc/viagem_bloc';
-import { ViagemLoading } from './viagem/bloc/viagem_state';
+import { ViagensLoaded } from './viagem/bloc/viagem_event';
+import { ViagemLoaded, ViagemLoading } from './viagem/bloc/viagem_state';
 
 jest.mock('../core/secure_store_backend', () =>
   jest.requireActual('../../test/fakes/memory_store_backend'),
@@ -181,4 +183,35 @@ test('it asks once on opening and again at each sign-in; the driver is not read 
   expect(screen.getByText('Ana Souza')).toBeOnTheScreen();
   // The reload's answer is drawn before the test ends.
   await loadEnded();
+});
+
+describe('drawn only from its own list call', () => {
+  const tripsInProgress = {
+    contentType: 'application/json',
+    body: JSON.stringify({ success: [trip(9, 0)] }),
+  };
+
+  test.each([
+    ['after', true],
+    ['before', false],
+  ])('a trips in progress answer arriving %s its own does not fill it', async (_case, ownFirst) => {
+    const releaseOwn = heldAnswer(server, TRIPS, {
+      contentType: 'application/json',
+      body: JSON.stringify({ success: [trip(2, 0)] }),
+    });
+    const releaseOther = heldAnswer(server, 'GET /api/load-viagens/7', tripsInProgress);
+    const bloc = registry.lookup(ViagemBloc);
+    // The tab's load, slow, then the history opened over it.
+    act(() => bloc.add(new ViagensLoaded()));
+    showHistory();
+    await waitFor(() => expect(server.requests).toHaveLength(2));
+
+    for (const release of ownFirst ? [releaseOwn, releaseOther] : [releaseOther, releaseOwn]) {
+      await release();
+      expect(screen.queryByText('Viagem: V-9')).toBeNull();
+    }
+    await waitFor(() => expect(bloc.state).toBeInstanceOf(ViagemLoaded));
+    expect(screen.getByText('Viagem: V-2')).toBeOnTheScreen();
+    expect(screen.queryByText('Viagem: V-9')).toBeNull();
+  });
 });

@@ -12,11 +12,13 @@ import { SecureStore } from '../core/secure_store';
 import { texts } from '../core/texts';
 import { textForm } from '../core/text_form';
 import { colors, fontSizes, fonts, spacing } from '../core/theme';
-import { useBlocListener, useBlocState } from '../core/use_bloc';
+import { useDrawnState } from '../core/own_requests';
+import { useBlocListener } from '../core/use_bloc';
 import { BusyArea } from './alertas/busy_area';
 import { HeadedPage } from '../widgets/headed_page';
 import { NoTripNotice } from '../widgets/no_trip_notice';
 import { openTrips } from './alertas/open_trips';
+import { tripListStanding } from './viagens/trip_list_standing';
 import { OutlinedRow } from './alertas/outlined_row';
 import { TwoLineTitleBar } from './alertas/title_bars';
 import { useStoredDriver } from './alertas/use_stored_driver';
@@ -32,7 +34,7 @@ import {
 
 type Navigation = NativeStackNavigationProp<RootStackParamList>;
 
-function TripsArea({ state, navigation }: { state: ViagemState; navigation: Navigation }) {
+function TripsArea({ state, navigation }: { state: ViagemState | null; navigation: Navigation }) {
   if (state instanceof ViagemLoading) return <BusyArea />;
   if (state instanceof ViagemError) return <NoTripNotice />;
   if (state instanceof ViagemInitial) {
@@ -62,7 +64,8 @@ export function OcorrenciaHistoricoScreen() {
   const navigation = useNavigation<Navigation>();
   const viagemBloc = useLookup(ViagemBloc);
   const authBloc = useLookup(AuthenticationBloc);
-  const state = useBlocState(viagemBloc);
+  // Drawn only from the alerts' trip list call, never from the trips in progress.
+  const state = useDrawnState(viagemBloc, tripListStanding(viagemBloc, ViagensOcorrencias));
   const [store] = useState(() => new SecureStore());
   const driver = useStoredDriver(store);
 

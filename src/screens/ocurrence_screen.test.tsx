@@ -10,6 +10,9 @@ import { resetMemoryStore } from '../../test/fakes/memory_store_backend';
 import { TestHttpServer, type CannedAnswer } from '../../test/http_test_server';
 import { readSentForm } from '../../test/multipart_form';
 import { heldAnswer, pushTripForm, shootWith, stackRoutes } from '../../test/form_screens';
+import { recordEvents } from '../../test/event_log';
+import { OcorrenciaBloc } from './ocorrencia/bloc/ocorrencia_bloc';
+import { OcorrenciaError } from './ocorrencia/bloc/ocorrencia_state';
 import { OcurrenceScreen } from './ocurrence_screen';
 
 jest.mock('../core/secure_store_backend', () =>
@@ -72,11 +75,12 @@ test('draws the title, the camera button and the switch, off', async () => {
 
 test('both inputs empty show both messages and send nothing', async () => {
   await openOccurrence();
+  const sent = recordEvents(registry.lookup(OcorrenciaBloc));
   await shoot();
   send();
   expect(await screen.findByText('Insira a ocorrência.')).toBeOnTheScreen();
   expect(screen.getByText('Insira os fatos dessa ocorrência.')).toBeOnTheScreen();
-  expect(server.requests).toHaveLength(0);
+  expect(sent).toEqual([]);
 });
 
 test('sends the texts unchanged, the id in the path and the field, the file name alone', async () => {
@@ -157,13 +161,14 @@ test.each([
 
 test('a trip without an integer id: the default message and nothing sent', async () => {
   await openOccurrence(decodeJson('{"id":"31"}') as JsonObject);
+  const sent = recordEvents(registry.lookup(OcorrenciaBloc));
   await shoot();
   fill();
   send();
   expect(
     await screen.findByText('Erro ao enviar ocorrência. Entre em contato com a operação'),
   ).toBeOnTheScreen();
-  expect(server.requests).toHaveLength(0);
+  expect(sent).toEqual([]);
 });
 
 test('opened again with the occurrence accepted it pushes nothing, and answers only its own', async () => {
@@ -183,9 +188,61 @@ test('opened again with the occurrence accepted it pushes nothing, and answers o
   fill();
   send();
   await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('Success'));
-  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+  // Both forms have had the outcome: each reacts as the state is emitted.
   // The first form, switch on, lower in the stack, opens no closing of its own.
   expect(stackRoutes(navigation)).toEqual([
     ...['Viagens', 'Ocurrence', 'Bilhete', 'Home', 'Ocurrence', 'Success'],
   ]);
+});
+
+test('a form takes only its own outcome: a late one of another form neither ends its wait nor shows', async () => {
+  // A double tap on the first form, quicker than the busy cover: one send answered at
+  // once, the other held.
+  let releaseLate: () => void = () => undefined;
+  const late = new Promise<void>((resolve) => (releaseLate = resolve));
+  let calls = 0;
+  server.answer(REGISTER, () => {
+    calls += 1;
+    if (calls === 1) return { contentType: 'application/json', body: '{"success":"ok"}' };
+    return late.then(() => failure('A falhou'));
+  });
+  const releaseB = heldAnswer(server, 'POST /api/register-occurrence/32', failure('B falhou'));
+  const navigation = await openOccurrence();
+  await shoot();
+  fill();
+  const confirmButton = screen.getByLabelText('Confirmar');
+  act(() => {
+    fireEvent.press(confirmButton);
+    fireEvent.press(confirmButton);
+  });
+  await screen.findByText(SENT_ROUTE);
+  await waitFor(() => expect(server.requests).toHaveLength(2));
+
+  // The driver goes on to another trip's occurrence and sends it.
+  act(() => navigation.dispatch(StackActions.push('Home')));
+  const tripB = decodeJson('{"id":32}') as JsonObject;
+  act(() => navigation.dispatch(StackActions.push('Ocurrence', { viagem: tripB, codigo: 'B' })));
+  expect(await screen.findByText('Tire uma foto dessa ocorrência.')).toBeOnTheScreen();
+  await shoot();
+  fill();
+  send();
+  await waitFor(() => expect(server.requests).toHaveLength(3));
+  expect(await screen.findByText('Enviando ocorrência')).toBeOnTheScreen();
+
+  // The first form's late failure: the second still waits for its own answer.
+  const bloc = registry.lookup(OcorrenciaBloc);
+  act(() => releaseLate());
+  await waitFor(() => expect(bloc.state).toEqual(new OcorrenciaError('A falhou')));
+  expect(screen.getByText('Enviando ocorrência')).toBeOnTheScreen();
+
+  await releaseB();
+  expect(await screen.findByText('B falhou')).toBeOnTheScreen();
+  expect(screen.queryByText('Enviando ocorrência')).toBeNull();
+  expect(stackRoutes(navigation)).toEqual(['Viagens', 'Ocurrence', 'Success', 'Home', 'Ocurrence']);
+});
+
+const failure = (error: string): CannedAnswer => ({
+  status: 422,
+  contentType: 'application/json',
+  body: JSON.stringify({ error }),
 });

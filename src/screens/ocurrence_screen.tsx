@@ -8,13 +8,13 @@ import { useLookup } from '../core/registry';
 import type { RootStackParamList } from '../core/routes';
 import { texts } from '../core/texts';
 import { colors, fontSizes, fonts, spacing } from '../core/theme';
-import { useBlocListener, useBlocState } from '../core/use_bloc';
+import { useDrawnState, useOwnRequests } from '../core/own_requests';
+import { useBlocListener } from '../core/use_bloc';
 import { CoveredView } from '../widgets/covered_view';
 import { Form, useFormKey } from '../widgets/form_key';
 import { textInputAreaField, textInputField } from '../widgets/form_widgets';
 import { useMessageBar } from '../widgets/message_bar';
 import { useTextController } from '../widgets/text_controller';
-import { useOwnSends } from './bilhete/own_sends';
 import { LoaderScreen } from './loader_screen';
 import { OcorrenciaBloc } from './ocorrencia/bloc/ocorrencia_bloc';
 import { RegisterOcorrencia } from './ocorrencia/bloc/ocorrencia_event';
@@ -35,7 +35,12 @@ export function OcurrenceScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const { viagem, codigo } = useRoute<RouteProp<RootStackParamList, 'Ocurrence'>>().params;
   const ocorrenciaBloc = useLookup(OcorrenciaBloc);
-  const busy = useBlocState(ocorrenciaBloc) instanceof OcorrenciaLoading;
+  const own = useOwnRequests(ocorrenciaBloc);
+  // Once this form has sent, another send's late outcome does not lift its busy cover.
+  const busy =
+    useDrawnState(ocorrenciaBloc, (drawn) =>
+      own.answers(drawn) ? 'own' : own.made ? 'foreign' : 'neutral',
+    ) instanceof OcorrenciaLoading;
   const messageBar = useMessageBar();
   const formKey = useFormKey();
   const title = useTextController();
@@ -43,13 +48,11 @@ export function OcurrenceScreen() {
   const { photo, takePhoto } = usePhotoCapture();
   const [closeTrip, setCloseTrip] = useState(false);
 
-  const own = useOwnSends();
-
   // Also while another page lies above it, but only for the occurrences this form sent;
   // the switch counts as it is at that moment.
   useBlocListener(ocorrenciaBloc, (state) => {
     const outcome = state instanceof OcorrenciaError || state instanceof OcorrenciaFinalized;
-    if (!outcome || !own.answersOwnSend()) return;
+    if (!outcome || !own.answers(state)) return;
     if (state instanceof OcorrenciaError) messageBar.show(state.error, 'error');
     else if (state instanceof OcorrenciaFinalized) {
       if (closeTrip) navigation.push('Bilhete', { viagem, codigo });
@@ -65,8 +68,7 @@ export function OcurrenceScreen() {
       return;
     }
     // The photo is not checked here: the holder answers a missing one with its error.
-    own.sent();
-    ocorrenciaBloc.add(new RegisterOcorrencia(title.text, relatorio.text, id, photo));
+    ocorrenciaBloc.add(own.own(new RegisterOcorrencia(title.text, relatorio.text, id, photo)));
   };
 
   return (

@@ -1,15 +1,20 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { AuthenticationBloc } from '../auth/bloc/auth_bloc';
+import { AuthenticationLogin } from '../auth/bloc/auth_event';
+import { Authenticated } from '../auth/bloc/auth_state';
 import type { Registry } from '../core/registry';
 import { createRegistry } from '../vessik_registry';
 import { recordEvents } from '../../test/event_log';
 import { resetMemoryStore } from '../../test/fakes/memory_store_backend';
 import { TestHttpServer } from '../../test/http_test_server';
+import { heldAnswer } from '../../test/form_screens';
 import { renderStack } from '../../test/render_app';
 import { OperationScreen } from './operation_screen';
 import { ViagemBloc } from './viagem/bloc/viagem_bloc';
-import { ViagensLoaded } from './viagem/bloc/viagem_event';
+import { CheckViagem, ViagensLoaded, ViagensOcorrencias } from './viagem/bloc/viagem_event';
 import { ViagemError, ViagemLoaded } from './viagem/bloc/viagem_state';
+import { ViagensScreen } from './viagens_screen';
 
 jest.mock('../core/secure_store_backend', () =>
   jest.requireActual('../../test/fakes/memory_store_backend'),
@@ -92,15 +97,19 @@ test.each([
   expect(screen.queryByText(/^Viagem: /)).toBeNull();
 });
 
-test('a tap asks for the trip, then opens its detail with the listed record', async () => {
+test('a tap asks for the trip, then opens its detail with the listed record and that request', async () => {
   server.json('GET /api/get-viagem/2', { success: { id: 2 } });
-  await showTrips(`{"success":${JSON.stringify([trip(2, 'B')])}}`);
-  const sent = recordEvents(registry.lookup(ViagemBloc));
+  const { navigation } = await showTrips(`{"success":${JSON.stringify([trip(2, 'B')])}}`);
+  const bloc = registry.lookup(ViagemBloc);
+  const sent = recordEvents(bloc);
   fireEvent.press(await screen.findByText('Viagem: B'));
   expect(sent).toEqual(['CheckViagem']);
-  expect(
-    await screen.findByText(`route:Viagens ${JSON.stringify({ viagem: trip(2, 'B') })}`),
-  ).toBeOnTheScreen();
+  await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('Viagens'));
+  const request = jest.mocked(bloc.add).mock.calls[0][0];
+  expect(request).toEqual(new CheckViagem(2));
+  expect(navigation.getCurrentRoute()?.params).toEqual({ viagem: trip(2, 'B'), request });
+  // The very event sent, by which the detail knows its own answer.
+  expect((navigation.getCurrentRoute()?.params as { request: unknown }).request).toBe(request);
   await waitFor(() => expect(server.requests.map((r) => r.url)).toContain('/api/get-viagem/2'));
 });
 
@@ -110,4 +119,77 @@ test('a card whose id is not an integer opens nothing', async () => {
   fireEvent.press(await screen.findByText('Viagem: B'));
   expect(sent).toEqual([]);
   expect(screen.queryByText(/^route:Viagens/)).toBeNull();
+});
+
+test('a sign-in while the page is shown loads the trips again', async () => {
+  server.json('POST /api/driver-login', { token: 'tok' });
+  server.json('GET /api/get-driver', { driver: { id: 7 } });
+  server.json('GET /api/load-viagens/7', { success: [trip(2, 'B')] });
+  renderStack({ registry, initial: 'Home', screens: { Home: OperationScreen } });
+  const sent = recordEvents(registry.lookup(ViagemBloc));
+  const auth = registry.lookup(AuthenticationBloc);
+  act(() => auth.add(new AuthenticationLogin('1234', 'senha')));
+  await waitFor(() => expect(auth.state).toBeInstanceOf(Authenticated));
+  expect(sent).toEqual(['ViagensLoaded']);
+  expect(await screen.findByText('Viagem: B')).toBeOnTheScreen();
+});
+
+test('the system back from a trip detail shows the trips again, not an empty tab', async () => {
+  server.json('GET /api/get-viagem/2', { success: { id: 2, hover_viagem: { id: 9 } } });
+  server.json('GET /api/load-viagens/7', { success: [trip(2, 'B')] });
+  const { navigation } = renderStack({
+    registry,
+    initial: 'Home',
+    screens: { Home: OperationScreen, Viagens: ViagensScreen },
+  });
+  act(() => registry.lookup(ViagemBloc).add(new ViagensLoaded()));
+  fireEvent.press(await screen.findByText('Viagem: B'));
+  expect(await screen.findByText('Finalizar viagem')).toBeOnTheScreen();
+  act(() => navigation.goBack());
+  await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('Home'));
+  expect(await screen.findByText('Viagem: B')).toBeOnTheScreen();
+});
+
+describe('drawn only from the trip list call', () => {
+  test('a late answer of the alerts history list does not fill the tab', async () => {
+    server.json('GET /api/fetch-ocorrencias/7', { success: [trip(5, 'Z')] });
+    await showTrips(`{"success":${JSON.stringify([trip(2, 'B')])}}`);
+    expect(await screen.findByText('Viagem: B')).toBeOnTheScreen();
+    const bloc = registry.lookup(ViagemBloc);
+    act(() => bloc.add(new ViagensOcorrencias()));
+    await waitFor(() =>
+      expect(server.requests.map((r) => r.url)).toContain('/api/fetch-ocorrencias/7'),
+    );
+    await waitFor(() => expect(bloc.state).toBeInstanceOf(ViagemLoaded));
+    expect(screen.queryByText('Viagem: Z')).toBeNull();
+    expect(screen.getByText('Viagem: B')).toBeOnTheScreen();
+  });
+
+  test("while its own load is under way, another call's answer leaves it busy", async () => {
+    server.json('GET /api/fetch-ocorrencias/7', { success: [trip(5, 'Z')] });
+    const release = heldAnswer(server, 'GET /api/load-viagens/7', {
+      contentType: 'application/json',
+      body: `{"success":${JSON.stringify([trip(2, 'B')])}}`,
+    });
+    renderStack({ registry, initial: 'Home', screens: { Home: OperationScreen } });
+    const bloc = registry.lookup(ViagemBloc);
+    act(() => bloc.add(new ViagensLoaded()));
+    act(() => bloc.add(new ViagensOcorrencias()));
+    await waitFor(() => expect(bloc.state).toBeInstanceOf(ViagemLoaded));
+    expect(screen.queryByText('Viagem: Z')).toBeNull();
+    expect(screen.getByTestId('viagens-busy')).toBeOnTheScreen();
+    await release();
+    expect(await screen.findByText('Viagem: B')).toBeOnTheScreen();
+  });
+
+  test('a failed trip fetch does not read as "no trip in progress"', async () => {
+    server.json('GET /api/get-viagem/2', { error: 'Falhou' }, 500);
+    await showTrips(`{"success":${JSON.stringify([trip(2, 'B')])}}`);
+    fireEvent.press(await screen.findByText('Viagem: B'));
+    await waitFor(() => expect(registry.lookup(ViagemBloc).state).toBeInstanceOf(ViagemError));
+    // The tab lies under the detail now: look at it there.
+    const under = { includeHiddenElements: true };
+    expect(screen.queryByText('Nenhuma viagem em andamento.', under)).toBeNull();
+    expect(screen.getByText('Viagem: B', under)).toBeOnTheScreen();
+  });
 });

@@ -10,7 +10,8 @@ import { useLookup } from '../core/registry';
 import type { RootStackParamList } from '../core/routes';
 import { texts } from '../core/texts';
 import { colors, fontSizes, fonts, spacing } from '../core/theme';
-import { useBlocListener, useBlocState } from '../core/use_bloc';
+import { useDrawnState } from '../core/own_requests';
+import { useBlocListener } from '../core/use_bloc';
 import { HeadedPage } from '../widgets/headed_page';
 import { ViagemBloc } from './viagem/bloc/viagem_bloc';
 import { CheckViagem, ViagensLoaded } from './viagem/bloc/viagem_event';
@@ -23,6 +24,7 @@ import {
 } from './viagem/bloc/viagem_state';
 import { NoTripNotice } from '../widgets/no_trip_notice';
 import { TripCard } from './viagens/trip_card';
+import { tripListStanding } from './viagens/trip_list_standing';
 import { tripsInProgress } from './viagens/trips_in_progress';
 
 type OpenTrip = (viagem: JsonObject, id: number | bigint) => void;
@@ -45,7 +47,7 @@ function TripList({ viagens, onOpen }: { viagens: JsonObject[]; onOpen: OpenTrip
   );
 }
 
-function TripArea({ state, onOpen }: { state: ViagemState; onOpen: OpenTrip }) {
+function TripArea({ state, onOpen }: { state: ViagemState | null; onOpen: OpenTrip }) {
   if (state instanceof ViagemInitial) {
     return (
       <View style={styles.centred}>
@@ -75,7 +77,9 @@ function TripArea({ state, onOpen }: { state: ViagemState; onOpen: OpenTrip }) {
 /** The "Viagens" tab: the driver's trips in progress, as the trip holder last loaded them. */
 export function OperationScreen() {
   const viagemBloc = useLookup(ViagemBloc);
-  const state = useBlocState(viagemBloc);
+  // Drawn only from the trip list call: a late answer of the alerts history's list, or a
+  // failed trip fetch, never shows here as the trips in progress.
+  const state = useDrawnState(viagemBloc, tripListStanding(viagemBloc, ViagensLoaded));
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
 
   useBlocListener(useLookup(AuthenticationBloc), (authState) => {
@@ -83,8 +87,9 @@ export function OperationScreen() {
   });
 
   const open: OpenTrip = (viagem, id) => {
-    viagemBloc.add(new CheckViagem(id));
-    navigation.push('Viagens', { viagem });
+    const request = new CheckViagem(id);
+    viagemBloc.add(request);
+    navigation.push('Viagens', { viagem, request });
   };
 
   return (

@@ -9,6 +9,7 @@ import type { RootStackParamList } from '../core/routes';
 import { texts } from '../core/texts';
 import { textForm } from '../core/text_form';
 import { colors, fontSizes, fonts, spacing } from '../core/theme';
+import { useOwnRequests } from '../core/own_requests';
 import { useBlocListener, useBlocState } from '../core/use_bloc';
 import { Form, useFormKey } from '../widgets/form_key';
 import { textInputField } from '../widgets/form_widgets';
@@ -52,9 +53,12 @@ export function ViagemScreen() {
     setSubmitEnabled(enabled);
   };
 
+  const own = useOwnRequests(viagemBloc);
+
   useBlocListener(viagemBloc, (state) => {
-    // Only the page on top answers: a start form left under other pages keeps quiet.
-    if (!navigation.isFocused()) return;
+    // Only the page on top answers, and only for its own start: a failed trip list load
+    // sent before it opened is not this form's failure.
+    if (!navigation.isFocused() || !own.answers(state)) return;
     if (state instanceof ViagemLoading) {
       setSubmit(false);
     } else if (state instanceof ViagemError) {
@@ -83,7 +87,7 @@ export function ViagemScreen() {
       return;
     }
     setSubmit(false);
-    viagemBloc.add(new InitViagem(catraca.text, odometro.text, scheduleId, photo));
+    viagemBloc.add(own.own(new InitViagem(catraca.text, odometro.text, scheduleId, photo)));
   };
 
   return (

@@ -1,11 +1,17 @@
+import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { BackHandler } from 'react-native';
 
+import { AuthenticationBloc } from '../auth/bloc/auth_bloc';
+import { AuthenticationLogin } from '../auth/bloc/auth_event';
+import { Authenticated } from '../auth/bloc/auth_state';
 import { decodeJson, type JsonObject } from '../core/json';
 import type { Registry } from '../core/registry';
 import { createRegistry } from '../vessik_registry';
 import { recordEvents } from '../../test/event_log';
 import { resetMemoryStore } from '../../test/fakes/memory_store_backend';
 import { TestHttpServer, type CannedAnswer } from '../../test/http_test_server';
+import { heldAnswer } from '../../test/form_screens';
 import { renderStack } from '../../test/render_app';
 import { ViagemBloc } from './viagem/bloc/viagem_bloc';
 import { CheckViagem, ViagensLoaded } from './viagem/bloc/viagem_event';
@@ -61,8 +67,9 @@ async function openDetail(
   });
   await waitFor(() => expect(navigation.isReady()).toBe(true));
   act(() => {
-    registry.lookup(ViagemBloc).add(new CheckViagem(31));
-    navigation.navigate('Viagens', { viagem: listed });
+    const request = new CheckViagem(31);
+    registry.lookup(ViagemBloc).add(request);
+    navigation.navigate('Viagens', { viagem: listed, request });
   });
   return navigation;
 }
@@ -97,12 +104,12 @@ test.each([
   ['no such trip', json('{"success":null}')],
   ['a failed fetch', json('{"error":"Viagem não encontrada"}', 404)],
 ])('%s shows "sperar", no message, and a disabled occurrence button', async (_, answer) => {
-  await openDetail(answer);
+  const navigation = await openDetail(answer);
   expect(await screen.findByText('sperar')).toBeOnTheScreen();
   expect(screen.queryByText('Viagem não encontrada')).toBeNull();
   expect(screen.queryByText('Finalizar viagem')).toBeNull();
   fireEvent.press(occurrenceButton());
-  expect(screen.queryByText(/^route:Ocurrence/)).toBeNull();
+  expect(navigation.getRootState()!.routes.map((route) => route.name)).toEqual(['Home', 'Viagens']);
 });
 
 test('missing or ill-kinded members show their text forms; a date that is not ISO as it came', async () => {
@@ -150,4 +157,103 @@ test('the back arrow closes the page and then asks for the list again', async ()
   fireEvent.press(screen.getByLabelText('Voltar'));
   await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('Home'));
   expect(sent).toEqual(['ViagensLoaded']);
+});
+
+describe('the system back asks for the list again, as the back arrow does', () => {
+  type Back = () => boolean | null | undefined;
+  const backHandlers: Back[] = [];
+  beforeEach(() => {
+    backHandlers.length = 0;
+    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, onBack) => {
+      backHandlers.push(onBack);
+      return { remove: () => backHandlers.splice(backHandlers.indexOf(onBack), 1) };
+    });
+  });
+
+  test.each<[string, (navigation: Awaited<ReturnType<typeof openDetail>>) => void]>([
+    // The last listener added is asked first, as the platform does.
+    ['the hardware back button', () => [...backHandlers].reverse().some((onBack) => onBack())],
+    // A swipe back ends, once the page is gone, in the stack's pop.
+    ['the back gesture', (navigation) => navigation.dispatch(StackActions.pop())],
+  ])('%s', async (_case, goBack) => {
+    server.json('GET /api/load-viagens/7', { success: [] });
+    const navigation = await openDetail(json(`{"success":${FETCHED_TEXT}}`));
+    await screen.findByText('Finalizar viagem');
+    const sent = recordEvents(registry.lookup(ViagemBloc));
+    act(() => goBack(navigation));
+    await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('Home'));
+    expect(sent).toEqual(['ViagensLoaded']);
+  });
+});
+
+test('a new stack in place of the detail asks for nothing', async () => {
+  const navigation = await openDetail(json(`{"success":${FETCHED_TEXT}}`));
+  await screen.findByText('Finalizar viagem');
+  const sent = recordEvents(registry.lookup(ViagemBloc));
+  act(() => navigation.resetRoot({ index: 0, routes: [{ name: 'Login' }] }));
+  await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('Login'));
+  expect(sent).toEqual([]);
+});
+
+test('a sign-in while the detail is shown fetches its trip again', async () => {
+  server.json('POST /api/driver-login', { token: 'tok' });
+  server.json('GET /api/get-driver', { driver: { id: 7 } });
+  await openDetail(json(`{"success":${FETCHED_TEXT}}`));
+  await screen.findByText('Finalizar viagem');
+  const bloc = registry.lookup(ViagemBloc);
+  const sent = recordEvents(bloc);
+  const auth = registry.lookup(AuthenticationBloc);
+  act(() => auth.add(new AuthenticationLogin('1234', 'senha')));
+  await waitFor(() => expect(auth.state).toBeInstanceOf(Authenticated));
+  expect(sent).toEqual(['CheckViagem']);
+  expect(jest.mocked(bloc.add).mock.calls[0][0]).toEqual(new CheckViagem(31));
+  // The new fetch's answer is this page's own: the detail is drawn again from it.
+  await waitFor(() =>
+    expect(server.requests.filter((r) => r.url === '/api/get-viagem/31')).toHaveLength(2),
+  );
+  expect(await screen.findByText('Finalizar viagem')).toBeOnTheScreen();
+});
+
+describe('a trip tapped before, answering late', () => {
+  const FETCHED_B =
+    '{"id":32,"odo_inicial":990001,"catraca_inicio":"000777","hover_viagem":{"id":88,"inicio":"06:40"}}';
+  const LISTED_B = { ...LISTED, id: 32, viagem_code: 'L214-32' };
+
+  test.each([
+    ['before', ['A', 'B']],
+    ['after', ['B', 'A']],
+  ])('answering %s the open trip is neither drawn nor closed there', async (_case, order) => {
+    server.json('GET /api/load-viagens/7', { success: [] });
+    let releaseA: () => void = () => undefined;
+    const releasedA = new Promise<void>((resolve) => (releaseA = resolve));
+    const release = {
+      A: () => act(async () => releaseA()),
+      B: heldAnswer(server, 'GET /api/get-viagem/32', json(`{"success":${FETCHED_B}}`)),
+    };
+    const navigation = await openDetail(() =>
+      releasedA.then(() => json(`{"success":${FETCHED_TEXT}}`)),
+    );
+    expect(await screen.findByTestId('viagem-detail-busy')).toBeOnTheScreen();
+    act(() => navigation.goBack());
+    await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('Home'));
+    act(() => {
+      const request = new CheckViagem(32);
+      registry.lookup(ViagemBloc).add(request);
+      navigation.navigate('Viagens', { viagem: LISTED_B, request });
+    });
+    await waitFor(() => expect(server.requests.map((r) => r.url)).toContain('/api/get-viagem/32'));
+
+    for (const trip of order) {
+      await release[trip as 'A' | 'B']();
+      // Trip A's readings never show on trip B's page.
+      expect(screen.queryByText('182340')).toBeNull();
+      expect(screen.queryByText('004512')).toBeNull();
+    }
+    expect(await screen.findByText('990001')).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('Finalizar viagem'));
+    expect(navigation.getCurrentRoute()?.params).toEqual({
+      viagem: decodeJson(FETCHED_B),
+      codigo: 'L214-32',
+    });
+  });
 });

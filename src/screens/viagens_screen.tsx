@@ -12,7 +12,8 @@ import type { RootStackParamList } from '../core/routes';
 import { texts } from '../core/texts';
 import { textForm } from '../core/text_form';
 import { colors, fontSizes, fonts, spacing } from '../core/theme';
-import { useBlocListener, useBlocState } from '../core/use_bloc';
+import { useDrawnState, useOwnRequests } from '../core/own_requests';
+import { useBlocListener } from '../core/use_bloc';
 import { BackTopBar } from '../widgets/back_top_bar';
 import { buttonIconFullWidth } from '../widgets/form_widgets';
 import { ViagemBloc } from './viagem/bloc/viagem_bloc';
@@ -24,13 +25,14 @@ import {
   ViagemSelected,
   type ViagemState,
 } from './viagem/bloc/viagem_state';
+import { useBackEvent } from './use_back_event';
 import { TripDetailCard } from './viagens/trip_detail_card';
 
 /**
  * What the occurrence button holds after drawing `state`: the trip of a ViagemSelected; a
  * background reload of the list keeps it; a fetch that found nothing or failed empties it.
  */
-function slotAfter(held: JsonObject | null, state: ViagemState): JsonObject | null {
+function slotAfter(held: JsonObject | null, state: ViagemState | null): JsonObject | null {
   if (state instanceof ViagemSelected) return isJsonObject(state.viagem) ? state.viagem : null;
   if (state instanceof ViagemFinalized || state instanceof ViagemError) return null;
   return held;
@@ -39,9 +41,15 @@ function slotAfter(held: JsonObject | null, state: ViagemState): JsonObject | nu
 /** One trip in progress in detail, with the ways on to closing it and reporting an occurrence. */
 export function ViagensScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
-  const { viagem } = useRoute<RouteProp<RootStackParamList, 'Viagens'>>().params;
+  const { viagem, request } = useRoute<RouteProp<RootStackParamList, 'Viagens'>>().params;
   const viagemBloc = useLookup(ViagemBloc);
-  const state = useBlocState(viagemBloc);
+  // Only the fetches of this trip's page: a late answer for a trip tapped before must not
+  // be drawn here, nor be closed under this trip's code.
+  const own = useOwnRequests(viagemBloc, request);
+  const state = useDrawnState(viagemBloc, (drawn) => {
+    if (own.answers(drawn)) return 'own';
+    return viagemBloc.requestOf(drawn) instanceof CheckViagem ? 'foreign' : 'neutral';
+  });
   const codigo = textForm(member(viagem, 'viagem_code'));
 
   // `idViagem`: the fetched trip last drawn, which the occurrence button hands over.
@@ -52,13 +60,13 @@ export function ViagensScreen() {
 
   useBlocListener(useLookup(AuthenticationBloc), (authState) => {
     const id = member(viagem, 'id');
-    if (authState instanceof Authenticated && isInteger(id)) viagemBloc.add(new CheckViagem(id));
+    if (authState instanceof Authenticated && isInteger(id)) {
+      viagemBloc.add(own.own(new CheckViagem(id)));
+    }
   });
 
-  const back = () => {
-    navigation.pop();
-    viagemBloc.add(new ViagensLoaded());
-  };
+  // The back arrow pops; this sends the list reload for it and for the system back alike.
+  useBackEvent(() => viagemBloc.add(new ViagensLoaded()));
 
   const reportOccurrence = () => {
     if (fetched !== null) navigation.push('Ocurrence', { viagem: fetched, codigo });
@@ -98,7 +106,7 @@ export function ViagensScreen() {
 
   return (
     <View role="main" style={styles.page}>
-      <BackTopBar title={texts.tripDetail.title} onBack={back} />
+      <BackTopBar title={texts.tripDetail.title} onBack={() => navigation.pop()} />
       {body}
       <FAB
         icon="bus-alert"
