@@ -105,12 +105,17 @@ describeInBrowser('the brand colours on every screen', () => {
       ['Viagens', 'false'],
     ]);
     // The current tab's pill is the light brand blue, under the bar's thin grey edge.
-    expect(await drawnColours(page)).toEqual(
-      expect.arrayContaining([
-        expect.objectContaining({ colour: 'rgb(217, 227, 237)', property: 'background-color' }),
-        expect.objectContaining({ colour: 'rgb(217, 220, 222)', property: 'border-color' }),
-      ]),
+    expect(await drawnColours(page)).toContainEqual(
+      expect.objectContaining({ colour: 'rgb(217, 227, 237)', property: 'background-color' }),
     );
+    const edge = await page
+      .getByTestId('bottom-navigation-bar')
+      .filter(shown)
+      .evaluate((bar) => {
+        const style = getComputedStyle(bar);
+        return [style.borderTopWidth, style.borderTopStyle, style.borderTopColor];
+      });
+    expect(edge).toEqual(['1px', 'solid', 'rgb(217, 220, 222)']);
     await expectThemeColoursOnly(page);
 
     await home.openTab('Escalas');
