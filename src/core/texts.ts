@@ -44,6 +44,8 @@ export const texts = {
     hours: 'Horário de saída e chegada',
     depot: 'Soltura e recolhimento',
     noSchedules: 'Nenhuma escala para esse motorista.',
+    // The mark beside the date of a schedule on today.
+    today: 'Hoje',
   },
 
   schedule: {

@@ -1,22 +1,8 @@
 import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
 
-export const colors = {
-  brandBlue: '#004289',
-  brandOrange: '#F36E2F',
-  brandGrey: '#4F5255',
-  navy: '#112A3E',
-  errorRed: '#C62828',
-  onlineGreen: '#2E7D32',
-  chatGreen: '#A0C037',
-  photoBorder: '#C5C8CA',
-  cardBorder: '#D9DCDE',
-  // An alert's status: pending, resolved, cancelled.
-  statusAmber: '#F9A825',
-  statusGreen: '#2E7D32',
-  statusRed: '#C62828',
-  white: '#FFFFFF',
-  black: '#000000',
-} as const;
+import { brandScheme, colors } from './palette';
+
+export { colors };
 
 /** Poppins, one family per weight: custom fonts do not synthesise weights on Android. */
 export const fonts = {
@@ -44,19 +30,9 @@ const paperFonts = Object.fromEntries(
   }),
 ) as Record<Variant, PaperFonts[Variant]> as PaperFonts;
 
-/** Material 3 with the brand colours, Poppins for every text style and white pages. */
+/** Material 3 with every colour role from the brand, Poppins for every text style and white pages. */
 export const theme: MD3Theme = {
   ...MD3LightTheme,
   fonts: paperFonts,
-  colors: {
-    ...MD3LightTheme.colors,
-    primary: colors.brandBlue,
-    onPrimary: colors.white,
-    secondary: colors.brandOrange,
-    onSecondary: colors.white,
-    tertiary: colors.brandGrey,
-    error: colors.errorRed,
-    background: colors.white,
-    surface: colors.white,
-  },
+  colors: brandScheme,
 };

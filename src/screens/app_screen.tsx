@@ -51,7 +51,15 @@ export function freshRoute<N extends MainRoute>(name: N): { name: N; key: string
 
 const navigationTheme: Theme = {
   ...DefaultTheme,
-  colors: { ...DefaultTheme.colors, background: colors.white, card: colors.white },
+  // Every colour named, none left at the library's own blue and greys.
+  colors: {
+    primary: colors.brandBlue,
+    background: colors.white,
+    card: colors.white,
+    text: colors.black,
+    border: colors.cardBorder,
+    notification: colors.errorRed,
+  },
   fonts: {
     regular: { fontFamily: fonts.regular, fontWeight: 'normal' },
     medium: { fontFamily: fonts.medium, fontWeight: 'normal' },

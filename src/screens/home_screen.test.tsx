@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { BackHandler } from 'react-native';
 
@@ -126,6 +126,25 @@ test('every tap on a tab, the selected one included, reloads schedules, then tri
   ]);
   expect(screen.queryByText('Olá, aqui é sua área de viagens')).toBeNull();
   expect(screen.queryByText('Todas as Escalas')).toBeNull();
+});
+
+test('the tabs form a tab list, and the one shown is announced as selected', async () => {
+  await showHome();
+  // The list itself is no accessibility element, so it is found by its role prop.
+  const list = screen.UNSAFE_getByProps({ accessibilityRole: 'tablist' });
+  const selected = () =>
+    within(list)
+      .getAllByRole('tab')
+      .map((node) => [node.props.accessibilityLabel, node.props.accessibilityState?.selected]);
+  expect(selected()).toEqual([
+    ['Home', true],
+    ['Escalas', false],
+    ['Viagens', false],
+  ]);
+  tab('Viagens');
+  expect(screen.getByRole('tab', { name: 'Viagens', selected: true })).toBeOnTheScreen();
+  expect(selected().map(([, isSelected]) => isSelected)).toEqual([false, false, true]);
+  await loadsEnded();
 });
 
 test('a change of tab makes its page anew; a tap on the selected tab keeps it', async () => {

@@ -1,4 +1,5 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { AuthenticationBloc } from '../auth/bloc/auth_bloc';
 import { AuthenticationLogin } from '../auth/bloc/auth_event';
@@ -71,6 +72,65 @@ test('cards follow the list, with text forms and the dates as dd/MM/yyyy', async
     ...['Horário de saída e chegada', 'null - null', 'Soltura e recolhimento', 'null', 'null'],
   ]);
 });
+test("on 5 March 2024, 10:00 local time, today's cards carry a blue edge and a mark; their texts stay", async () => {
+  // Only the clock is fixed: the toolkit's own timers keep running.
+  jest.useFakeTimers({
+    now: new Date(2024, 2, 5, 10, 0),
+    doNotFake: [
+      'hrtime',
+      'nextTick',
+      'performance',
+      'queueMicrotask',
+      'requestAnimationFrame',
+      'cancelAnimationFrame',
+      'requestIdleCallback',
+      'cancelIdleCallback',
+      'setImmediate',
+      'clearImmediate',
+      'setInterval',
+      'clearInterval',
+      'setTimeout',
+      'clearTimeout',
+    ],
+  });
+  try {
+    const days = [
+      ['Hoje cedo', '2024-03-05'],
+      ['Ontem', '2024-03-04'],
+      ['Hoje tarde', '2024-03-05 23:59:00'],
+      // Its UTC day is the 6th: not today.
+      ['Noite', '2024-03-05T22:30:00-03:00'],
+      ['Sem data', 'amanhã'],
+    ];
+    await showSchedules(
+      JSON.stringify({ escalas: days.map(([sequence, dia]) => ({ ...centro, sequence, dia })) }),
+    );
+    await screen.findByText('Hoje cedo');
+    const cards = screen.getAllByRole('button');
+    const blueEdge = cards.map(
+      (card) => StyleSheet.flatten(card.props.style).borderColor === '#004289',
+    );
+    expect(blueEdge).toEqual([true, false, true, false, false]);
+    // The mark stands right after the date, on today's cards only.
+    const dateAndMark = cards.map((card) => {
+      const texts = within(card)
+        .getAllByText(/./)
+        .map((text) => text.props.children);
+      return texts.slice(texts.indexOf('Data') + 1, texts.indexOf('Linha'));
+    });
+    expect(dateAndMark).toEqual([
+      ['05/03/2024', 'Hoje'],
+      ['04/03/2024'],
+      ['05/03/2024', 'Hoje'],
+      ['06/03/2024'],
+      ['amanhã'],
+    ]);
+    expect(within(cards[0]).getByText('05/03/2024', { exact: true })).toBeOnTheScreen();
+  } finally {
+    jest.useRealTimers();
+  }
+});
+
 test('a tap on a card opens the detail with its record; a non-record is shown but not opened', async () => {
   await showSchedules(`{"escalas":[42, ${JSON.stringify(centro)}]}`);
   fireEvent.press((await screen.findAllByText('null - null'))[0]);

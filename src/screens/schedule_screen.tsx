@@ -5,7 +5,8 @@ import { ActivityIndicator } from 'react-native-paper';
 
 import { AuthenticationBloc } from '../auth/bloc/auth_bloc';
 import { Authenticated } from '../auth/bloc/auth_state';
-import { isJsonObject, type JsonValue } from '../core/json';
+import { today } from '../core/dates';
+import { isJsonObject, member, type JsonValue } from '../core/json';
 import { useLookup } from '../core/registry';
 import type { RootStackParamList } from '../core/routes';
 import { texts } from '../core/texts';
@@ -21,6 +22,7 @@ import {
 } from './escalas/bloc/escala_state';
 import { AppIcon } from '../widgets/app_icon';
 import { HeadedPage } from '../widgets/headed_page';
+import { isScheduledOn } from './escalas/date_gate';
 import { ScheduleCard } from './escalas/schedule_card';
 
 type Navigation = NativeStackNavigationProp<RootStackParamList>;
@@ -34,6 +36,8 @@ function ScheduleArea({ state, navigation }: { state: EscalaState; navigation: N
     );
   }
   if (state instanceof EscalaLoaded) {
+    // Worked out at each drawing, as the schedule detail does.
+    const todayMidnight = today();
     return (
       <FlatList
         data={state.escalas}
@@ -42,6 +46,7 @@ function ScheduleArea({ state, navigation }: { state: EscalaState; navigation: N
         renderItem={({ item }: { item: JsonValue }) => (
           <ScheduleCard
             record={item}
+            isToday={isScheduledOn(todayMidnight, member(item, 'dia'))}
             // Only a record can be opened; anything else just shows its text forms.
             onPress={
               isJsonObject(item) ? () => navigation.push('Escala', { escala: item }) : undefined

@@ -11,6 +11,12 @@ export function scheduledMidnight(dia: JsonValue): Date | null {
   return day ? localMidnight(day) : null;
 }
 
+/** Whether a schedule's `dia` is the day that starts at this local midnight. */
+export function isScheduledOn(todayMidnight: Date, dia: JsonValue): boolean {
+  const scheduled = scheduledMidnight(dia);
+  return scheduled !== null && daysBetween(todayMidnight, scheduled) === 0;
+}
+
 /**
  * A trip starts only on its scheduled day. Both dates are local midnights, counted in
  * calendar days, so a day on which the clock moves for daylight saving still counts as one.

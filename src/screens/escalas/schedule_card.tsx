@@ -40,22 +40,43 @@ function CardRow({
   );
 }
 
+/** Marks the date of a schedule on today, beside it, so the driver finds today's at a glance. */
+function TodayMark() {
+  return (
+    <View style={styles.todayMark}>
+      <Text style={styles.todayText}>{texts.schedules.today}</Text>
+    </View>
+  );
+}
+
 /**
  * One schedule of the list. It draws whatever the record holds: a missing member shows
- * as "null", so a malformed record still gets its card.
+ * as "null", so a malformed record still gets its card. A schedule on today has a brand-blue
+ * edge and a mark beside its date; its texts stay the same.
  */
-export function ScheduleCard({ record, onPress }: { record: JsonValue; onPress?: () => void }) {
+export function ScheduleCard({
+  record,
+  isToday = false,
+  onPress,
+}: {
+  record: JsonValue;
+  isToday?: boolean;
+  onPress?: () => void;
+}) {
   const read = (...path: string[]) => textForm(member(record, ...path));
   return (
     <Pressable
       onPress={onPress}
       disabled={onPress === undefined}
       accessibilityRole="button"
-      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+      style={({ pressed }) => [styles.card, isToday && styles.today, pressed && styles.pressed]}
     >
       <Text style={styles.title}>{read('sequence')}</Text>
       <CardRow picture={pictures.calendar} label={texts.schedules.date}>
-        <Text style={styles.value}>{scheduleDayText(member(record, 'dia'))}</Text>
+        <View style={styles.dateLine}>
+          <Text style={styles.value}>{scheduleDayText(member(record, 'dia'))}</Text>
+          {isToday && <TodayMark />}
+        </View>
       </CardRow>
       <Divider style={styles.divider} />
       <CardRow picture={pictures.bus} label={texts.schedules.line}>
@@ -74,6 +95,8 @@ export function ScheduleCard({ record, onPress }: { record: JsonValue; onPress?:
   );
 }
 
+const TODAY_EDGE = 6;
+
 const styles = StyleSheet.create({
   card: {
     backgroundColor: colors.white,
@@ -83,6 +106,12 @@ const styles = StyleSheet.create({
     padding: spacing.md,
     marginHorizontal: spacing.md,
     marginBottom: spacing.md,
+  },
+  // The wider left edge keeps the content where the other cards have it.
+  today: {
+    borderColor: colors.brandBlue,
+    borderLeftWidth: TODAY_EDGE,
+    paddingLeft: spacing.md + 1 - TODAY_EDGE,
   },
   pressed: { opacity: 0.7 },
   title: {
@@ -97,4 +126,12 @@ const styles = StyleSheet.create({
   label: { color: colors.black, fontFamily: fonts.semiBold, fontSize: fontSizes.body },
   value: { color: colors.brandGrey, fontFamily: fonts.regular, fontSize: fontSizes.label },
   divider: { backgroundColor: colors.cardBorder },
+  dateLine: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
+  todayMark: {
+    backgroundColor: colors.brandBlue,
+    borderRadius: radii.field,
+    paddingHorizontal: spacing.sm,
+    marginLeft: spacing.sm,
+  },
+  todayText: { color: colors.white, fontFamily: fonts.semiBold, fontSize: fontSizes.label },
 });

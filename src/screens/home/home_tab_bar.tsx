@@ -1,5 +1,5 @@
 import { StyleSheet, Text } from 'react-native';
-import { BottomNavigation } from 'react-native-paper';
+import { BottomNavigation, TouchableRipple } from 'react-native-paper';
 
 import { texts } from '../../core/texts';
 import { colors, fontSizes, fonts } from '../../core/theme';
@@ -26,8 +26,9 @@ const tabs = [
 ];
 
 /**
- * The white bottom bar of the three tabs. The current one gets the toolkit's highlight and
- * an orange label; every tap is reported, also on the tab already selected.
+ * The white bottom bar of the three tabs, under a thin grey edge. The current one gets the
+ * toolkit's highlight and an orange label, and is announced as selected; every tap is
+ * reported, also on the tab already selected.
  */
 export function HomeTabBar({
   index,
@@ -40,6 +41,21 @@ export function HomeTabBar({
     <BottomNavigation.Bar
       navigationState={{ index, routes: tabs }}
       onTabPress={({ route }) => onTabTapped(tabs.indexOf(route))}
+      renderTouchable={({ key, route: _route, accessibilityState, children, ...touchable }) => {
+        const selected = accessibilityState?.selected ?? false;
+        return (
+          <TouchableRipple
+            key={key}
+            {...touchable}
+            accessibilityRole="tab"
+            accessibilityState={{ selected }}
+            // The web build reads only the aria props: without it no tab is heard as selected.
+            aria-selected={selected}
+          >
+            {children}
+          </TouchableRipple>
+        );
+      }}
       renderLabel={({ route, focused }) => (
         <Text
           style={[styles.label, focused && styles.current]}
@@ -55,7 +71,12 @@ export function HomeTabBar({
 }
 
 const styles = StyleSheet.create({
-  bar: { backgroundColor: colors.white },
+  // The edge keeps the cards scrolling under the bar apart from it.
+  bar: {
+    backgroundColor: colors.white,
+    borderTopWidth: 1,
+    borderTopColor: colors.cardBorder,
+  },
   label: {
     color: colors.brandGrey,
     fontFamily: fonts.regular,

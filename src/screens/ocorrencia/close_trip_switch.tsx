@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Switch } from 'react-native-paper';
 
 import { texts } from '../../core/texts';
-import { colors, fontSizes, fonts, spacing } from '../../core/theme';
+import { colors, fontSizes, fonts, spacing, theme } from '../../core/theme';
 
 /** Whether a registered occurrence leads straight on to closing the trip. */
 export function CloseTripSwitch({ on, onToggle }: { on: boolean; onToggle: () => void }) {
@@ -16,6 +16,9 @@ export function CloseTripSwitch({ on, onToggle }: { on: boolean; onToggle: () =>
         value={on}
         onValueChange={onToggle}
         color={colors.brandBlue}
+        // The toolkit's switch keeps its own greys whatever the theme: these are the brand's.
+        trackColor={{ false: theme.colors.outline, true: theme.colors.inversePrimary }}
+        thumbColor={on ? colors.brandBlue : colors.white}
         accessibilityLabel={texts.occurrenceForm.closeTripTitle}
       />
     </View>
