@@ -5,6 +5,7 @@ import * as fc from 'fast-check';
 
 import { JsonDouble, decodeJson, memberNames, type JsonValue } from '../../src/core/json';
 import { readWithPlatformParser } from '../../src/core/json_platform_reader';
+import { JsonTooDeep } from '../../src/core/json_reader';
 import { referenceDecodeJson, referenceMemberNames } from './reference_decoder';
 
 const RUNS = Number(process.env.FUZZ_RUNS ?? 3000);
@@ -57,6 +58,8 @@ function disagreement(text: string): string | null {
   if ('error' in expected || 'error' in found) {
     if (!('error' in expected)) return `failed: ${String((found as { error: unknown }).error)}`;
     if (!('error' in found)) return `decoded what the reference refuses: ${expected.error}`;
+    // Where the reference ran out of stack, the decoder refuses the depth before it could.
+    if (expected.error instanceof RangeError && found.error instanceof JsonTooDeep) return null;
     const [f, e] = [found.error, expected.error].map((error) =>
       error instanceof Error ? `${error.name}: ${error.message}` : String(error),
     );
