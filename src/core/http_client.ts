@@ -83,7 +83,7 @@ function keepsMethod(status: number): boolean {
  * site root on http, as on a bench). Never from https down to http, and never to another
  * scheme (data:, blob:, file:…), whose "answer" no backend gave.
  */
-export function redirectAllowed(callUrl: string, target: string): boolean {
+function redirectAllowed(callUrl: string, target: string): boolean {
   const { protocol } = new URL(target);
   return protocol === 'https:' || (protocol === 'http:' && new URL(callUrl).protocol === 'http:');
 }
@@ -109,19 +109,18 @@ async function exchange(
       // schemes and https pages sending it to http, within its own count.
       const followed = await fetch(url, { ...init, redirect: 'follow', signal });
       if (followed.redirected && !redirectAllowed(request.url, followed.url)) {
-        throw new RedirectRefused(followed.status);
+        throw new RedirectRefused(answer.status);
       }
       return [followed, await followed.text()];
     }
-    const location = REDIRECT_STATUSES.has(answer.status) ? answer.headers.get('location') : null;
+    if (!REDIRECT_STATUSES.has(answer.status)) return [answer, await answer.text()];
+    const location = answer.headers.get('location');
     // A GET's redirect without a target is an answer like any other status outside 2xx.
-    if (location === null && (request.method === 'GET' || !REDIRECT_STATUSES.has(answer.status))) {
-      return [answer, await answer.text()];
-    }
-    if (request.method !== 'GET' && !keepsMethod(answer.status)) {
+    if (location === null && request.method === 'GET') return [answer, await answer.text()];
+    const methodKept = request.method === 'GET' || keepsMethod(answer.status);
+    if (location === null || !methodKept || hops >= REDIRECT_LIMIT) {
       throw new RedirectRefused(answer.status);
     }
-    if (location === null || hops >= REDIRECT_LIMIT) throw new RedirectRefused(answer.status);
     discard(answer);
     const next = targetOf(location, url);
     if (next === null || !redirectAllowed(request.url, next.href)) {
