@@ -69,7 +69,7 @@ export function setTimeLimitsForTests(limits: { answer: number; photoForm: numbe
   timeLimits.photoForm = limits?.photoForm ?? PHOTO_FORM_TIME_LIMIT_MS;
 }
 
-/** Redirects a POST may take; the platform follows those of a GET itself. */
+/** Redirects one call may take, as the backend contract allows. */
 const REDIRECT_LIMIT = 5;
 const REDIRECT_STATUSES = new Set([301, 302, 303, 307, 308]);
 
@@ -78,7 +78,21 @@ function keepsMethod(status: number): boolean {
   return status === 307 || status === 308;
 }
 
-/** The fetch of one request and its body, taking only the redirects that keep a POST a POST. */
+/**
+ * Where a redirect may lead: to https, or to http when the call itself began on http (a
+ * site root on http, as on a bench). Never from https down to http, and never to another
+ * scheme (data:, blob:, file:…), whose "answer" no backend gave.
+ */
+function redirectAllowed(callUrl: string, target: string): boolean {
+  const { protocol } = new URL(target);
+  return protocol === 'https:' || (protocol === 'http:' && new URL(callUrl).protocol === 'http:');
+}
+
+/**
+ * The fetch of one request and its body. Redirects are followed here, not by the
+ * platform, so that each hop is held to the scheme rule and the count: a GET takes any
+ * redirect, a POST only 307 and 308 (same method, same body).
+ */
 async function exchange(
   request: HttpRequest,
   headers: Record<string, string>,
@@ -86,34 +100,52 @@ async function exchange(
 ): Promise<[Response, string]> {
   let url = request.url;
   for (let hops = 0; ; hops += 1) {
-    const answer = await fetch(url, {
-      method: request.method,
-      headers,
-      body: request.body as BodyInit | undefined,
-      redirect: request.method === 'GET' ? 'follow' : 'manual',
-      signal,
-    });
+    const init = { method: request.method, headers, body: request.body as BodyInit | undefined };
+    const answer = await fetch(url, { ...init, redirect: 'manual', signal });
     // A browser hides a redirect of a manual fetch: neither its status nor its target shows.
-    if (answer.type === 'opaqueredirect') throw new RedirectRefused(answer.status);
-    if (request.method === 'GET' || !REDIRECT_STATUSES.has(answer.status)) {
-      return [answer, await answer.text()];
+    if (answer.type === 'opaqueredirect') {
+      if (request.method !== 'GET') throw new RedirectRefused(answer.status);
+      // A GET may be asked again: the browser then follows it itself, refusing other
+      // schemes and https pages sending it to http, within its own count.
+      const followed = await fetch(url, { ...init, redirect: 'follow', signal });
+      if (followed.redirected && !redirectAllowed(request.url, followed.url)) {
+        throw new RedirectRefused(answer.status);
+      }
+      return [followed, await followed.text()];
     }
+    if (!REDIRECT_STATUSES.has(answer.status)) return [answer, await answer.text()];
     const location = answer.headers.get('location');
-    if (!keepsMethod(answer.status) || location === null || hops >= REDIRECT_LIMIT) {
+    // A GET's redirect without a target is an answer like any other status outside 2xx.
+    if (location === null && request.method === 'GET') return [answer, await answer.text()];
+    const methodKept = request.method === 'GET' || keepsMethod(answer.status);
+    if (location === null || !methodKept || hops >= REDIRECT_LIMIT) {
       throw new RedirectRefused(answer.status);
     }
     discard(answer);
-    const next = new URL(location, url);
+    const next = targetOf(location, url);
+    if (next === null || !redirectAllowed(request.url, next.href)) {
+      throw new RedirectRefused(answer.status);
+    }
     // As a browser does: the token goes to no other origin than the one it was meant for.
     if (next.origin !== new URL(url).origin) delete headers.authorization;
     url = next.href;
   }
 }
 
+/** The address a location names, relative to the page that named it; null if it names none. */
+function targetOf(location: string, base: string): URL | null {
+  try {
+    return new URL(location, base);
+  } catch {
+    return null;
+  }
+}
+
 /**
- * Sends one request over the platform fetch, within its time limit. A GET follows
- * redirects; a POST follows only 307 and 308 (same method, same body) and fails without a
- * response on any other, so a form is never resent as a GET and taken for accepted.
+ * Sends one request over the platform fetch, within its time limit. A GET follows up to
+ * five redirects; a POST follows only 307 and 308 (same method, same body) and fails
+ * without a response on any other, so a form is never resent as a GET and taken for
+ * accepted. A redirect to a scheme the call may not take fails the same way.
  */
 export async function sendRequest(request: HttpRequest): Promise<HttpResponse> {
   const headers: Record<string, string> = {};

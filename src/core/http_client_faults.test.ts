@@ -66,10 +66,107 @@ describe('a POST answered with a redirect', () => {
   });
 });
 
-test('a GET still follows a 302', async () => {
-  server.answer('GET /old', redirect(302, '/new')).answer('GET /new', accepted);
-  const response = await sendRequest({ method: 'GET', url: `${server.siteRoot}old` });
-  expect(response.body).toEqual({ success: 'ok' });
+// Locations a backend never answers from: each would hand the client an "answer" of its own.
+const otherSchemes = [
+  'data:application/json,{"success":"ok"}',
+  'file:///etc/hostname',
+  'blob:http://127.0.0.1/4f1c6a1e-0d5b-4b8e-9d6f-1c2b3a4d5e6f',
+  'ftp://127.0.0.1/done',
+  'javascript:void(0)',
+  'ws://127.0.0.1/done',
+  '//[::1',
+];
+
+describe.each([
+  ['a POST', 307, form],
+  ['a POST', 308, form],
+  ['a GET', 302, (path = 'form'): HttpRequest => ({ method: 'GET', url: server.siteRoot + path })],
+])('%s redirected with a %i', (_what, status, request) => {
+  const method = request().method;
+
+  test.each(otherSchemes)('to %s fails without a response', async (location) => {
+    server.answer(`${method} /form`, redirect(status, location));
+    const failure = await failureOf(sendRequest(request()));
+    expect(failure.response).toBeUndefined();
+    expect(failure.message).toBe(
+      `Redirect ${status} not followed: ${method} ${server.siteRoot}form`,
+    );
+    expect(server.requests).toHaveLength(1);
+  });
+
+  test('to https is followed: here to a port that refuses, so it fails to connect', async () => {
+    server.answer(`${method} /form`, redirect(status, 'https://127.0.0.1:9/done'));
+    const failure = await failureOf(sendRequest(request()));
+    expect(failure.response).toBeUndefined();
+    expect(failure.message).toMatch(/^Connection failed: /);
+  });
+
+  test('from an http site root to http on another origin is followed, without the token', async () => {
+    server.answer(`${method} /form`, redirect(status, `${other.siteRoot}done`));
+    other.answer(`${method} /done`, accepted);
+    const response = await sendRequest(request());
+    expect(response.body).toEqual({ success: 'ok' });
+    expect(other.requests).toHaveLength(1);
+    expect(other.requests[0].headers.authorization).toBeUndefined();
+  });
+
+  test('from an https site root to http is refused', async () => {
+    // The platform fetch stands in for an https backend that redirects down to http.
+    const platformFetch = globalThis.fetch;
+    const httpsRoot = 'https://backend.invalid/';
+    const spy = jest
+      .spyOn(globalThis, 'fetch')
+      .mockImplementation((input, init) =>
+        String(input).startsWith(httpsRoot)
+          ? Promise.resolve(
+              new Response(null, { status, headers: { location: `${server.siteRoot}done` } }),
+            )
+          : platformFetch(input, init),
+      );
+    server.answer(`${method} /done`, accepted);
+    try {
+      const failure = await failureOf(sendRequest({ ...request(), url: `${httpsRoot}form` }));
+      expect(failure.response).toBeUndefined();
+      expect(failure.message).toBe(`Redirect ${status} not followed: ${method} ${httpsRoot}form`);
+      expect(server.requests).toHaveLength(0);
+    } finally {
+      spy.mockRestore();
+    }
+  });
+});
+
+describe('a GET answered with redirects', () => {
+  const get = (path: string) => sendRequest({ method: 'GET', url: server.siteRoot + path });
+  const chain = (length: number) => {
+    for (let i = 0; i < length; i += 1) server.answer(`GET /hop${i}`, redirect(302, `hop${i + 1}`));
+    server.answer(`GET /hop${length}`, accepted);
+  };
+
+  test.each([301, 302, 303, 307, 308])('%i is followed', async (status) => {
+    server.answer('GET /old', redirect(status, '/new')).answer('GET /new', accepted);
+    expect((await get('old')).body).toEqual({ success: 'ok' });
+  });
+
+  test('five redirects are followed', async () => {
+    chain(5);
+    expect((await get('hop0')).body).toEqual({ success: 'ok' });
+    expect(server.requests).toHaveLength(6);
+  });
+
+  test('a sixth fails without a response', async () => {
+    chain(6);
+    const failure = await failureOf(get('hop0'));
+    expect(failure.response).toBeUndefined();
+    expect(failure.message).toBe(`Redirect 302 not followed: GET ${server.siteRoot}hop0`);
+    expect(server.requests).toHaveLength(6);
+  });
+
+  test('a redirect without a location is an answer, with the response attached', async () => {
+    server.answer('GET /old', { status: 302, contentType: 'application/json', body: '{"a":1}' });
+    const failure = await failureOf(get('old'));
+    expect(failure.response?.status).toBe(302);
+    expect(failure.response?.body).toEqual({ a: 1 });
+  });
 });
 
 describe('time limits', () => {

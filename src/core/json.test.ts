@@ -32,6 +32,29 @@ test.each(['', '{', '{"a":}', '[1,]', "{'a':1}", 'NaN'])('%j is not JSON', (text
   expect(() => decodeJson(text)).toThrow(SyntaxError);
 });
 
+describe('nesting', () => {
+  const lists = (depth: number, inner = '2.0') =>
+    `${'['.repeat(depth)}${inner}${']'.repeat(depth)}`;
+  const objects = (depth: number) => `${'{"error":'.repeat(depth)}1.5${'}'.repeat(depth)}`;
+  // Without doubles, where JSON.parse alone would read it, and with them, where the fast
+  // path walks what it read: both must stop at the same depth as the strict reader.
+  test.each([
+    ['lists', lists],
+    ['lists of integers', (depth: number) => lists(depth, '1')],
+    ['objects', objects],
+  ])('%s a thousand levels deep decode; one more is not JSON', (_what, nest) => {
+    expect(textForm(decodeJson(nest(1000)))).toMatch(/^[[{]/);
+    for (const depth of [1001, 5000, 200_000]) {
+      expect(() => decodeJson(nest(depth))).toThrow(SyntaxError);
+    }
+  });
+
+  test('brackets inside texts are no nesting', () => {
+    const text = `["${'['.repeat(5000)}", {"a": "${'{'.repeat(5000)}"}]`;
+    expect(decodeJson(text)).toEqual(['['.repeat(5000), { a: '{'.repeat(5000) }]);
+  });
+});
+
 test.each<[string, unknown, boolean]>([
   ['12', decodeJson('12'), true],
   ['-3', decodeJson('-3'), true],

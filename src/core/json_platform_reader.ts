@@ -4,6 +4,8 @@
 // where it cannot vouch for the result it answers undefined and the strict reader decides.
 // Objects it vouches for have no number-like names, so Object.keys lists them as received.
 
+import { MAX_JSON_DEPTH } from './json_reader';
+
 class CannotVouch extends Error {}
 
 /** What JSON.parse does not keep: the number tokens, and how many members the text has. */
@@ -14,6 +16,8 @@ interface OutsideStrings {
   colons: number;
   /** Some member name starts with a digit, as it is written (unescaped). */
   digitName: boolean;
+  /** Lists and objects nest deeper than the strict reader reads. */
+  tooDeep: boolean;
 }
 
 /**
@@ -25,6 +29,8 @@ function scanOutsideStrings(text: string): OutsideStrings {
   let numbersToRebuild = false;
   let colons = 0;
   let digitName = false;
+  let depth = 0;
+  let deepest = 0;
   let stringStart = 0;
   let at = 0;
   for (;;) {
@@ -36,6 +42,12 @@ function scanOutsideStrings(text: string): OutsideStrings {
         colons += 1;
         const first = text.charCodeAt(stringStart);
         if (first >= 0x30 && first <= 0x39) digitName = true;
+      }
+      if (c === 0x5b || c === 0x7b) {
+        depth += 1;
+        if (depth > deepest) deepest = depth;
+      } else if (c === 0x5d || c === 0x7d) {
+        depth -= 1;
       }
       if (c !== 0x2d && (c < 0x30 || c > 0x39)) {
         at += 1;
@@ -53,7 +65,10 @@ function scanOutsideStrings(text: string): OutsideStrings {
       if (!plain || at - start > 15) numbersToRebuild = true;
       numbers.push(text.slice(start, at));
     }
-    if (quote === -1) return { numbers, numbersToRebuild, colons, digitName };
+    if (quote === -1) {
+      const tooDeep = deepest > MAX_JSON_DEPTH;
+      return { numbers, numbersToRebuild, colons, digitName, tooDeep };
+    }
     stringStart = quote + 1;
     at = closingQuote(text, quote) + 1;
   }
@@ -77,6 +92,8 @@ export function readWithPlatformParser<V>(
     const outside = scanOutsideStrings(text);
     // Such a name would be listed out of order: not worth JSON.parse's time.
     if (outside.digitName) return undefined;
+    // The strict reader refuses it; the walk below would not hold the stack.
+    if (outside.tooDeep) return undefined;
     return rebuild(JSON.parse(text), outside, number);
   } catch (error) {
     // The strict reader gives its own error for invalid text. CannotVouch, or a stack

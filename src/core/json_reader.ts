@@ -15,6 +15,20 @@ export interface JsonBuilder<V, O extends object> {
   names(object: O, names: string[]): void;
 }
 
+/**
+ * How deep lists and objects may nest. Real answers nest a few levels; a deeper text is
+ * refused as not JSON, so nothing that walks a decoded value can run out of stack.
+ */
+export const MAX_JSON_DEPTH = 1000;
+
+/** A text nested deeper than MAX_JSON_DEPTH: valid JSON perhaps, but never decoded. */
+export class JsonTooDeep extends SyntaxError {
+  constructor(at: number) {
+    super(`JSON: nested deeper than ${MAX_JSON_DEPTH} levels at position ${at}`);
+    this.name = 'JsonTooDeep';
+  }
+}
+
 const NUMBER = /-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?/y;
 const WORDS = { true: true, false: false, null: null } as const;
 const ESCAPES: Record<string, string> = {
@@ -79,9 +93,10 @@ export function readJson<V, O extends object>(text: string, builder: JsonBuilder
     return result;
   };
 
-  const readValue = (): V => {
+  const readValue = (depth: number): V => {
     skipBlanks();
     const c = text[at];
+    if ((c === '{' || c === '[') && depth === MAX_JSON_DEPTH) throw new JsonTooDeep(at);
     if (c === '{') {
       at += 1;
       const object = builder.object();
@@ -97,7 +112,7 @@ export function readJson<V, O extends object>(text: string, builder: JsonBuilder
         const name = readString();
         skipBlanks();
         expect(':');
-        if (builder.setMember(object, name, readValue())) names.push(name);
+        if (builder.setMember(object, name, readValue(depth + 1))) names.push(name);
         skipBlanks();
         if (text[at] === ',') {
           at += 1;
@@ -117,7 +132,7 @@ export function readJson<V, O extends object>(text: string, builder: JsonBuilder
         return items as unknown as V;
       }
       for (;;) {
-        items.push(readValue());
+        items.push(readValue(depth + 1));
         skipBlanks();
         if (text[at] === ',') {
           at += 1;
@@ -140,7 +155,7 @@ export function readJson<V, O extends object>(text: string, builder: JsonBuilder
     return builder.number(match![0]);
   };
 
-  const value = readValue();
+  const value = readValue(0);
   skipBlanks();
   if (at !== text.length) fail('unexpected text after the value');
   return value;

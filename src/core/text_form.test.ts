@@ -1,4 +1,4 @@
-import { decodeJson } from './json';
+import { decodeJson, type JsonValue } from './json';
 import { textForm } from './text_form';
 
 test.each([
@@ -44,4 +44,16 @@ test.each([
 
 test('an absent value reads as null', () => {
   expect(textForm(undefined)).toBe('null');
+});
+
+test('the text form of a value nested deeper than the call stack', () => {
+  // Built by hand: the decoder refuses such depth, but nothing stops a caller making it.
+  let list: JsonValue = 'fundo';
+  let object: JsonValue = 7;
+  for (let i = 0; i < 100_000; i += 1) {
+    list = [list, 1];
+    object = { error: object };
+  }
+  expect(textForm(list)).toBe(`${'['.repeat(100_000)}fundo${', 1]'.repeat(100_000)}`);
+  expect(textForm(object)).toBe(`${'{error: '.repeat(100_000)}7${'}'.repeat(100_000)}`);
 });

@@ -39,6 +39,17 @@ describe.each(formRoads)('$name', (road) => {
     expect(second.body.equals(first.body)).toBe(true);
   });
 
+  test.each([
+    [307, 'data:application/json,{"success":"ok"}'],
+    [308, 'data:text/plain,ok'],
+    [307, 'file:///etc/hostname'],
+    [307, 'blob:http://127.0.0.1/4f1c6a1e-0d5b-4b8e-9d6f-1c2b3a4d5e6f'],
+  ])('a %i to %s fails with the default message', async (status, to) => {
+    server.answer(road.route, { status, headers: { location: to } });
+    const { outcome } = await road.send(server.siteRoot);
+    expect(outcome).toEqual({ accepted: false, message: road.defaultMessage });
+  });
+
   describe('past its time limit', () => {
     beforeAll(() => setTimeLimitsForTests({ answer: 5000, photoForm: 300 }));
     afterAll(() => setTimeLimitsForTests(null));

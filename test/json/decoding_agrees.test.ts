@@ -5,6 +5,7 @@ import * as fc from 'fast-check';
 
 import { JsonDouble, decodeJson, memberNames, type JsonValue } from '../../src/core/json';
 import { readWithPlatformParser } from '../../src/core/json_platform_reader';
+import { JsonTooDeep } from '../../src/core/json_reader';
 import { referenceDecodeJson, referenceMemberNames } from './reference_decoder';
 
 const RUNS = Number(process.env.FUZZ_RUNS ?? 3000);
@@ -57,6 +58,8 @@ function disagreement(text: string): string | null {
   if ('error' in expected || 'error' in found) {
     if (!('error' in expected)) return `failed: ${String((found as { error: unknown }).error)}`;
     if (!('error' in found)) return `decoded what the reference refuses: ${expected.error}`;
+    // Where the reference ran out of stack, the decoder refuses the depth before it could.
+    if (expected.error instanceof RangeError && found.error instanceof JsonTooDeep) return null;
     const [f, e] = [found.error, expected.error].map((error) =>
       error instanceof Error ? `${error.name}: ${error.message}` : String(error),
     );
@@ -202,6 +205,12 @@ describe('the decoder agrees with the reference decoder', () => {
   });
 });
 
+/** Reads a number token; there is none past the last, and asking for one fails loudly. */
+const numberToken = (literal: string | undefined) => {
+  if (literal === undefined) throw new TypeError('read past the last number token');
+  return Number(literal);
+};
+
 describe('the fast path', () => {
   test.each([
     ['schedule records with doubles', '{"escalas":[{"id":1,"km":12.5,"a":{"b":2.0}}]}'],
@@ -211,11 +220,32 @@ describe('the fast path', () => {
     expect(readWithPlatformParser(text, Number)).toBeDefined();
   });
 
-  test.each([
-    ['a number-like name', '{"b":1,"2":3}'],
-    ['a repeated name among doubles', '{"a":1.0,"a":2}'],
-    ['invalid text', '{"a":1,}'],
-  ])('leaves %s to the strict reader', (_what, text) => {
-    expect(readWithPlatformParser(text, Number)).toBeUndefined();
+  // Each case is refused by one check alone: with that check taken out, the fast path
+  // would vouch for it (or fail to). The last three stand for an engine whose JSON.parse
+  // reads otherwise than V8 and Hermes do, which only such a stub can show.
+  test.each<[string, string, ((text: string) => unknown) | null]>([
+    ['a member name written with a leading digit', '{"b":1,"2x":3}', null],
+    [
+      'nesting deeper than the strict reader reads',
+      `${'['.repeat(1001)}1${']'.repeat(1001)}`,
+      null,
+    ],
+    ['invalid text', '{"a":1,}', null],
+    ['an index name written as an escape, listed first', '{"b":1,"\\u0032":2}', null],
+    ['a repeated name among doubles', '{"a":"x","a":2.0}', null],
+    [
+      'an object off Object.prototype',
+      '{"a":2.0}',
+      () => Object.assign(Object.create(null) as object, { a: 2 }),
+    ],
+    ['more numbers read than written', '[1.0]', () => [1, 2]],
+    ['fewer numbers read than written', '[1.0]', () => []],
+  ])('leaves %s to the strict reader', (_what, text, engine) => {
+    if (engine) jest.spyOn(JSON, 'parse').mockImplementationOnce(engine);
+    try {
+      expect(readWithPlatformParser(text, numberToken)).toBeUndefined();
+    } finally {
+      jest.restoreAllMocks();
+    }
   });
 });

@@ -62,6 +62,33 @@ describe('restore at start', () => {
     expect(server.requests).toHaveLength(0);
   });
 
+  test.each([
+    ['a NUL', 'tok\u00007'],
+    ['a CR', 'tok\r7'],
+    ['an LF', 'tok\n7'],
+    ['a character above U+00FF', 'tok-\u0100'],
+    ['a lone surrogate', 'tok-\ud800'],
+    ['a pair of surrogates', 'tok-\ud83d\ude8c'],
+  ])('a stored token with %s is no session: removed, and no request', async (_what, token) => {
+    resetMemoryStore({ auth: token, driver: '{"id":7}' });
+    server.json('GET /api/get-driver', { driver: { id: 7 } });
+
+    expect(await statesAfter(holder(), new AuthenticationRequest(), 1)).toEqual([
+      'Unauthenticated',
+    ]);
+    expect(memoryEntries()).toEqual({ driver: '{"id":7}' });
+    expect(server.requests).toHaveLength(0);
+  });
+
+  test('a token with Latin-1 letters and a tab is still sent', async () => {
+    resetMemoryStore({ auth: 'tok-\u00e9\t\u00ff' });
+    server.json('GET /api/get-driver', { driver: { id: 7 } });
+
+    expect(await statesAfter(holder(), new AuthenticationRequest(), 1)).toEqual(['Authenticated']);
+    expect(server.requests).toHaveLength(1);
+    expect(server.requests[0].headers.authorization).toBe('Bearer tok-\u00e9\t\u00ff');
+  });
+
   test('an accepted token refreshes the driver record and signs in', async () => {
     resetMemoryStore({ auth: 'tok-7', driver: '{"id":1}' });
     // Written as the backend sends it: the stored text keeps "2.0".

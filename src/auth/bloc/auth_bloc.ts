@@ -1,4 +1,5 @@
 import { Bloc, type Emit } from '../../core/bloc';
+import { isHeaderValue } from '../../core/header_value';
 import { debugLog } from '../../core/log';
 import { SecureStore } from '../../core/secure_store';
 import type { AuthRepository } from '../../providers/auth_repository';
@@ -34,6 +35,13 @@ export class AuthenticationBloc extends Bloc<AuthEvent, AuthState> {
     try {
       const token = await this.repository.getToken();
       if (token === null) {
+        emit(new Unauthenticated());
+        return;
+      }
+      // A token that cannot be sent could never be accepted: it is no sign-in, and kept
+      // it would fail every start the same way.
+      if (!isHeaderValue(token)) {
+        await this.store.delete('auth').catch((error) => debugLog(String(error)));
         emit(new Unauthenticated());
         return;
       }

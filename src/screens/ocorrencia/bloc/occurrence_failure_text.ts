@@ -1,5 +1,6 @@
 import { HttpFailure } from '../../../core/http_client';
 import { decodeJson, isJsonObject, type JsonValue } from '../../../core/json';
+import { JsonTooDeep } from '../../../core/json_reader';
 import { textForm } from '../../../core/text_form';
 
 /**
@@ -19,7 +20,9 @@ export function occurrenceFailureText(failure: unknown, defaultMessage: string):
     let value: JsonValue;
     try {
       value = decodeJson(text);
-    } catch {
+    } catch (error) {
+      // Brackets nested thousands deep are no message for the driver, whatever they hold.
+      if (error instanceof JsonTooDeep || error instanceof RangeError) return defaultMessage;
       return text;
     }
     if (!isJsonObject(value)) return text;
