@@ -87,6 +87,11 @@ export class TestHttpServer {
         res.end(body);
       });
     });
+    // The server never ends an idle connection itself: when it did (after 5 s), a test on a
+    // loaded machine could send a form on a pooled connection in the very turn the server
+    // closed it, and Node's fetch, which retries no POST, failed the form. The client's own
+    // idle limit ends such connections, and stop() the rest.
+    this.server.keepAliveTimeout = 0;
     await new Promise<void>((resolve) => this.server!.listen(0, '127.0.0.1', resolve));
     this.port = (this.server.address() as AddressInfo).port;
     return this;
