@@ -4,10 +4,9 @@ import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
-import Database from 'better-sqlite3';
-
 import { createServer, type ServerOptions } from '../src/app';
 import { loadDemoDrivers } from '../src/demo_settings';
+import { openSqlite } from '../src/sqlite';
 
 export const [DRIVER_1, DRIVER_2] = loadDemoDrivers();
 
@@ -51,7 +50,7 @@ export async function startServer(options: Partial<ServerOptions> = {}): Promise
       if (!options.dataDir) rmSync(dataDir, { recursive: true, force: true });
     },
     query: <T>(sql: string, ...params: unknown[]) => {
-      const db = new Database(dbPath, { readonly: true });
+      const db = openSqlite(dbPath, { readonly: true });
       try {
         return db.prepare(sql).all(...params) as T[];
       } finally {
