@@ -33,7 +33,7 @@ export type ServerOptions = {
   today?: Date;
   /** Hours a token stays valid after its sign-in. */
   tokenTtlHours?: number;
-  /** The clock of token expiry and sign-in lock-outs. */
+  /** The stand-in's clock: token expiry, sign-in lock-outs, the day and time of trip records. */
   clock?: () => Date;
   /** Adds the /__test__/faults routes. */
   testFaults?: boolean;

@@ -38,7 +38,15 @@ export type TestServer = {
 export async function startServer(options: Partial<ServerOptions> = {}): Promise<TestServer> {
   const dataDir = options.dataDir ?? mkdtempSync(path.join(os.tmpdir(), 'tavorel-server-'));
   const dbPath = options.dbPath ?? path.join(dataDir, 'tavorel.sqlite');
-  const app = createServer({ seed: true, today: TODAY, ...options, dataDir, dbPath });
+  // The server's clock stands on the demo's day unless a test brings its own.
+  const app = createServer({
+    seed: true,
+    today: TODAY,
+    clock: () => TODAY,
+    ...options,
+    dataDir,
+    dbPath,
+  });
   await app.listen({ host: '127.0.0.1', port: 0 });
   const { port } = app.server.address() as AddressInfo;
   return {
