@@ -4,6 +4,8 @@ import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
+import type { FastifyInstance } from 'fastify';
+
 import { createServer, type ServerOptions } from '../src/app';
 import { loadDemoDrivers } from '../src/demo_settings';
 import { openSqlite } from '../src/sqlite';
@@ -27,6 +29,7 @@ export function testClock(start = TODAY) {
 export const HOUR = 3_600_000;
 
 export type TestServer = {
+  app: FastifyInstance;
   base: string;
   dataDir: string;
   dbPath: string;
@@ -50,6 +53,7 @@ export async function startServer(options: Partial<ServerOptions> = {}): Promise
   await app.listen({ host: '127.0.0.1', port: 0 });
   const { port } = app.server.address() as AddressInfo;
   return {
+    app,
     base: `http://127.0.0.1:${port}`,
     dataDir,
     dbPath,
