@@ -27,7 +27,7 @@ const WRONG_SHAPE = new Set([
  * The file's bytes, refused with 413 the moment they pass the size limit: the form
  * reader would otherwise read the rest of the file before telling.
  */
-function readFile(file: MultipartFile['file']): Promise<Buffer> {
+function bytesOf(file: MultipartFile['file']): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     file.on('data', (chunk: Buffer) => chunks.push(chunk));
@@ -55,7 +55,7 @@ export async function readForm(request: FastifyRequest, names: readonly string[]
     // preservePath: the file name is recorded as sent, folders included.
     for await (const part of request.parts({ limits: FORM_LIMITS, preservePath: true })) {
       if (part.type === 'file') {
-        const data = await readFile(part.file);
+        const data = await bytesOf(part.file);
         if (part.fieldname === 'photo' && !photo && data.length > 0) {
           photo = { filename: part.filename, data };
         }
