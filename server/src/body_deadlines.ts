@@ -56,7 +56,9 @@ function watchBody(request: FastifyRequest, reply: FastifyReply, deadlines: Body
   };
   const idle = setTimeout(cut, deadlines.idleMs);
   const whole = setTimeout(cut, deadlines.wholeMs);
+  let watching = true;
   const stop = () => {
+    watching = false;
     clearTimeout(idle);
     clearTimeout(whole);
     raw.socket.removeListener('close', stop);
@@ -65,8 +67,9 @@ function watchBody(request: FastifyRequest, reply: FastifyReply, deadlines: Body
   // parser, busboy): watching there sees progress without taking the stream over.
   const push = raw.push;
   raw.push = function (chunk: unknown, encoding?: BufferEncoding) {
+    // refresh() would set a cleared timer going again.
     if (chunk === null) stop();
-    else idle.refresh();
+    else if (watching) idle.refresh();
     return push.call(this, chunk, encoding);
   };
   raw.socket.on('close', stop);
