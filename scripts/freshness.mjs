@@ -1,16 +1,24 @@
 // Shared by `npm start` and `npm test`: install what is missing and rebuild the web
 // export only when its inputs changed.
-import { spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { step } from './progress.mjs';
+
 export const root = new URL('..', import.meta.url).pathname;
 
+/** Runs a command with this terminal; resolves when it exits 0. */
 export function run(command, args, options = {}) {
-  const result = spawnSync(command, args, { cwd: root, stdio: 'inherit', ...options });
-  if (result.status !== 0) {
-    throw new Error(`${command} ${args.join(' ')} failed with exit code ${result.status}`);
-  }
+  return new Promise((resolve, reject) => {
+    const child = spawn(command, args, { cwd: root, stdio: 'inherit', ...options });
+    const failed = (how) => new Error(`${command} ${args.join(' ')} failed ${how}`);
+    child.on('error', (error) => reject(failed(`to start: ${error.message}`)));
+    child.on('exit', (code, signal) => {
+      if (code === 0) resolve();
+      else reject(failed(signal ? `on ${signal}` : `with exit code ${code}`));
+    });
+  });
 }
 
 function newestMtime(path) {
@@ -26,7 +34,7 @@ function newestMtime(path) {
 }
 
 /** npm ci when node_modules is absent or older than the lock file. */
-export function ensureDependencies() {
+export async function ensureDependencies() {
   const installed = join(root, 'node_modules', '.package-lock.json');
   if (
     existsSync(installed) &&
@@ -34,8 +42,9 @@ export function ensureDependencies() {
   ) {
     return;
   }
-  console.log('Installing dependencies (npm ci)...');
-  run('npm', ['ci', '--no-audit', '--no-fund']);
+  await step('installing dependencies (npm ci)', () =>
+    run('npm', ['ci', '--no-audit', '--no-fund']),
+  );
 }
 
 const WEB_INPUTS = [
@@ -52,12 +61,13 @@ const WEB_INPUTS = [
 ];
 
 /** The web export in dist/, rebuilt when missing or older than any of its inputs. */
-export function ensureWebExport() {
+export async function ensureWebExport() {
   const built = join(root, 'dist', 'index.html');
   const inputs = Math.max(...WEB_INPUTS.map((input) => newestMtime(join(root, input))));
   if (existsSync(built) && statSync(built).mtimeMs >= inputs) return;
-  console.log('Building the web app (expo export --platform web)...');
-  run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
-    env: { ...process.env, CI: '1' },
-  });
+  await step('building the web app (expo export --platform web)', () =>
+    run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+      env: { ...process.env, CI: '1' },
+    }),
+  );
 }

@@ -1,6 +1,6 @@
 // `npm run screenshots`: a fresh web build if needed, then a picture of each screen.
 import { ensureDependencies, ensureWebExport, run } from './freshness.mjs';
 
-ensureDependencies();
-ensureWebExport();
-run('npx', ['tsx', 'e2e/screenshots.ts']);
+await ensureDependencies();
+await ensureWebExport();
+await run('npx', ['tsx', 'e2e/screenshots.ts']);

@@ -7,14 +7,14 @@ import { join } from 'node:path';
 import { ensureDependencies, ensureWebExport, root } from './freshness.mjs';
 
 try {
-  ensureDependencies();
+  await ensureDependencies();
 } catch (error) {
   console.error(`${error.message}: fix the dependencies and run npm start again.`);
   process.exit(1);
 }
 
 try {
-  ensureWebExport();
+  await ensureWebExport();
 } catch (error) {
   // The API is still worth having (the app's own tests and a device build use it).
   console.error(`${error.message}: the web app is not up to date; starting the backend anyway.`);

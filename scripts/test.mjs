@@ -6,12 +6,12 @@ import { ensureDependencies, ensureWebExport, root, run } from './freshness.mjs'
 
 rmSync(`${root}jest-results.json`, { force: true });
 try {
-  ensureDependencies();
-  run('npm', ['run', '--silent', 'lint']);
-  run('npm', ['run', '--silent', 'typecheck']);
-  ensureWebExport();
+  await ensureDependencies();
+  await run('npm', ['run', '--silent', 'lint']);
+  await run('npm', ['run', '--silent', 'typecheck']);
+  await ensureWebExport();
   const extra = process.argv.slice(2);
-  run('npx', ['jest', '--no-watchman', '--json', '--outputFile=jest-results.json', ...extra]);
+  await run('npx', ['jest', '--no-watchman', '--json', '--outputFile=jest-results.json', ...extra]);
 } catch (error) {
   console.error(String(error.message ?? error));
   process.exit(1);

@@ -1,4 +1,4 @@
-import Database from 'better-sqlite3';
+import { openSqlite } from '../../server/src/sqlite';
 
 import type { Stack } from './stack';
 import { scheduleOn, type SeededSchedule } from './schedules';
@@ -9,7 +9,7 @@ import { scheduleOn, type SeededSchedule } from './schedules';
  * starts its own trip, and the seed has only so many schedules for today.
  */
 export function freshScheduleToday(stack: Stack, matricula: string): SeededSchedule {
-  const db = new Database(stack.db.name, { fileMustExist: true });
+  const db = openSqlite(stack.db.name, { fileMustExist: true });
   try {
     db.prepare(
       `INSERT INTO escalas (driver_id, linha_id, vehicle_id, sequence, dia, start, "end",

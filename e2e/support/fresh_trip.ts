@@ -1,4 +1,4 @@
-import Database from 'better-sqlite3';
+import { openSqlite } from '../../server/src/sqlite';
 
 import { startTrip } from '../../server/src/trips';
 import { freshScheduleToday } from './fresh_schedule';
@@ -12,7 +12,7 @@ import type { SeededTrip } from './trips';
  */
 export function freshTripInProgress(stack: Stack, matricula: string): SeededTrip {
   const schedule = freshScheduleToday(stack, matricula);
-  const db = new Database(stack.db.name, { fileMustExist: true });
+  const db = openSqlite(stack.db.name, { fileMustExist: true });
   try {
     const opening = { catraca: '004512', odometro: '182340', photo: null };
     const id = startTrip(db, schedule.id, opening, new Date());

@@ -1,4 +1,4 @@
-import type Database from 'better-sqlite3';
+import type { Db } from '../../server/src/sqlite';
 
 export interface SeededSchedule {
   id: number;
@@ -21,11 +21,7 @@ function localDay(offsetDays: number): string {
  * A seeded schedule of a driver on today plus `offsetDays` that has no trip yet, with
  * where its card stands among the cards of that day (the list's order).
  */
-export function scheduleOn(
-  db: Database.Database,
-  matricula: string,
-  offsetDays: number,
-): SeededSchedule {
+export function scheduleOn(db: Db, matricula: string, offsetDays: number): SeededSchedule {
   const day = localDay(offsetDays);
   const rows = db
     .prepare(

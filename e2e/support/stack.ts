@@ -3,7 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import Database from 'better-sqlite3';
+import { openSqlite, type Db } from '../../server/src/sqlite';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { createServer } from '../../server/src/app';
@@ -17,7 +17,7 @@ export interface Stack {
   page: Page;
   context: BrowserContext;
   /** A read-only view of the stand-in backend's database. */
-  db: Database.Database;
+  db: Db;
   /** Opens the app afresh in a new page of the same browser context (same storage). */
   reload(): Promise<void>;
   /** Makes the next requests of one backend call misbehave (the server's test-only faults). */
@@ -61,7 +61,7 @@ export async function startStack(): Promise<Stack> {
     baseUrl,
     page: await context.newPage(),
     context,
-    db: new Database(dbPath, { readonly: true, fileMustExist: true }),
+    db: openSqlite(dbPath, { readonly: true, fileMustExist: true }),
     async reload() {
       await stack.page.reload();
     },

@@ -1,4 +1,4 @@
-import type Database from 'better-sqlite3';
+import type { Db } from '../../server/src/sqlite';
 
 import type { ClosingCounts } from '../pages/trip_closing_page';
 
@@ -8,7 +8,7 @@ export interface SeededTrip {
 }
 
 /** The one seeded trip in progress of a driver: the card shows "Viagem: " + its code. */
-export function tripInProgress(db: Database.Database, matricula: string): SeededTrip {
+export function tripInProgress(db: Db, matricula: string): SeededTrip {
   const rows = db
     .prepare(
       `SELECT v.id, v.viagem_code AS code FROM viagens v JOIN drivers d ON d.id = v.driver_id
@@ -21,7 +21,7 @@ export function tripInProgress(db: Database.Database, matricula: string): Seeded
 }
 
 /** The closing columns of a trip as the backend recorded them. */
-export function closingOf(db: Database.Database, tripId: number): Record<string, unknown> {
+export function closingOf(db: Db, tripId: number): Record<string, unknown> {
   return db
     .prepare(
       `SELECT finalized, catraca_final AS catracaFinal, odometro_final AS odometroFinal,
@@ -65,7 +65,7 @@ export function recordedCounts(counts: ClosingCounts): Record<string, string> {
 }
 
 /** The alerts of a trip that drivers reported, oldest first. */
-export function reportedAlerts(db: Database.Database, tripId: number) {
+export function reportedAlerts(db: Db, tripId: number) {
   return db
     .prepare(
       `SELECT titulo, msg, foto_nome AS photoName FROM ocorrencias

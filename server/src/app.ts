@@ -4,6 +4,7 @@ import path from 'node:path';
 import multipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 
+import { BODY_DEADLINES, bodyDeadlines, type BodyDeadlines } from './body_deadlines';
 import { isEmpty, openDatabase } from './db';
 import { handleError } from './errors';
 import { registerFaults } from './faults';
@@ -33,8 +34,10 @@ export type ServerOptions = {
   today?: Date;
   /** Hours a token stays valid after its sign-in. */
   tokenTtlHours?: number;
-  /** The clock of token expiry and sign-in lock-outs. */
+  /** The stand-in's clock: token expiry, sign-in lock-outs, the day and time of trip records. */
   clock?: () => Date;
+  /** How long a request body may stall, or take in all, before a 408 (30 s, 120 s). */
+  bodyDeadlines?: Partial<BodyDeadlines>;
   /** Adds the /__test__/faults routes. */
   testFaults?: boolean;
   logger?: FastifyServerOptions['logger'];
@@ -57,6 +60,7 @@ export function createServer(options: ServerOptions): FastifyInstance {
   app.decorateRequest('driverId', 0);
   app.setErrorHandler(handleError);
   app.addHook('onClose', async () => db.close());
+  bodyDeadlines(app, { ...BODY_DEADLINES, ...options.bodyDeadlines });
   app.register(multipart, { limits: FORM_LIMITS });
   if (options.testFaults) registerFaults(app);
 

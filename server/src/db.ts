@@ -1,6 +1,6 @@
-import Database from 'better-sqlite3';
+import { openSqlite, type Db } from './sqlite';
 
-export type Db = Database.Database;
+export type { Db };
 
 // Closing ids come from a sequence of their own, started well above the trip
 // ids, so that a client mixing up the two ids fails visibly.
@@ -112,7 +112,7 @@ function dropTokensWithoutExpiry(db: Db) {
 }
 
 export function openDatabase(dbPath: string): Db {
-  const db = new Database(dbPath);
+  const db = openSqlite(dbPath);
   if (dbPath !== ':memory:') db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   dropTokensWithoutExpiry(db);

@@ -1,3 +1,4 @@
+import type { MultipartFile } from '@fastify/multipart';
 import type { FastifyRequest } from 'fastify';
 
 import { HttpError, MAX_PHOTO_BYTES, TOO_LARGE } from './errors';
@@ -23,6 +24,23 @@ const WRONG_SHAPE = new Set([
 ]);
 
 /**
+ * The file's bytes, refused with 413 the moment they pass the size limit: the form
+ * reader would otherwise read the rest of the file before telling.
+ */
+function bytesOf(file: MultipartFile['file']): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    file.on('data', (chunk: Buffer) => chunks.push(chunk));
+    file.once('limit', () => reject(new HttpError(413, TOO_LARGE)));
+    file.once('error', reject);
+    file.once('end', () => {
+      if (file.truncated) reject(new HttpError(413, TOO_LARGE));
+      else resolve(Buffer.concat(chunks));
+    });
+  });
+}
+
+/**
  * Reads a multipart form holding the named text fields and one file part
  * "photo". Values stay exactly as sent; a field sent twice is refused, since
  * the two values could disagree.
@@ -37,7 +55,7 @@ export async function readForm(request: FastifyRequest, names: readonly string[]
     // preservePath: the file name is recorded as sent, folders included.
     for await (const part of request.parts({ limits: FORM_LIMITS, preservePath: true })) {
       if (part.type === 'file') {
-        const data = await part.toBuffer();
+        const data = await bytesOf(part.file);
         if (part.fieldname === 'photo' && !photo && data.length > 0) {
           photo = { filename: part.filename, data };
         }

@@ -1,11 +1,10 @@
 import { existsSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
 
-import Database from 'better-sqlite3';
-
 import { createServer } from './app';
 import { localDate } from './clock';
 import { loadDemoDrivers } from './demo_settings';
+import { openSqlite } from './sqlite';
 import { tokenTtlHoursFrom } from './sessions';
 
 // Starts the stand-in operations backend: PORT (8080), HOST (127.0.0.1),
@@ -17,7 +16,7 @@ const repoRoot = path.resolve(__dirname, '..', '..');
 
 /** The day the demo data was seeded on ("YYYY-MM-DD"), kept by the seeder. */
 function seedDay(dbPath: string): string | null {
-  const db = new Database(dbPath, { readonly: true });
+  const db = openSqlite(dbPath, { readonly: true });
   try {
     const day = String(db.pragma('user_version', { simple: true }));
     return /^\d{8}$/.test(day) ? `${day.slice(0, 4)}-${day.slice(4, 6)}-${day.slice(6)}` : null;

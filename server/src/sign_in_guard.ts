@@ -1,11 +1,13 @@
 import { createHash } from 'node:crypto';
 
+import { addressKey } from './client_address';
 import type { Db } from './db';
 import { HttpError } from './errors';
 
-// Wrong sign-ins are counted per registration number and per client address. Once
-// either has had its limit of them, each with less than `quietMs` since the one
-// before, its sign-ins are answered 429 until `quietMs` after the last one counted.
+// Wrong sign-ins are counted per registration number and per client address (an
+// IPv6 client by its /64, an IPv4-mapped one as IPv4). Once either has had its limit
+// of them, each with less than `quietMs` since the one before, its sign-ins are
+// answered 429 until `quietMs` after the last one counted.
 //
 // A try is counted before its password is checked and taken back when it turns out
 // right: tries sent side by side cannot all slip past the count while their hashes run.
@@ -47,7 +49,7 @@ export function signInGuard(db: Db, clock: () => Date, limits = SIGN_IN_LIMITS) 
     forget.run(now - limits.quietMs);
     const keys = [
       { key: keyOf('matricula', matricula), limit: limits.perMatricula },
-      { key: keyOf('address', address), limit: limits.perAddress },
+      { key: keyOf('address', addressKey(address)), limit: limits.perAddress },
     ];
     let heldUntil = 0;
     for (const { key, limit } of keys) {

@@ -28,6 +28,12 @@ export type Alert = { status: 1 | 2 | 3; titulo: string; msg: string; origem: st
 
 const ALREADY_STARTED = 'Esta escala já possui uma viagem iniciada.';
 
+/** The schedule's day ("dia" as a date or a date-time) is `today` on the local calendar. */
+export function isDayOf(db: Db, escalaId: number, today: Date): boolean {
+  const row = db.prepare('SELECT dia FROM escalas WHERE id = ?').get(escalaId) as { dia: string };
+  return row.dia.slice(0, 10) === localDate(today);
+}
+
 export function hasTrip(db: Db, escalaId: number): boolean {
   return db.prepare('SELECT 1 FROM viagens WHERE escala_id = ?').get(escalaId) !== undefined;
 }

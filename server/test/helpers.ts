@@ -4,10 +4,11 @@ import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
-import Database from 'better-sqlite3';
+import type { FastifyInstance } from 'fastify';
 
 import { createServer, type ServerOptions } from '../src/app';
 import { loadDemoDrivers } from '../src/demo_settings';
+import { openSqlite } from '../src/sqlite';
 
 export const [DRIVER_1, DRIVER_2] = loadDemoDrivers();
 
@@ -28,6 +29,7 @@ export function testClock(start = TODAY) {
 export const HOUR = 3_600_000;
 
 export type TestServer = {
+  app: FastifyInstance;
   base: string;
   dataDir: string;
   dbPath: string;
@@ -39,10 +41,19 @@ export type TestServer = {
 export async function startServer(options: Partial<ServerOptions> = {}): Promise<TestServer> {
   const dataDir = options.dataDir ?? mkdtempSync(path.join(os.tmpdir(), 'tavorel-server-'));
   const dbPath = options.dbPath ?? path.join(dataDir, 'tavorel.sqlite');
-  const app = createServer({ seed: true, today: TODAY, ...options, dataDir, dbPath });
+  // The server's clock stands on the demo's day unless a test brings its own.
+  const app = createServer({
+    seed: true,
+    today: TODAY,
+    clock: () => TODAY,
+    ...options,
+    dataDir,
+    dbPath,
+  });
   await app.listen({ host: '127.0.0.1', port: 0 });
   const { port } = app.server.address() as AddressInfo;
   return {
+    app,
     base: `http://127.0.0.1:${port}`,
     dataDir,
     dbPath,
@@ -51,7 +62,7 @@ export async function startServer(options: Partial<ServerOptions> = {}): Promise
       if (!options.dataDir) rmSync(dataDir, { recursive: true, force: true });
     },
     query: <T>(sql: string, ...params: unknown[]) => {
-      const db = new Database(dbPath, { readonly: true });
+      const db = openSqlite(dbPath, { readonly: true });
       try {
         return db.prepare(sql).all(...params) as T[];
       } finally {

@@ -3,7 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import Database from 'better-sqlite3';
+import { openSqlite } from '../src/sqlite';
 
 import {
   DRIVER_1,
@@ -95,7 +95,7 @@ test('a second start reuses the database instead of seeding again', async () => 
 test('a database from before tokens expired: its tokens are refused, sign-in works', async () => {
   const dataDir = mkdtempSync(path.join(os.tmpdir(), 'tavorel-old-'));
   try {
-    const old = new Database(path.join(dataDir, 'tavorel.sqlite'));
+    const old = openSqlite(path.join(dataDir, 'tavorel.sqlite'));
     old.pragma('foreign_keys = OFF');
     old.exec(
       'CREATE TABLE tokens (token_hash TEXT PRIMARY KEY, driver_id INTEGER NOT NULL, created_at TEXT NOT NULL)',

@@ -1,8 +1,15 @@
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import type { FastifyInstance } from 'fastify';
+
+import { createServer } from '../src/app';
 
 import {
   DRIVER_1,
   DRIVER_2,
+  TODAY,
   testClock,
   tryLogin,
   startServer,
@@ -97,4 +104,43 @@ test('what was typed as a registration number is not kept', async () => {
   expect(server.query('SELECT key FROM sign_in_failures')).toEqual(
     expect.arrayContaining([{ key: expect.stringMatching(/^[0-9a-f]{64}$/) }]),
   );
+});
+
+describe('one client, one address count', () => {
+  // Addresses other than the loopback's come through inject, which sets the peer address.
+  let app: FastifyInstance;
+  let dataDir: string;
+  beforeAll(() => {
+    dataDir = mkdtempSync(path.join(os.tmpdir(), 'tavorel-addresses-'));
+    app = createServer({ dbPath: ':memory:', dataDir, seed: true, today: TODAY, clock: clock.now });
+  });
+  afterAll(async () => {
+    await app.close();
+    rmSync(dataDir, { recursive: true, force: true });
+  });
+
+  const from = async (remoteAddress: string, matricula: string, password = 'wrong') => {
+    const answer = await app.inject({
+      method: 'POST',
+      url: '/api/driver-login',
+      payload: { matricula, password },
+      remoteAddress,
+    });
+    return answer.statusCode;
+  };
+
+  test.each([
+    [
+      'IPv6 addresses of one /64',
+      (i: number) => `2001:db8:0:1::${(i + 1).toString(16)}`,
+      '2001:db8:0:1:ffff:ffff:ffff:fffe',
+      '2001:db8:0:2::1',
+    ],
+    ['an IPv4 address', () => '198.51.100.7', '::ffff:198.51.100.7', '198.51.100.8'],
+    ['an IPv4-mapped address', () => '::ffff:198.51.100.9', '198.51.100.9', '::ffff:198.51.100.10'],
+  ])('twenty wrong tries from %s hold that client only', async (_, address, same, next) => {
+    for (let i = 0; i < 20; i += 1) expect(await from(address(i), `7${i}`)).toBe(401);
+    expect(await from(same, DRIVER_2.matricula, DRIVER_2.password)).toBe(429);
+    expect(await from(next, DRIVER_2.matricula, DRIVER_2.password)).toBe(200);
+  });
 });

@@ -91,3 +91,49 @@ test.each([
   expect(res.headers.get('content-type')).toMatch(/^text\/plain/);
   expect(JSON.parse(await res.text())).toEqual({ alert: expect.any(String) });
 });
+
+describe("a trip starts on its schedule's day only, by the server's clock", () => {
+  const NOT_TODAY = {
+    alert: 'Esta escala não é de hoje. A viagem só pode ser iniciada no dia da escala.',
+  };
+  /** Driver 1's free schedule whose "dia" starts with `day`. */
+  const scheduleOn = (day: string) =>
+    server.query<{ id: number }>(
+      `SELECT e.id FROM escalas e WHERE e.driver_id = ? AND substr(e.dia, 1, 10) = ?
+         AND NOT EXISTS (SELECT 1 FROM viagens v WHERE v.escala_id = e.id) ORDER BY e.id`,
+      SEEDED.driver1.id,
+      day,
+    )[0].id;
+
+  test.each([
+    ['tomorrow', '2024-03-06'],
+    ['in ten days', '2024-03-15'],
+  ])('a schedule of %s is a 422 alert, nothing recorded', async (_, day) => {
+    const id = scheduleOn(day);
+    const answer = await start(startFields(id), PHOTO, id);
+    expect(answer.status).toBe(422);
+    expect(answer.contentType).toMatch(/^text\/plain/);
+    expect(answer.json()).toEqual(NOT_TODAY);
+    expect(server.query('SELECT id FROM viagens WHERE escala_id = ?', id)).toEqual([]);
+    expect(readdirSync(path.join(server.dataDir, 'storage', 'uploads'))).toEqual([]);
+  });
+
+  test("the day ends at local midnight: then today's schedule is yesterday's", async () => {
+    const clock = { now: new Date(2024, 2, 5, 23, 59, 59) };
+    const late = await startServer({ clock: () => clock.now });
+    try {
+      const lateToken = await signIn(late.base);
+      const send = (id: number) =>
+        postForm(late.base, `iniciar-viagem/${id}`, lateToken, startFields(id));
+      const [withTime] = late.query<{ id: number }>(
+        "SELECT id FROM escalas WHERE driver_id = 1 AND dia = '2024-03-05 15:00:00'",
+      );
+      expect((await send(withTime.id)).status).toBe(200);
+      clock.now = new Date(2024, 2, 6, 0, 0, 0);
+      const refused = await send(schedule);
+      expect([refused.status, refused.json()]).toEqual([422, NOT_TODAY]);
+    } finally {
+      await late.close();
+    }
+  });
+});

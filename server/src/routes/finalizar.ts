@@ -9,7 +9,7 @@ import type { RouteContext } from './context';
 
 const FIELDS = ['id', ...CLOSING_COUNTS] as const;
 
-export function finalizarRoutes(api: FastifyInstance, { db, storageDir }: RouteContext) {
+export function finalizarRoutes(api: FastifyInstance, { db, storageDir, sessions }: RouteContext) {
   api.post<{ Params: { closingId: string } }>('/finalizar-viagem/:closingId', async (request) => {
     const closingId = ownedId(db, 'closing', request.params.closingId, request.driverId);
     const tripId = tripOfClosing(db, closingId);
@@ -18,7 +18,7 @@ export function finalizarRoutes(api: FastifyInstance, { db, storageDir }: RouteC
     checkFormId(form, closingId, 'O id do formulário não corresponde à viagem.');
     const counts = Object.fromEntries(CLOSING_COUNTS.map((name) => [name, form.fields[name]]));
     await recordWithUpload(storageDir, form.photo, (photo) =>
-      closeTrip(db, tripId, { ...counts, photo } as Closing, new Date()),
+      closeTrip(db, tripId, { ...counts, photo } as Closing, sessions.clock()),
     );
     return { success: 'Viagem finalizada com sucesso.' };
   });

@@ -10,7 +10,7 @@ import type { RouteContext } from './context';
 
 const FIELDS = ['title', 'relatorio', 'id'] as const;
 
-export function ocorrenciaRoutes(api: FastifyInstance, { db, storageDir }: RouteContext) {
+export function ocorrenciaRoutes(api: FastifyInstance, { db, storageDir, sessions }: RouteContext) {
   api.get<{ Params: { tripId: string } }>('/load-ocorrencias/:tripId', async (request) => {
     const tripId = ownedId(db, 'viagem', request.params.tripId, request.driverId);
     return { success: ocorrenciasOf(db, tripId) };
@@ -25,7 +25,7 @@ export function ocorrenciaRoutes(api: FastifyInstance, { db, storageDir }: Route
     checkFormId(form, tripId, 'O id do formulário não corresponde à viagem.');
     const alert = { status: 1, titulo: form.fields.title, msg: form.fields.relatorio } as const;
     await recordWithUpload(storageDir, form.photo, (photo) =>
-      addAlert(db, tripId, { ...alert, origem: 'motorista' }, photo, new Date()),
+      addAlert(db, tripId, { ...alert, origem: 'motorista' }, photo, sessions.clock()),
     );
     return { success: 'Ocorrência registrada com sucesso.' };
   });
