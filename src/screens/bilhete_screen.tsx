@@ -1,6 +1,6 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import { isInteger, member } from '../core/json';
@@ -10,12 +10,14 @@ import { texts } from '../core/texts';
 import { colors, fontSizes, fonts, spacing } from '../core/theme';
 import { useBlocListener, useBlocState } from '../core/use_bloc';
 import { CoveredView } from '../widgets/covered_view';
+import { useFieldChain } from '../widgets/field_chain';
 import { Form, useFormKey } from '../widgets/form_key';
+import { FormScrollView } from '../widgets/form_scroll_view';
 import { useMessageBar } from '../widgets/message_bar';
 import { BilheteBloc } from './bilhete/bloc/bilhete_bloc';
 import { BilheteTicket } from './bilhete/bloc/bilhete_event';
 import { BilheteError, BilheteLoad, BilheteSuccess } from './bilhete/bloc/bilhete_state';
-import { ClosingFields, useCountTexts } from './bilhete/closing_fields';
+import { ClosingFields, countNames, useCountTexts } from './bilhete/closing_fields';
 import { OpeningReadings } from './bilhete/opening_readings';
 import { useOwnSends } from './bilhete/own_sends';
 import { LoaderScreen } from './loader_screen';
@@ -48,6 +50,7 @@ export function BilheteScreen() {
   const messageBar = useMessageBar();
   const formKey = useFormKey();
   const counts = useCountTexts();
+  const chain = useFieldChain(countNames.length);
   const { photo, takePhoto } = usePhotoCapture();
 
   const own = useOwnSends();
@@ -105,7 +108,7 @@ export function BilheteScreen() {
       />
       <View style={styles.body}>
         <CoveredView covered={sending} style={styles.body}>
-          <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          <FormScrollView contentContainerStyle={styles.content}>
             <Text style={styles.instruction}>{texts.closing.instruction}</Text>
             <OpeningReadings viagem={viagem} />
             <Text style={styles.instruction}>{texts.closing.selfie}</Text>
@@ -116,10 +119,10 @@ export function BilheteScreen() {
               caption={texts.closing.photoCaption}
             />
             <Form formKey={formKey}>
-              <ClosingFields controllers={counts.controllers} />
+              <ClosingFields controllers={counts.controllers} chain={chain} />
             </Form>
             <StateLine />
-          </ScrollView>
+          </FormScrollView>
         </CoveredView>
         {sending && (
           <View style={StyleSheet.absoluteFill}>

@@ -1,7 +1,7 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { isInteger, member } from '../core/json';
 import { useLookup } from '../core/registry';
@@ -10,7 +10,9 @@ import { texts } from '../core/texts';
 import { colors, fontSizes, fonts, spacing } from '../core/theme';
 import { useBlocListener, useBlocState } from '../core/use_bloc';
 import { CoveredView } from '../widgets/covered_view';
+import { useFieldChain } from '../widgets/field_chain';
 import { Form, useFormKey } from '../widgets/form_key';
+import { FormScrollView } from '../widgets/form_scroll_view';
 import { textInputAreaField, textInputField } from '../widgets/form_widgets';
 import { useMessageBar } from '../widgets/message_bar';
 import { useTextController } from '../widgets/text_controller';
@@ -42,6 +44,8 @@ export function OcurrenceScreen() {
   const relatorio = useTextController();
   const { photo, takePhoto } = usePhotoCapture();
   const [closeTrip, setCloseTrip] = useState(false);
+  // The title's "next" moves on to the description, whose own key makes a new line.
+  const chain = useFieldChain(2);
 
   const own = useOwnSends();
 
@@ -79,7 +83,7 @@ export function OcurrenceScreen() {
           onConfirm={send}
           confirmEnabled
         />
-        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <FormScrollView contentContainerStyle={styles.content}>
           <Form formKey={formKey}>
             {textInputField({
               textController: title,
@@ -91,8 +95,9 @@ export function OcurrenceScreen() {
               keyboard: 'text',
               label: texts.occurrenceForm.titleLabel,
               prefixIcon: 'form-textbox',
+              ...chain.link(0),
             })}
-            {textInputAreaField(relatorio)}
+            {textInputAreaField(relatorio, chain.link(1).inputRef)}
           </Form>
           <Text style={styles.instruction}>{texts.occurrenceForm.photoInstruction}</Text>
           <PhotoBox
@@ -102,7 +107,7 @@ export function OcurrenceScreen() {
             caption={texts.occurrenceForm.photoCaption}
           />
           <CloseTripSwitch on={closeTrip} onToggle={() => setCloseTrip((on) => !on)} />
-        </ScrollView>
+        </FormScrollView>
       </CoveredView>
       {busy && (
         // Over the whole page, title bar included, and taking every touch.

@@ -1,10 +1,12 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import { member, type JsonObject } from '../../core/json';
 import { texts } from '../../core/texts';
 import { textForm } from '../../core/text_form';
 import { colors, fontSizes, fonts, spacing } from '../../core/theme';
+import { WholeWordsText } from '../../widgets/whole_words_text';
+import { touchTarget } from '../../widgets/touch_target';
 
 /**
  * The brand-blue bar of the alerts pages: a back arrow and a title over a smaller line. A
@@ -24,14 +26,15 @@ export function TwoLineTitleBar({
       <Appbar.Action
         icon="arrow-left"
         color={colors.white}
+        style={touchTarget}
         accessibilityLabel={texts.a11y.back}
         onPress={onBack}
       />
       <Appbar.Content
         title={
           <View style={styles.title}>
-            <Text style={styles.first}>{title}</Text>
-            <Text style={styles.second}>{subtitle}</Text>
+            <WholeWordsText style={styles.first} text={title} />
+            <WholeWordsText style={styles.second} text={subtitle} />
           </View>
         }
       />
@@ -55,5 +58,5 @@ const styles = StyleSheet.create({
   bar: { backgroundColor: colors.brandBlue, height: 'auto' as unknown as number, minHeight: 64 },
   title: { alignItems: 'flex-start', paddingVertical: spacing.sm },
   first: { color: colors.white, fontFamily: fonts.semiBold, fontSize: fontSizes.title },
-  second: { color: colors.white, fontFamily: fonts.regular, fontSize: fontSizes.small },
+  second: { color: colors.white, fontFamily: fonts.regular, fontSize: fontSizes.label },
 });

@@ -1,0 +1,87 @@
+/**
+ * Runs in the page: what a driver could not read or hit on the page shown. A text is cut
+ * when its content is wider than its box (an ellipsis, a clamp or an overflow) or it runs
+ * off the screen; two controls overlap when their boxes intersect and neither holds the
+ * other; a floating button must not lie over a text; every control is 48 by 48 at least.
+ */
+export function layoutFaults(): string[] {
+  const faults: string[] = [];
+  const seen = (element: Element) =>
+    element.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true }) &&
+    element.closest('[aria-hidden="true"]') === null;
+  const name = (element: Element) =>
+    (element.getAttribute('aria-label') ?? element.textContent ?? '').trim().slice(0, 60);
+  // What shows of an element: its box cut to every scrolling or clipping box around it.
+  const shownBox = (element: Element): DOMRect => {
+    let box = element.getBoundingClientRect();
+    for (let up = element.parentElement; up; up = up.parentElement) {
+      if (getComputedStyle(up).overflow === 'visible') continue;
+      const clip = up.getBoundingClientRect();
+      const left = Math.max(box.left, clip.left);
+      const top = Math.max(box.top, clip.top);
+      box = new DOMRect(
+        left,
+        top,
+        Math.max(0, Math.min(box.right, clip.right) - left),
+        Math.max(0, Math.min(box.bottom, clip.bottom) - top),
+      );
+    }
+    return box;
+  };
+  // A closed side panel lies beside the screen, wholly outside it.
+  const onScreen = (box: DOMRect) =>
+    box.width > 0 && box.height > 0 && box.right > 0 && box.left < window.innerWidth;
+  const overlap = (a: DOMRect, b: DOMRect) =>
+    Math.min(a.right, b.right) - Math.max(a.left, b.left) > 1 &&
+    Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top) > 1;
+  const related = (a: Element, b: Element) => a.contains(b) || b.contains(a);
+
+  const texts = Array.from(document.querySelectorAll('body *')).filter(
+    (element) =>
+      Array.from(element.childNodes).some(
+        (node) => node.nodeType === Node.TEXT_NODE && node.textContent!.trim() !== '',
+      ) &&
+      seen(element) &&
+      onScreen(element.getBoundingClientRect()),
+  );
+  for (const text of texts) {
+    const style = getComputedStyle(text);
+    const box = text.getBoundingClientRect();
+    if (box.width === 0 || style.display === 'inline') continue;
+    const label = `"${name(text)}"`;
+    if (text.scrollWidth > text.clientWidth + 1)
+      faults.push(`${label} is cut (wider than its box)`);
+    if (style.webkitLineClamp !== 'none' && text.scrollHeight > text.clientHeight + 1)
+      faults.push(`${label} is clamped`);
+    if (box.right > window.innerWidth + 1 || box.left < -1)
+      faults.push(`${label} runs off the screen`);
+  }
+
+  const controls = Array.from(
+    document.querySelectorAll(
+      'button, [role="button"], [role="switch"], [role="tab"], [role="link"], input, textarea',
+    ),
+  ).filter((element) => seen(element) && onScreen(shownBox(element)));
+  for (const [i, a] of controls.entries()) {
+    const boxA = shownBox(a);
+    const whole = a.getBoundingClientRect();
+    if (
+      (whole.width < 47.5 || whole.height < 47.5) &&
+      a.matches('button, [role="button"], [role="tab"]')
+    )
+      faults.push(`"${name(a)}" is ${whole.width}x${whole.height}, under 48x48`);
+    for (const b of controls.slice(i + 1)) {
+      if (!related(a, b) && overlap(boxA, shownBox(b)))
+        faults.push(`"${name(a)}" and "${name(b)}" overlap`);
+    }
+    // A button lying over the page (the occurrence button) must leave every text readable.
+    const floating =
+      getComputedStyle(a).position === 'absolute' || getComputedStyle(a).position === 'fixed';
+    if (!floating) continue;
+    for (const text of texts) {
+      if (!related(a, text) && overlap(boxA, shownBox(text)))
+        faults.push(`"${name(a)}" lies over "${name(text)}"`);
+    }
+  }
+  return faults;
+}
