@@ -14,7 +14,11 @@ export function WholeWordsText({
 }: { text: string; style?: StyleProp<TextStyle> } & Omit<TextProps, 'children' | 'style'>) {
   const parts = text.split(/( +)/);
   return (
-    <Text style={style} accessibilityLabel={Platform.OS === 'android' ? text : undefined} {...props}>
+    <Text
+      style={style}
+      accessibilityLabel={Platform.OS === 'android' ? text : undefined}
+      {...props}
+    >
       {parts.map((part, index) =>
         part.trim() === '' ? (
           part
