@@ -51,6 +51,9 @@ export function layoutFaults(): string[] {
     const label = `"${name(text)}"`;
     if (text.scrollWidth > text.clientWidth + 1)
       faults.push(`${label} is cut (wider than its box)`);
+    const showing = shownBox(text);
+    if (showing.height > 0 && showing.width < box.width - 1)
+      faults.push(`${label} is cut by a box around it`);
     if (style.webkitLineClamp !== 'none' && text.scrollHeight > text.clientHeight + 1)
       faults.push(`${label} is clamped`);
     if (box.right > window.innerWidth + 1 || box.left < -1)

@@ -206,9 +206,12 @@ export function buttonIconFullWidth(
         styles.buttonContent,
         iconAlignment === 'end' ? styles.iconAfter : styles.iconBefore,
       ]}
-      // Paper keeps a caption on one line: narrower margins beside an icon let the longest
-      // one ("Retornar à página inicial") read whole from 320 wide.
-      labelStyle={[styles.caption, styles.captionBesideIcon]}
+      // Paper keeps a caption on one line: a narrower margin on the side away from the icon
+      // lets the longest one ("Retornar à página inicial") read whole from 320 wide.
+      labelStyle={[
+        styles.caption,
+        iconAlignment === 'end' ? styles.captionIconAfter : styles.captionIconBefore,
+      ]}
       buttonColor={colors.brandBlue}
       textColor={colors.white}
     >
@@ -227,5 +230,7 @@ const styles = StyleSheet.create({
   iconBefore: { flexDirection: 'row' },
   iconAfter: { flexDirection: 'row-reverse' },
   caption: { fontFamily: fonts.semiBold, fontSize: fontSizes.title, fontWeight: 'normal' },
-  captionBesideIcon: { marginHorizontal: 12 },
+  // Paper's 24 beside the icon (8 from it), 12 on the far side.
+  captionIconBefore: { marginLeft: 24, marginRight: 12 },
+  captionIconAfter: { marginLeft: 12, marginRight: 24 },
 });
