@@ -20,7 +20,8 @@ export function WholeWordsText({
       {...props}
     >
       {parts.map((part, index) =>
-        part.trim() === '' ? (
+        // Only a word with a hyphen or a slash in it has a place to break.
+        !/[-/]/.test(part) ? (
           part
         ) : (
           <Text key={index} style={wholeWord}>

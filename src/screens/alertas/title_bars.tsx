@@ -1,4 +1,4 @@
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import { member, type JsonObject } from '../../core/json';
@@ -34,7 +34,7 @@ export function TwoLineTitleBar({
         title={
           <View style={styles.title}>
             <WholeWordsText style={styles.first} text={title} />
-            <WholeWordsText style={styles.second} text={subtitle} />
+            <Text style={styles.second}>{subtitle}</Text>
           </View>
         }
       />
