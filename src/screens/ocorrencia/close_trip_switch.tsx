@@ -15,6 +15,8 @@ export function CloseTripSwitch({ on, onToggle }: { on: boolean; onToggle: () =>
       onPress={onToggle}
       accessible={false}
       focusable={false}
+      // The web build makes a pressable a tab stop unless told otherwise.
+      tabIndex={-1}
       style={styles.row}
       testID="close-trip-row"
     >
