@@ -1,8 +1,9 @@
 /**
  * Runs in the page: what a driver could not read or hit on the page shown. A text is cut
  * when its content is wider than its box (an ellipsis, a clamp or an overflow) or it runs
- * off the screen; two controls overlap when their boxes intersect and neither holds the
- * other; a floating button must not lie over a text; every control is 48 by 48 at least.
+ * off the screen; no word is broken over two lines; no button lies over a text; two
+ * controls overlap when their boxes intersect and neither holds the other; every button is
+ * 48 by 48 at least.
  */
 export function layoutFaults(): string[] {
   const faults: string[] = [];
@@ -36,18 +37,23 @@ export function layoutFaults(): string[] {
     Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top) > 1;
   const related = (a: Element, b: Element) => a.contains(b) || b.contains(a);
 
-  const texts = Array.from(document.querySelectorAll('body *')).filter(
-    (element) =>
-      Array.from(element.childNodes).some(
-        (node) => node.nodeType === Node.TEXT_NODE && node.textContent!.trim() !== '',
-      ) &&
-      seen(element) &&
-      onScreen(element.getBoundingClientRect()),
-  );
+  const hasText = (element: Element) =>
+    Array.from(element.childNodes).some(
+      (node) => node.nodeType === Node.TEXT_NODE && node.textContent!.trim() !== '',
+    );
+  // A text's box: the text itself, or for a piece inside a line the block that lays it out.
+  const blockOf = (element: Element) => {
+    let block: Element = element;
+    while (getComputedStyle(block).display === 'inline' && block.parentElement)
+      block = block.parentElement;
+    return block;
+  };
+  const texts = Array.from(
+    new Set(Array.from(document.querySelectorAll('body *')).filter(hasText).map(blockOf)),
+  ).filter((element) => seen(element) && onScreen(element.getBoundingClientRect()));
   for (const text of texts) {
     const style = getComputedStyle(text);
     const box = text.getBoundingClientRect();
-    if (box.width === 0 || style.display === 'inline') continue;
     const label = `"${name(text)}"`;
     if (text.scrollWidth > text.clientWidth + 1)
       faults.push(`${label} is cut (wider than its box)`);
@@ -58,6 +64,31 @@ export function layoutFaults(): string[] {
       faults.push(`${label} is clamped`);
     if (box.right > window.innerWidth + 1 || box.left < -1)
       faults.push(`${label} runs off the screen`);
+    // A word (a trip code, "Recolhimento:") laid out on two lines is broken inside.
+    const walker = document.createTreeWalker(text, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      for (const word of node.textContent!.matchAll(/\S{2,}/g)) {
+        const range = document.createRange();
+        range.setStart(node, word.index!);
+        range.setEnd(node, word.index! + word[0].length);
+        const lines = new Set(
+          Array.from(range.getClientRects())
+            .filter((rect) => rect.width > 0)
+            .map((rect) => Math.round(rect.top)),
+        );
+        if (lines.size > 1) faults.push(`"${word[0]}" breaks inside the word`);
+      }
+    }
+    // Covered: at its middle, something that is no part of it lies on top.
+    if (showing.height > 0 && showing.width > 0) {
+      const top = document.elementFromPoint(
+        showing.left + showing.width / 2,
+        showing.top + showing.height / 2,
+      );
+      const control = top?.closest('button, [role="button"]');
+      if (top && control && !related(top, text) && !control.contains(text))
+        faults.push(`"${name(control)}" lies over ${label}`);
+    }
   }
 
   const controls = Array.from(
@@ -76,14 +107,6 @@ export function layoutFaults(): string[] {
     for (const b of controls.slice(i + 1)) {
       if (!related(a, b) && overlap(boxA, shownBox(b)))
         faults.push(`"${name(a)}" and "${name(b)}" overlap`);
-    }
-    // A button lying over the page (the occurrence button) must leave every text readable.
-    const floating =
-      getComputedStyle(a).position === 'absolute' || getComputedStyle(a).position === 'fixed';
-    if (!floating) continue;
-    for (const text of texts) {
-      if (!related(a, text) && overlap(boxA, shownBox(text)))
-        faults.push(`"${name(a)}" lies over "${name(text)}"`);
     }
   }
   return faults;
