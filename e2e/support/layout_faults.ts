@@ -1,9 +1,9 @@
 /**
  * Runs in the page: what a driver could not read or hit on the page shown. A text is cut
  * when its content is wider than its box (an ellipsis, a clamp or an overflow) or it runs
- * off the screen; text is 14 px at least; no word is broken over two lines; no button lies over a text; two
- * controls overlap when their boxes intersect and neither holds the other; every button is
- * 48 by 48 at least.
+ * off the screen; text is 14 px at least; no word is broken over two lines; no button lies
+ * over a text; two controls overlap when their boxes intersect and neither holds the
+ * other; every button is 48 by 48 at least.
  */
 export function layoutFaults(): string[] {
   const faults: string[] = [];
