@@ -11,6 +11,7 @@ import { debugLog } from './core/log';
 import { RegistryProvider, type Registry } from './core/registry';
 import { fonts, theme } from './core/theme';
 import { AppScreen } from './screens/app_screen';
+import { KeyboardRoom } from './widgets/form_scroll_view';
 import { MessageBarProvider } from './widgets/message_bar';
 import { PaperIcon } from './widgets/paper_icon';
 import { createRegistry } from './vessik_registry';
@@ -43,9 +44,11 @@ export function Vessik({ registry: given }: { registry?: Registry }) {
       <SafeAreaProvider>
         <RegistryProvider registry={registry}>
           <PaperProvider theme={theme} settings={paperSettings}>
-            <MessageBarProvider>
-              <AppScreen />
-            </MessageBarProvider>
+            <KeyboardRoom>
+              <MessageBarProvider>
+                <AppScreen />
+              </MessageBarProvider>
+            </KeyboardRoom>
           </PaperProvider>
         </RegistryProvider>
       </SafeAreaProvider>

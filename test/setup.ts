@@ -33,3 +33,8 @@ jest.mock('@react-native-community/netinfo', () =>
     get: () => ({ ...constants, reactNativeVersion: { major, minor, patch } }),
   });
 }
+
+// The keyboard-aware scroll view and its provider follow the native keyboard.
+jest.mock('react-native-keyboard-controller', () =>
+  jest.requireActual('react-native-keyboard-controller/jest'),
+);

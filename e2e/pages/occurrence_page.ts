@@ -38,10 +38,12 @@ export class OccurrencePage {
   }
 
   async closeTripAfterwards(): Promise<void> {
+    // A tap on the switch's row, as a thumb lands: the row takes it and flips the switch.
+    await this.page.getByText('Encerrar viagem após essa ocorrência').filter(shown).click();
     await this.page
-      .getByRole('switch', { name: 'Encerrar viagem após essa ocorrência' })
+      .getByRole('switch', { name: 'Encerrar viagem após essa ocorrência', checked: true })
       .filter(shown)
-      .click();
+      .waitFor({ state: 'attached' });
   }
 
   async send(): Promise<void> {

@@ -5,7 +5,7 @@ import { shown } from './shown';
 import { photoShownInBox, takePhotoInBox } from './photo_box';
 
 /** The labels of the ten closing count fields, top to bottom. */
-const countLabels = [
+export const countLabels = [
   'Catraca final',
   'Odômetro final',
   'Gratuidade',

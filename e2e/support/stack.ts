@@ -29,7 +29,9 @@ export interface Stack {
  * The web build served by the stand-in backend on a free loopback port with a fresh
  * database, and Chromium at a phone's viewport looking at it.
  */
-export async function startStack(): Promise<Stack> {
+export async function startStack(
+  viewport: { width: number; height: number } = { width: 390, height: 844 },
+): Promise<Stack> {
   if (!existsSync(path.join(WEB_ROOT, 'index.html'))) {
     throw new Error(
       'No web build in dist/: run `npm test` (it builds it) or `npx expo export --platform web`.',
@@ -54,7 +56,7 @@ export async function startStack(): Promise<Stack> {
     ],
   });
   const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
+    viewport,
     locale: 'pt-BR',
   });
   const stack: Stack = {

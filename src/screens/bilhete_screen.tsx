@@ -1,6 +1,6 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import { isInteger, member } from '../core/json';
@@ -11,7 +11,9 @@ import { colors, fontSizes, fonts, spacing } from '../core/theme';
 import { useDrawnState, useOwnRequests } from '../core/own_requests';
 import { useBlocListener } from '../core/use_bloc';
 import { CoveredView } from '../widgets/covered_view';
+import { useFieldChain } from '../widgets/field_chain';
 import { Form, useFormKey } from '../widgets/form_key';
+import { FormScrollView } from '../widgets/form_scroll_view';
 import { useMessageBar } from '../widgets/message_bar';
 import { BilheteBloc } from './bilhete/bloc/bilhete_bloc';
 import { BilheteTicket } from './bilhete/bloc/bilhete_event';
@@ -21,7 +23,7 @@ import {
   BilheteSuccess,
   type BilheteState,
 } from './bilhete/bloc/bilhete_state';
-import { ClosingFields, useCountTexts } from './bilhete/closing_fields';
+import { ClosingFields, countNames, useCountTexts } from './bilhete/closing_fields';
 import { OpeningReadings } from './bilhete/opening_readings';
 import { LoaderScreen } from './loader_screen';
 import { FormTopBar } from './viagem/form_top_bar';
@@ -58,6 +60,7 @@ export function BilheteScreen() {
   const messageBar = useMessageBar();
   const formKey = useFormKey();
   const counts = useCountTexts();
+  const chain = useFieldChain(countNames.length);
   const { photo, takePhoto } = usePhotoCapture();
 
   // Also while the success page or another page lies above this one, but only for the
@@ -114,7 +117,7 @@ export function BilheteScreen() {
       />
       <View style={styles.body}>
         <CoveredView covered={sending} style={styles.body}>
-          <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          <FormScrollView contentContainerStyle={styles.content}>
             <Text style={styles.instruction}>{texts.closing.instruction}</Text>
             <OpeningReadings viagem={viagem} />
             <Text style={styles.instruction}>{texts.closing.selfie}</Text>
@@ -125,10 +128,10 @@ export function BilheteScreen() {
               caption={texts.closing.photoCaption}
             />
             <Form formKey={formKey}>
-              <ClosingFields controllers={counts.controllers} />
+              <ClosingFields controllers={counts.controllers} chain={chain} />
             </Form>
             <StateLine state={state} />
-          </ScrollView>
+          </FormScrollView>
         </CoveredView>
         {sending && (
           <View style={StyleSheet.absoluteFill}>

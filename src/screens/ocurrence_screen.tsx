@@ -1,7 +1,7 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { isInteger, member } from '../core/json';
 import { useLookup } from '../core/registry';
@@ -11,7 +11,9 @@ import { colors, fontSizes, fonts, spacing } from '../core/theme';
 import { useDrawnState, useOwnRequests } from '../core/own_requests';
 import { useBlocListener } from '../core/use_bloc';
 import { CoveredView } from '../widgets/covered_view';
+import { useFieldChain } from '../widgets/field_chain';
 import { Form, useFormKey } from '../widgets/form_key';
+import { FormScrollView } from '../widgets/form_scroll_view';
 import { textInputAreaField, textInputField } from '../widgets/form_widgets';
 import { useMessageBar } from '../widgets/message_bar';
 import { useTextController } from '../widgets/text_controller';
@@ -47,6 +49,8 @@ export function OcurrenceScreen() {
   const relatorio = useTextController();
   const { photo, takePhoto } = usePhotoCapture();
   const [closeTrip, setCloseTrip] = useState(false);
+  // The title's "next" moves on to the description, whose own key makes a new line.
+  const chain = useFieldChain(2);
 
   // Also while another page lies above it, but only for the occurrences this form sent;
   // the switch counts as it is at that moment.
@@ -81,7 +85,7 @@ export function OcurrenceScreen() {
           onConfirm={send}
           confirmEnabled
         />
-        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <FormScrollView contentContainerStyle={styles.content}>
           <Form formKey={formKey}>
             {textInputField({
               textController: title,
@@ -93,8 +97,9 @@ export function OcurrenceScreen() {
               keyboard: 'text',
               label: texts.occurrenceForm.titleLabel,
               prefixIcon: 'form-textbox',
+              ...chain.link(0),
             })}
-            {textInputAreaField(relatorio)}
+            {textInputAreaField(relatorio, chain.link(1).inputRef)}
           </Form>
           <Text style={styles.instruction}>{texts.occurrenceForm.photoInstruction}</Text>
           <PhotoBox
@@ -104,7 +109,7 @@ export function OcurrenceScreen() {
             caption={texts.occurrenceForm.photoCaption}
           />
           <CloseTripSwitch on={closeTrip} onToggle={() => setCloseTrip((on) => !on)} />
-        </ScrollView>
+        </FormScrollView>
       </CoveredView>
       {busy && (
         // Over the whole page, title bar included, and taking every touch.

@@ -1,7 +1,7 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useRef, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { isInteger, member } from '../core/json';
 import { useLookup } from '../core/registry';
@@ -11,7 +11,9 @@ import { textForm } from '../core/text_form';
 import { colors, fontSizes, fonts, spacing } from '../core/theme';
 import { useOwnRequests } from '../core/own_requests';
 import { useBlocListener, useBlocState } from '../core/use_bloc';
+import { useFieldChain } from '../widgets/field_chain';
 import { Form, useFormKey } from '../widgets/form_key';
+import { FormScrollView } from '../widgets/form_scroll_view';
 import { textInputField } from '../widgets/form_widgets';
 import { useMessageBar } from '../widgets/message_bar';
 import { useTextController } from '../widgets/text_controller';
@@ -43,6 +45,7 @@ export function ViagemScreen() {
   const formKey = useFormKey();
   const catraca = useTextController();
   const odometro = useTextController();
+  const chain = useFieldChain(2);
   const { photo, takePhoto } = usePhotoCapture();
 
   // The ref answers a second press that comes before the redraw; the state draws the bar.
@@ -98,7 +101,7 @@ export function ViagemScreen() {
         onConfirm={submit}
         confirmEnabled={submitEnabled}
       />
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <FormScrollView contentContainerStyle={styles.content}>
         <Text style={styles.instruction}>{texts.tripStart.instruction}</Text>
         <PhotoBox
           photo={photo}
@@ -117,6 +120,7 @@ export function ViagemScreen() {
             keyboard: 'number',
             label: texts.tripStart.catracaLabel,
             prefixIcon: catracaPicture,
+            ...chain.link(0),
           })}
           {textInputField({
             textController: odometro,
@@ -128,10 +132,11 @@ export function ViagemScreen() {
             keyboard: 'number',
             label: texts.tripStart.odometroLabel,
             prefixIcon: odometroPicture,
+            ...chain.link(1),
           })}
         </Form>
         <StatusArea />
-      </ScrollView>
+      </FormScrollView>
     </View>
   );
 }

@@ -108,27 +108,27 @@ export function ViagensScreen() {
     <View role="main" style={styles.page}>
       <BackTopBar title={texts.tripDetail.title} onBack={() => navigation.pop()} />
       {body}
-      <FAB
-        icon="bus-alert"
-        style={styles.fab}
-        color={colors.white}
-        onPress={reportOccurrence}
-        disabled={fetched === null}
-        accessibilityLabel={texts.a11y.reportOccurrence}
-      />
+      {/* Below the scrolling body, not over it: it never covers the card or the button. */}
+      <View style={styles.footer}>
+        <FAB
+          icon="bus-alert"
+          // Disabled, it takes Paper's disabled colours rather than the brand blue.
+          style={fetched === null ? undefined : styles.fab}
+          color={fetched === null ? undefined : colors.white}
+          onPress={reportOccurrence}
+          disabled={fetched === null}
+          accessibilityLabel={texts.a11y.reportOccurrence}
+        />
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
-  content: { padding: spacing.md, gap: spacing.lg, paddingBottom: 96 },
+  content: { padding: spacing.md, gap: spacing.lg },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.md },
   placeholder: { color: colors.brandGrey, fontFamily: fonts.regular, fontSize: fontSizes.body },
-  fab: {
-    position: 'absolute',
-    right: spacing.md,
-    bottom: spacing.lg,
-    backgroundColor: colors.brandBlue,
-  },
+  footer: { alignItems: 'flex-end', paddingHorizontal: spacing.md, paddingBottom: spacing.lg },
+  fab: { backgroundColor: colors.brandBlue },
 });

@@ -3,6 +3,7 @@ import { Appbar } from 'react-native-paper';
 
 import { texts } from '../core/texts';
 import { colors, fontSizes, fonts, spacing } from '../core/theme';
+import { touchTarget } from './touch_target';
 
 /**
  * The brand-blue title bar of a page with a white back arrow before its title. A title
@@ -13,6 +14,7 @@ export function BackTopBar({ title, onBack }: { title: string; onBack: () => voi
     <Appbar.Header style={styles.bar}>
       <Appbar.BackAction
         color={colors.white}
+        style={touchTarget}
         accessibilityLabel={texts.a11y.back}
         onPress={onBack}
       />

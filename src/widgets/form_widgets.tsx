@@ -148,9 +148,13 @@ export function textInputField(props: TextInputFieldProps): ReactNode {
 }
 
 /** The occurrence description: at least five lines, growing with its text. */
-export function textInputAreaField(textController: TextController): ReactNode {
+export function textInputAreaField(
+  textController: TextController,
+  inputRef?: Ref<FieldHandle>,
+): ReactNode {
   return (
     <FormTextField
+      inputRef={inputRef}
       textController={textController}
       textColor={colors.brandGrey}
       requiredMessage={texts.occurrence.descriptionRequired}
@@ -202,7 +206,12 @@ export function buttonIconFullWidth(
         styles.buttonContent,
         iconAlignment === 'end' ? styles.iconAfter : styles.iconBefore,
       ]}
-      labelStyle={styles.caption}
+      // Paper keeps a caption on one line: a narrower margin on the side away from the icon
+      // lets the longest one ("Retornar à página inicial") read whole from 320 wide.
+      labelStyle={[
+        styles.caption,
+        iconAlignment === 'end' ? styles.captionIconAfter : styles.captionIconBefore,
+      ]}
       buttonColor={colors.brandBlue}
       textColor={colors.white}
     >
@@ -215,10 +224,13 @@ const styles = StyleSheet.create({
   input: { backgroundColor: colors.white, fontSize: fontSizes.label },
   content: { fontFamily: fonts.regular },
   outline: { borderRadius: radii.field },
-  error: { fontFamily: fonts.regular },
+  error: { fontFamily: fonts.regular, fontSize: fontSizes.label },
   button: { alignSelf: 'stretch', borderRadius: radii.button },
   buttonContent: { height: 50 },
   iconBefore: { flexDirection: 'row' },
   iconAfter: { flexDirection: 'row-reverse' },
   caption: { fontFamily: fonts.semiBold, fontSize: fontSizes.title, fontWeight: 'normal' },
+  // Paper's 24 beside the icon (8 from it), 12 on the far side.
+  captionIconBefore: { marginLeft: 24, marginRight: 12 },
+  captionIconAfter: { marginLeft: 12, marginRight: 24 },
 });

@@ -5,6 +5,8 @@ import { member, type JsonObject } from '../../core/json';
 import { texts } from '../../core/texts';
 import { textForm } from '../../core/text_form';
 import { colors, fontSizes, fonts, spacing } from '../../core/theme';
+import { WholeWordsText } from '../../widgets/whole_words_text';
+import { touchTarget } from '../../widgets/touch_target';
 
 /**
  * The brand-blue bar of the alerts pages: a back arrow and a title over a smaller line. A
@@ -24,13 +26,14 @@ export function TwoLineTitleBar({
       <Appbar.Action
         icon="arrow-left"
         color={colors.white}
+        style={touchTarget}
         accessibilityLabel={texts.a11y.back}
         onPress={onBack}
       />
       <Appbar.Content
         title={
           <View style={styles.title}>
-            <Text style={styles.first}>{title}</Text>
+            <WholeWordsText style={styles.first} text={title} />
             <Text style={styles.second}>{subtitle}</Text>
           </View>
         }
@@ -55,5 +58,5 @@ const styles = StyleSheet.create({
   bar: { backgroundColor: colors.brandBlue, height: 'auto' as unknown as number, minHeight: 64 },
   title: { alignItems: 'flex-start', paddingVertical: spacing.sm },
   first: { color: colors.white, fontFamily: fonts.semiBold, fontSize: fontSizes.title },
-  second: { color: colors.white, fontFamily: fonts.regular, fontSize: fontSizes.small },
+  second: { color: colors.white, fontFamily: fonts.regular, fontSize: fontSizes.label },
 });

@@ -1,10 +1,11 @@
 import { useMemo, useState } from 'react';
-import { StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { StyleSheet, View, type ImageSourcePropType, type LayoutChangeEvent } from 'react-native';
 
 import { texts } from '../../core/texts';
 import { colors, spacing } from '../../core/theme';
 import type { IconName } from '../../widgets/app_icon';
 import { textInputField } from '../../widgets/form_widgets';
+import type { FieldChain } from '../../widgets/field_chain';
 import type { TextController } from '../../widgets/text_controller';
 
 /** The ten counts of a closing, named as the ticket names them. */
@@ -100,15 +101,31 @@ export function useCountTexts(): {
   return { texts: values, controllers };
 }
 
+/**
+ * Below this width a half is too narrow for the longest label ("Odômetro final", "Bilhete
+ * Avulso") beside its picture, resting or floated: the pairs then stack, in the same order.
+ */
+export const PAIRED_MIN_WIDTH = 440;
+
 /** The ten count fields in their rows; each must hold something when the form is checked. */
-export function ClosingFields({ controllers }: { controllers: Record<CountName, TextController> }) {
+export function ClosingFields({
+  controllers,
+  chain,
+}: {
+  controllers: Record<CountName, TextController>;
+  chain: FieldChain;
+}) {
+  const [width, setWidth] = useState(0);
+  const paired = width >= PAIRED_MIN_WIDTH;
+  const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
   return (
-    <View style={styles.rows}>
+    <View style={styles.rows} onLayout={onLayout}>
       {rows.map((row) => (
-        <View key={row[0].name} style={styles.row}>
+        <View key={row[0].name} style={paired ? styles.row : styles.rows}>
           {row.map((count) => (
-            <View key={count.name} style={styles.cell}>
+            <View key={count.name} style={paired ? styles.cell : null}>
               {textInputField({
+                ...chain.link(countNames.indexOf(count.name)),
                 textController: controllers[count.name],
                 textColor: colors.brandGrey,
                 requiredMessage: count.required,

@@ -133,5 +133,5 @@ const styles = StyleSheet.create({
   headerLine: { color: colors.white, fontFamily: fonts.medium, fontSize: fontSizes.label },
   entryPicture: { width: 30, height: 30, margin: 4, alignSelf: 'center' },
   entryTitle: { color: colors.black, fontFamily: fonts.semiBold, fontSize: fontSizes.body },
-  entrySubtitle: { color: colors.brandGrey, fontFamily: fonts.regular, fontSize: fontSizes.small },
+  entrySubtitle: { color: colors.brandGrey, fontFamily: fonts.regular, fontSize: fontSizes.label },
 });

@@ -1,5 +1,5 @@
 import { useCallback, useRef, useState } from 'react';
-import { ActivityIndicator, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AuthenticationBloc } from '../../auth/bloc/auth_bloc';
@@ -10,6 +10,7 @@ import { texts } from '../../core/texts';
 import { colors, fontSizes, fonts } from '../../core/theme';
 import { useBlocListener, useBlocState } from '../../core/use_bloc';
 import { Form, useFormKey } from '../../widgets/form_key';
+import { FormScrollView } from '../../widgets/form_scroll_view';
 import { buttonFullWidth, textInputField, type FieldHandle } from '../../widgets/form_widgets';
 import { useMessageBar, type MessageBar } from '../../widgets/message_bar';
 import { useTextController } from '../../widgets/text_controller';
@@ -77,7 +78,7 @@ export function LoginScreen() {
 
   return (
     <SafeAreaView role="main" style={styles.page}>
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <FormScrollView contentContainerStyle={styles.content}>
         <ConnectionNotice messageBar={messageBar} />
         <Image
           source={require('../../../assets/images/corvane-logo-cor.png')}
@@ -130,7 +131,7 @@ export function LoginScreen() {
           {texts.login.termsAnd}
           <Text style={styles.termsPrivacy}>{texts.login.termsPrivacy}</Text>
         </Text>
-      </ScrollView>
+      </FormScrollView>
     </SafeAreaView>
   );
 }

@@ -1,33 +1,54 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Switch } from 'react-native-paper';
 
 import { texts } from '../../core/texts';
 import { colors, fontSizes, fonts, spacing, theme } from '../../core/theme';
 
-/** Whether a registered occurrence leads straight on to closing the trip. */
+/**
+ * Whether a registered occurrence leads straight on to closing the trip. A tap anywhere on
+ * the row flips it, not only on the small switch; assistive technology and the keyboard
+ * still meet the switch itself, named by its title.
+ */
 export function CloseTripSwitch({ on, onToggle }: { on: boolean; onToggle: () => void }) {
   return (
-    <View style={styles.row}>
+    <Pressable
+      onPress={onToggle}
+      accessible={false}
+      focusable={false}
+      // The web build makes a pressable a tab stop unless told otherwise.
+      tabIndex={-1}
+      style={styles.row}
+      testID="close-trip-row"
+    >
       <View style={styles.texts}>
         <Text style={styles.title}>{texts.occurrenceForm.closeTripTitle}</Text>
         <Text style={styles.subtitle}>{texts.occurrenceForm.closeTripSubtitle}</Text>
       </View>
-      <Switch
-        value={on}
-        onValueChange={onToggle}
-        color={colors.brandBlue}
-        // The toolkit's switch keeps its own greys whatever the theme: these are the brand's.
-        trackColor={{ false: theme.colors.outline, true: theme.colors.inversePrimary }}
-        thumbColor={on ? colors.brandBlue : colors.white}
-        accessibilityLabel={texts.occurrenceForm.closeTripTitle}
-      />
-    </View>
+      {/* Touches go to the row, so a tap on the switch flips it once. */}
+      <View pointerEvents="none">
+        <Switch
+          value={on}
+          onValueChange={onToggle}
+          color={colors.brandBlue}
+          // The toolkit's switch keeps its own greys whatever the theme: these are the brand's.
+          trackColor={{ false: theme.colors.outline, true: theme.colors.inversePrimary }}
+          thumbColor={on ? colors.brandBlue : colors.white}
+          accessibilityLabel={texts.occurrenceForm.closeTripTitle}
+        />
+      </View>
+    </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    minHeight: 48,
+    paddingVertical: spacing.xs,
+  },
   texts: { flex: 1 },
   title: { color: colors.black, fontFamily: fonts.medium, fontSize: fontSizes.body },
-  subtitle: { color: colors.brandGrey, fontFamily: fonts.regular, fontSize: fontSizes.small },
+  subtitle: { color: colors.brandGrey, fontFamily: fonts.regular, fontSize: fontSizes.label },
 });

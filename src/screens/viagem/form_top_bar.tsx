@@ -4,6 +4,7 @@ import { Appbar, IconButton } from 'react-native-paper';
 import { texts } from '../../core/texts';
 import { colors, fontSizes, fonts, spacing } from '../../core/theme';
 import { WholeWordsText } from '../../widgets/whole_words_text';
+import { touchTarget } from '../../widgets/touch_target';
 
 const FAINT_WHITE = 'rgba(255, 255, 255, 0.24)';
 
@@ -24,6 +25,7 @@ export function FormTopBar({ title, onBack, onConfirm, confirmEnabled }: FormTop
     <Appbar.Header style={styles.bar}>
       <Appbar.BackAction
         color={colors.white}
+        style={touchTarget}
         onPress={onBack}
         accessibilityLabel={texts.a11y.back}
       />
@@ -33,6 +35,7 @@ export function FormTopBar({ title, onBack, onConfirm, confirmEnabled }: FormTop
       <IconButton
         icon="check"
         iconColor={colors.white}
+        style={touchTarget}
         onPress={onConfirm}
         disabled={!confirmEnabled}
         accessibilityLabel={texts.a11y.confirm}

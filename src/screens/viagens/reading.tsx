@@ -1,6 +1,7 @@
 import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
 import { colors, fontSizes, fonts, spacing } from '../../core/theme';
+import { WholeWordsText } from '../../widgets/whole_words_text';
 
 /** A label over an optional picture and the value it names. */
 export function Reading({
@@ -14,7 +15,7 @@ export function Reading({
 }) {
   return (
     <View style={styles.reading}>
-      <Text style={styles.label}>{label}</Text>
+      <WholeWordsText style={styles.label} text={label} />
       {picture !== undefined && (
         <Image source={picture} style={styles.picture} resizeMode="contain" accessible={false} />
       )}

@@ -15,13 +15,16 @@ const pictures = {
   catraca: require('../../../assets/images/catraca.png'),
 };
 
-/** Two columns with a vertical rule between them. */
+/**
+ * Two columns with a vertical rule between them. Where both do not fit side by side, the
+ * left one gives way: the right one keeps room for its longest word ("Recolhimento:").
+ */
 function Columns({ left, right }: { left: ReactNode; right: ReactNode }) {
   return (
     <View style={styles.columns}>
-      <View style={styles.column}>{left}</View>
+      <View style={styles.left}>{left}</View>
       <View style={styles.rule} />
-      <View style={styles.column}>{right}</View>
+      <View style={styles.right}>{right}</View>
     </View>
   );
 }
@@ -94,8 +97,9 @@ const styles = StyleSheet.create({
     gap: spacing.sm,
   },
   heading: { color: colors.black, fontFamily: fonts.semiBold, fontSize: fontSizes.heading },
-  columns: { flexDirection: 'row', gap: spacing.md },
-  column: { flex: 1 },
+  columns: { flexDirection: 'row', gap: spacing.sm },
+  left: { flexGrow: 1, flexShrink: 1, flexBasis: 'auto' },
+  right: { flexGrow: 1, flexShrink: 0, flexBasis: 'auto', maxWidth: '60%' },
   rule: { width: 1, backgroundColor: colors.cardBorder },
   inner: {
     borderRadius: radii.card,

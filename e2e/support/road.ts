@@ -1,0 +1,162 @@
+import path from 'node:path';
+
+import { openSqlite } from '../../server/src/sqlite';
+
+import { AlertPages } from '../pages/alert_pages';
+import { HomePage } from '../pages/home_page';
+import { LoginPage } from '../pages/login_page';
+import { OccurrencePage } from '../pages/occurrence_page';
+import { SchedulePages } from '../pages/schedule_pages';
+import { shown } from '../pages/shown';
+import { TripClosingPage } from '../pages/trip_closing_page';
+import { TripStartPage } from '../pages/trip_start_page';
+import { TripsPages } from '../pages/trips_pages';
+import { demoDriver } from './demo';
+import { scheduleOn } from './schedules';
+import type { Stack } from './stack';
+import { plainCounts, tripInProgress } from './trips';
+
+const PHOTO = path.join(__dirname, '..', '..', 'server', 'seed', 'pictures', 'vehicle-1.png');
+
+/** The screens of the driver's road, in the order it meets them. */
+export const roadScreens = [
+  'login',
+  'home',
+  'side_panel',
+  'schedules',
+  'schedule',
+  'trip_start',
+  'success',
+  'trips',
+  'trip_detail',
+  'trip_closing',
+  'occurrence',
+  'alerts_history',
+  'trip_alerts',
+  'alert',
+] as const;
+
+export type RoadScreen = (typeof roadScreens)[number];
+
+/**
+ * The longest texts a driver's records are likely to hold: his name, his trips' line and
+ * vehicle. Written over the demo driver's records before he signs in.
+ */
+export function lengthenNames(stack: Stack): void {
+  const db = openSqlite(stack.db.name, { fileMustExist: true });
+  try {
+    const { matricula } = demoDriver();
+    db.prepare('UPDATE drivers SET nome = ? WHERE matricula = ?').run(
+      'Maria Aparecida Conceição dos Santos Figueiredo Albuquerque',
+      matricula,
+    );
+    db.prepare(
+      `UPDATE linhas SET rota = ? || rota WHERE id IN (SELECT e.linha_id FROM escalas e
+         JOIN drivers d ON d.id = e.driver_id WHERE d.matricula = ?)`,
+    ).run(
+      'Terminal Rodoviário Central via Hospital Universitário e Avenida Kubitschek – ',
+      matricula,
+    );
+    db.prepare(
+      `UPDATE vehicles SET modelo = ? WHERE id IN (SELECT e.vehicle_id FROM escalas e
+         JOIN drivers d ON d.id = e.driver_id WHERE d.matricula = ?)`,
+    ).run('Marcopolo Torino Low Entry Volksbus 17.230 OD Euro VI Articulado', matricula);
+  } finally {
+    db.close();
+  }
+}
+
+/**
+ * Walks the demo driver's road from the sign-in screen through every screen, calling `at`
+ * on each once it has drawn: signs in, starts a trip, opens the seeded trip in progress,
+ * fills its closing and an occurrence without sending them, and reads its alerts.
+ */
+export async function walkRoad(
+  stack: Stack,
+  at: (screen: RoadScreen) => Promise<void>,
+): Promise<void> {
+  const { page } = stack;
+  const driver = demoDriver();
+  // The seeded trip in progress, with its alerts: taken before the road starts another.
+  const trip = tripInProgress(stack.db, driver.matricula);
+  const nome = (
+    stack.db.prepare('SELECT nome FROM drivers WHERE matricula = ?').get(driver.matricula) as {
+      nome: string;
+    }
+  ).nome;
+  const login = new LoginPage(page);
+  await login.waitUntilShown();
+  await at('login');
+
+  await login.signIn(driver.matricula, driver.password);
+  const home = new HomePage(page);
+  await home.waitUntilShown();
+  await at('home');
+
+  await home.openPanel();
+  await at('side_panel');
+  await home.closePanel();
+
+  await home.openTab('Escalas');
+  await page.getByText('Todas as Escalas').waitFor();
+  await at('schedules');
+
+  const schedules = new SchedulePages(page);
+  await schedules.openSchedule(scheduleOn(stack.db, driver.matricula, 0));
+  await at('schedule');
+
+  await schedules.startTrip();
+  const form = new TripStartPage(page);
+  await form.waitUntilShown();
+  await form.takePhoto(PHOTO);
+  await form.fill('1234', '56789');
+  await at('trip_start');
+
+  await form.confirm();
+  await page.getByText('Retornar à página inicial').waitFor();
+  await at('success');
+
+  // A fresh home screen rather than the success page's, which stacks one more home.
+  await stack.reload();
+  await home.waitUntilShown();
+  await home.openTab('Viagens');
+  await page.getByText(`Viagem: ${trip.code}`, { exact: true }).filter(shown).waitFor();
+  await at('trips');
+
+  const trips = new TripsPages(page);
+  await trips.openTrip(trip.code);
+  await at('trip_detail');
+
+  await trips.closeTrip();
+  const closing = new TripClosingPage(page);
+  await closing.waitUntilShown(trip.code);
+  await closing.takePhoto(PHOTO);
+  await closing.fill(plainCounts);
+  await page.getByText('Preencha os dados da bilhetagem logo abaixo:').scrollIntoViewIfNeeded();
+  await at('trip_closing');
+
+  await page.getByRole('button', { name: 'Voltar' }).filter(shown).click();
+  await trips.reportOccurrence();
+  const occurrence = new OccurrencePage(page);
+  await occurrence.waitUntilShown();
+  await occurrence.fill('Pneu furado', 'Pneu dianteiro furado na Rua das Acácias.');
+  await occurrence.takePhoto(PHOTO);
+  await at('occurrence');
+
+  await stack.reload();
+  await home.waitUntilShown();
+  const alerts = new AlertPages(page);
+  await home.openAlerts();
+  await alerts.waitForHistory(nome);
+  await at('alerts_history');
+
+  await alerts.openTrip(trip.code);
+  await alerts.alertTitles();
+  await at('trip_alerts');
+
+  await alerts.openAlert('Desvio na Av. Brasil');
+  await alerts.waitForMessage(
+    'Obras entre os números 1200 e 1500. Siga pela Rua das Acácias até novo aviso.',
+  );
+  await at('alert');
+}
