@@ -23,17 +23,35 @@ export class HomePage {
     await this.page.getByText('Alertas', { exact: true }).filter(shown).click();
   }
 
+  /**
+   * Opens the side panel and waits until it has slid in. Its texts count as visible while
+   * it still lies off the screen; a key pressed before its first frame would meet its late
+   * report of the opening, which opens it again.
+   */
   async openPanel(): Promise<void> {
     await this.page.getByRole('button', { name: 'Menu', exact: true }).click();
     await this.page.getByText('Sair', { exact: true }).waitFor({ state: 'visible' });
+    await this.panelOnScreen(true);
   }
 
-  /** Closes the side panel with Escape, as a keyboard user would. */
+  /** Closes the side panel with Escape, as a keyboard user would, and waits until it is gone. */
   async closePanel(): Promise<void> {
     await this.page.keyboard.press('Escape');
+    await this.panelOnScreen(false);
     await this.page
       .getByRole('button', { name: 'Menu', exact: true })
       .waitFor({ state: 'visible' });
+  }
+
+  private async panelOnScreen(on: boolean): Promise<void> {
+    const sair = await this.page.getByText('Sair', { exact: true }).elementHandle();
+    await this.page.waitForFunction(
+      ([element, wanted]) => {
+        const box = (element as Element).getBoundingClientRect();
+        return (box.right > 0 && box.left < window.innerWidth) === wanted;
+      },
+      [sair, on] as const,
+    );
   }
 
   async signOut(): Promise<void> {

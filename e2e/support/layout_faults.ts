@@ -65,8 +65,8 @@ export function layoutFaults(): string[] {
     if (box.right > window.innerWidth + 1 || box.left < -1)
       faults.push(`${label} runs off the screen`);
     // Text is 14 at least, but for "Motorista" under the driver's name, drawn at 12 by
-    // design, and the tab labels, which are still 12 until the tab bar's look is redone.
-    const small = text.textContent === 'Motorista' || text.closest('[role="tab"]') !== null;
+    // design.
+    const small = text.textContent === 'Motorista';
     if (parseFloat(style.fontSize) < 14 && !small)
       faults.push(`${label} is ${style.fontSize}, under 14px`);
     // A word (a trip code, "Recolhimento:") laid out on two lines is broken inside.

@@ -80,7 +80,7 @@ const styles = StyleSheet.create({
   label: {
     color: colors.brandGrey,
     fontFamily: fonts.regular,
-    fontSize: fontSizes.small,
+    fontSize: fontSizes.label,
     textAlign: 'center',
   },
   current: { color: colors.brandOrange, fontFamily: fonts.semiBold },
