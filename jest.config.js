@@ -39,8 +39,6 @@ module.exports = {
       displayName: 'server',
       testEnvironment: 'node',
       testMatch: ['<rootDir>/server/test/**/*.test.ts'],
-      // light-my-request (fastify.inject) pulls an ESM-only cookie parser.
-      transformIgnorePatterns: ['node_modules/(?!cookie/)'],
       transform: nodeTransform,
     },
     {

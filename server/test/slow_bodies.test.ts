@@ -118,8 +118,16 @@ describe('a body that stops coming', () => {
     expect(server.query('SELECT id FROM viagens WHERE escala_id = ?', schedule)).toEqual([]);
     expect(uploads(server)).toEqual([]);
   });
+});
 
-  test('a form that keeps coming, however slowly, is taken', async () => {
+test('a form that keeps coming, however slowly, is taken', async () => {
+  // Its pieces come far more often than the wait for the next bytes, also on a loaded
+  // machine, and together they take longer than that wait.
+  const server = await startServer({
+    bodyDeadlines: { idleMs: 2_000, wholeMs: 60_000, lingerMs: 100 },
+  });
+  try {
+    const token = await signIn(server.base);
     const { body, contentType } = multipart(startFields(schedule));
     const connection = await connect(server);
     connection.send(
@@ -127,17 +135,18 @@ describe('a body that stops coming', () => {
         `authorization: Bearer ${token}\r\ncontent-type: ${contentType}\r\n` +
         `content-length: ${body.length}\r\nconnection: close\r\n\r\n`,
     );
-    // Pieces well within the wait for the next bytes, together far longer than it.
-    const pieces = 30;
+    const pieces = 40;
     const size = Math.ceil(body.length / pieces);
     for (let i = 0; i < pieces; i += 1) {
-      await new Promise((resolve) => setTimeout(resolve, 50));
+      await new Promise((resolve) => setTimeout(resolve, 75));
       connection.send(body.subarray(i * size, (i + 1) * size));
     }
     expect((await connection.answer).status).toBe(200);
     await connection.released();
     expect(uploads(server)).toHaveLength(1);
-  });
+  } finally {
+    await server.close();
+  }
 });
 
 test('a body that trickles in is cut once it has taken the whole time allowed', async () => {

@@ -77,3 +77,21 @@ export function useDrawnState<S extends object>(
   if (standing(current) !== 'foreign') return current;
   return lastOwn;
 }
+
+/**
+ * The state a form draws. Once it has sent, only its own sends' states: another form's late
+ * outcome neither ends its busy view nor shows as its own. Before that, the holder's current
+ * state when `sharedBeforeSend` takes the request it answers (undefined for the initial
+ * state), so a form opened while another send is under way shows that send.
+ */
+export function useOwnFormState<E extends object, S extends object>(
+  bloc: RequestSource<E, S>,
+  own: OwnRequests<E, S>,
+  sharedBeforeSend: (request: E | undefined) => boolean,
+): S | null {
+  return useDrawnState(bloc, (state) => {
+    if (own.answers(state)) return 'own';
+    if (own.made) return 'foreign';
+    return sharedBeforeSend(bloc.requestOf(state)) ? 'neutral' : 'foreign';
+  });
+}

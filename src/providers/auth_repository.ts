@@ -50,6 +50,11 @@ export class AuthRepository {
     return this.store.read('auth');
   }
 
+  /** Removes the stored token alone, one that can never be sent. */
+  forgetToken(): Promise<void> {
+    return this.store.delete('auth');
+  }
+
   /**
    * Refreshes the stored driver record on 200. Any other 2xx writes nothing and gives
    * back the answer's `error` (undefined for a body that is no object, such as a 204's),

@@ -8,7 +8,7 @@ import { useLookup } from '../core/registry';
 import type { RootStackParamList } from '../core/routes';
 import { texts } from '../core/texts';
 import { colors, fontSizes, fonts, spacing } from '../core/theme';
-import { useDrawnState, useOwnRequests } from '../core/own_requests';
+import { useOwnFormState, useOwnRequests } from '../core/own_requests';
 import { useBlocListener } from '../core/use_bloc';
 import { CoveredView } from '../widgets/covered_view';
 import { useFieldChain } from '../widgets/field_chain';
@@ -51,11 +51,9 @@ export function BilheteScreen() {
   const { viagem, codigo } = useRoute<RouteProp<RootStackParamList, 'Bilhete'>>().params;
   const bilheteBloc = useLookup(BilheteBloc);
   const own = useOwnRequests(bilheteBloc);
-  // Once this form has sent, another form's late outcome neither ends its busy view nor
-  // shows as its own.
-  const state = useDrawnState(bilheteBloc, (drawn) =>
-    own.answers(drawn) ? 'own' : own.made ? 'foreign' : 'neutral',
-  );
+  // Before its first send it shows what the last closing left ("Viagem finalizada com
+  // sucesso"), or one under way.
+  const state = useOwnFormState(bilheteBloc, own, () => true);
   const sending = state instanceof BilheteLoad;
   const messageBar = useMessageBar();
   const formKey = useFormKey();

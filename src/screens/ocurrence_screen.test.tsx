@@ -12,6 +12,7 @@ import { readSentForm } from '../../test/multipart_form';
 import { heldAnswer, pushTripForm, shootWith, stackRoutes } from '../../test/form_screens';
 import { recordEvents } from '../../test/event_log';
 import { OcorrenciaBloc } from './ocorrencia/bloc/ocorrencia_bloc';
+import { CheckOcorrencia, RegisterOcorrencia } from './ocorrencia/bloc/ocorrencia_event';
 import { OcorrenciaError } from './ocorrencia/bloc/ocorrencia_state';
 import { OcurrenceScreen } from './ocurrence_screen';
 
@@ -245,4 +246,28 @@ const failure = (error: string): CannedAnswer => ({
   status: 422,
   contentType: 'application/json',
   body: JSON.stringify({ error }),
+});
+
+test.each([
+  ['a trip alerts list still loading leaves it uncovered', () => new CheckOcorrencia(31), false],
+  [
+    "another form's occurrence under way covers it",
+    () => new RegisterOcorrencia('Pneu', 'Troca', 31, PHOTO),
+    true,
+  ],
+])('opened while %s', async (_case, event, covered) => {
+  heldAnswer(server, 'GET /api/load-ocorrencias/31', {
+    contentType: 'application/json',
+    body: '[]',
+  });
+  heldAnswer(server, REGISTER, { contentType: 'application/json', body: '{"success":"ok"}' });
+  act(() => registry.lookup(OcorrenciaBloc).add(event()));
+  await waitFor(() => expect(server.requests).toHaveLength(1));
+  await pushTripForm(registry, 'Ocurrence', OcurrenceScreen, TRIP, 'L214-31');
+  await waitFor(() =>
+    expect(
+      screen.getByText('Encerrar viagem após essa ocorrência', { includeHiddenElements: true }),
+    ).toBeTruthy(),
+  );
+  expect(screen.queryByText('Enviando ocorrência') !== null).toBe(covered);
 });

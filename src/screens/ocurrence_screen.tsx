@@ -8,7 +8,7 @@ import { useLookup } from '../core/registry';
 import type { RootStackParamList } from '../core/routes';
 import { texts } from '../core/texts';
 import { colors, fontSizes, fonts, spacing } from '../core/theme';
-import { useDrawnState, useOwnRequests } from '../core/own_requests';
+import { useOwnFormState, useOwnRequests } from '../core/own_requests';
 import { useBlocListener } from '../core/use_bloc';
 import { CoveredView } from '../widgets/covered_view';
 import { useFieldChain } from '../widgets/field_chain';
@@ -38,10 +38,13 @@ export function OcurrenceScreen() {
   const { viagem, codigo } = useRoute<RouteProp<RootStackParamList, 'Ocurrence'>>().params;
   const ocorrenciaBloc = useLookup(OcorrenciaBloc);
   const own = useOwnRequests(ocorrenciaBloc);
-  // Once this form has sent, another send's late outcome does not lift its busy cover.
+  // Covered by another form's occurrence under way as it opens, never by a trip's alerts
+  // list still loading: that is no occurrence being sent.
   const busy =
-    useDrawnState(ocorrenciaBloc, (drawn) =>
-      own.answers(drawn) ? 'own' : own.made ? 'foreign' : 'neutral',
+    useOwnFormState(
+      ocorrenciaBloc,
+      own,
+      (request) => request === undefined || request instanceof RegisterOcorrencia,
     ) instanceof OcorrenciaLoading;
   const messageBar = useMessageBar();
   const formKey = useFormKey();

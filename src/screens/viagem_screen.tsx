@@ -9,8 +9,8 @@ import type { RootStackParamList } from '../core/routes';
 import { texts } from '../core/texts';
 import { textForm } from '../core/text_form';
 import { colors, fontSizes, fonts, spacing } from '../core/theme';
-import { useOwnRequests } from '../core/own_requests';
-import { useBlocListener, useBlocState } from '../core/use_bloc';
+import { useOwnFormState, useOwnRequests } from '../core/own_requests';
+import { useBlocListener } from '../core/use_bloc';
 import { useFieldChain } from '../widgets/field_chain';
 import { Form, useFormKey } from '../widgets/form_key';
 import { FormScrollView } from '../widgets/form_scroll_view';
@@ -21,7 +21,12 @@ import { EscalaBloc } from './escalas/bloc/escala_bloc';
 import { EscalaReloading } from './escalas/bloc/escala_event';
 import { ViagemBloc } from './viagem/bloc/viagem_bloc';
 import { InitViagem } from './viagem/bloc/viagem_event';
-import { ViagemChecked, ViagemError, ViagemLoading } from './viagem/bloc/viagem_state';
+import {
+  ViagemChecked,
+  ViagemError,
+  ViagemLoading,
+  type ViagemState,
+} from './viagem/bloc/viagem_state';
 import { FormTopBar } from './viagem/form_top_bar';
 import { PhotoBox, selfieCamera } from './viagem/photo_box';
 import { usePhotoCapture } from './viagem/use_photo_capture';
@@ -29,8 +34,8 @@ import { usePhotoCapture } from './viagem/use_photo_capture';
 const catracaPicture = require('../../assets/images/catraca.png');
 const odometroPicture = require('../../assets/images/odometro.png');
 
-function StatusArea() {
-  const state = useBlocState(useLookup(ViagemBloc));
+/** Busy while this form's own start is under way; a trip list loading elsewhere is not. */
+function StatusArea({ state }: { state: ViagemState | null }) {
   if (!(state instanceof ViagemLoading)) return null;
   return <ActivityIndicator testID="viagem-busy" color={colors.brandBlue} size="large" />;
 }
@@ -57,6 +62,7 @@ export function ViagemScreen() {
   };
 
   const own = useOwnRequests(viagemBloc);
+  const state = useOwnFormState(viagemBloc, own, () => false);
 
   useBlocListener(viagemBloc, (state) => {
     // Only the page on top answers, and only for its own start: a failed trip list load
@@ -135,7 +141,7 @@ export function ViagemScreen() {
             ...chain.link(1),
           })}
         </Form>
-        <StatusArea />
+        <StatusArea state={state} />
       </FormScrollView>
     </View>
   );

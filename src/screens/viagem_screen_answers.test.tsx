@@ -41,7 +41,7 @@ beforeEach(() => {
 });
 afterEach(() => registry.close());
 
-test('a failed trip list load sent before it opened neither shows nor re-enables its pending start', async () => {
+test('a failed trip list load sent before it opened neither shows, nor ends the busy view of, nor re-enables its pending start', async () => {
   // A tab tap on the home screen asked for the trips in progress; the driver has none.
   const releaseList = heldAnswer(server, 'GET /api/load-viagens/7', {
     status: 404,
@@ -62,15 +62,19 @@ test('a failed trip list load sent before it opened neither shows nor re-enables
     screens: { Viagem: ViagemScreen },
   });
   await shootWith(camera, PHOTO);
+  // The list's load is no start of this form's.
+  expect(screen.queryByTestId('viagem-busy')).toBeNull();
   fireEvent.changeText(screen.getByLabelText('Catraca inicial'), '4512');
   fireEvent.changeText(screen.getByLabelText('Odômetro inicial'), '182340');
   fireEvent.press(screen.getByLabelText('Confirmar'));
   await waitFor(() => expect(server.requests).toHaveLength(2));
+  expect(screen.getByTestId('viagem-busy')).toBeOnTheScreen();
 
   await releaseList();
   await waitFor(() => expect(bloc.state).toEqual(new ViagemError('Sem viagens hoje')));
   expect(screen.queryByText('Sem viagens hoje')).toBeNull();
   expect(screen.getByLabelText('Confirmar')).toBeDisabled();
+  expect(screen.getByTestId('viagem-busy')).toBeOnTheScreen();
 
   await releaseStart();
   await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('Success'));

@@ -41,7 +41,7 @@ export class AuthenticationBloc extends Bloc<AuthEvent, AuthState> {
       // A token that cannot be sent could never be accepted: it is no sign-in, and kept
       // it would fail every start the same way.
       if (!isHeaderValue(token)) {
-        await this.store.delete('auth').catch((error) => debugLog(String(error)));
+        await this.repository.forgetToken().catch((error) => debugLog(String(error)));
         emit(new Unauthenticated());
         return;
       }

@@ -105,7 +105,7 @@ export function useCountTexts(): {
  * Below this width a half is too narrow for the longest label ("Odômetro final", "Bilhete
  * Avulso") beside its picture, resting or floated: the pairs then stack, in the same order.
  */
-export const PAIRED_MIN_WIDTH = 440;
+const PAIRED_MIN_WIDTH = 440;
 
 /** The ten count fields in their rows; each must hold something when the form is checked. */
 export function ClosingFields({

@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useRef } from 'react';
 import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -9,9 +9,10 @@ import { useLookup } from '../../core/registry';
 import { texts } from '../../core/texts';
 import { colors, fontSizes, fonts } from '../../core/theme';
 import { useBlocListener, useBlocState } from '../../core/use_bloc';
+import { useFieldChain } from '../../widgets/field_chain';
 import { Form, useFormKey } from '../../widgets/form_key';
 import { FormScrollView } from '../../widgets/form_scroll_view';
-import { buttonFullWidth, textInputField, type FieldHandle } from '../../widgets/form_widgets';
+import { buttonFullWidth, textInputField } from '../../widgets/form_widgets';
 import { useMessageBar, type MessageBar } from '../../widgets/message_bar';
 import { useTextController } from '../../widgets/text_controller';
 import { ConnectBloc } from '../connect/bloc/connect_bloc';
@@ -56,13 +57,8 @@ export function LoginScreen() {
   const formKey = useFormKey();
   const matricula = useTextController();
   const password = useTextController();
-  // Paper hands the field a new handle at each drawing, each reaching the same input:
-  // keep the first, so the handle does not redraw the screen for ever.
-  const [passwordInput, setPasswordInput] = useState<FieldHandle | null>(null);
-  const keepPasswordInput = useCallback(
-    (handle: FieldHandle | null) => setPasswordInput((kept) => kept ?? handle),
-    [],
-  );
+  // "next" in Matrícula moves on to Senha.
+  const chain = useFieldChain(2);
 
   useBlocListener(auth, (state) => {
     if (state instanceof AuthFailed) messageBar.show(texts.login.failed, 'error');
@@ -101,8 +97,7 @@ export function LoginScreen() {
               keyboard: 'number',
               label: texts.login.matriculaLabel,
               prefixIcon: 'account',
-              returnKey: 'next',
-              onSubmitEditing: () => passwordInput?.focus(),
+              ...chain.link(0),
             })}
             <View style={styles.gap20} />
             {textInputField({
@@ -116,9 +111,8 @@ export function LoginScreen() {
               label: texts.login.senhaLabel,
               prefixIcon: 'lock',
               // The keyboard's done key (Enter on the web build) signs in as "Acessar" does.
-              returnKey: 'done',
+              ...chain.link(1),
               onSubmitEditing: submit,
-              inputRef: keepPasswordInput,
             })}
             <View style={styles.gap20} />
             <SubmitArea onSubmit={submit} />
