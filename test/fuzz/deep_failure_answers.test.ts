@@ -1,25 +1,14 @@
 // A failure body nested thousands of levels deep, on every call a holder makes: each one
 // must end in its error state with its default message, never stay busy.
-import { AuthenticationBloc } from '../../src/auth/bloc/auth_bloc';
 import { AuthenticationLogin, AuthenticationRequest } from '../../src/auth/bloc/auth_event';
 import { BackendApi } from '../../src/core/backend_api';
-import type { Bloc } from '../../src/core/bloc';
 import { SecureStore } from '../../src/core/secure_store';
-import { AuthRepository } from '../../src/providers/auth_repository';
-import { BilheteRepository } from '../../src/providers/bilhete_repository';
-import { EscalaRepository } from '../../src/providers/escala_repository';
-import { OcorrenciaRepository } from '../../src/providers/ocorrenciaRepository';
-import { ViagemRepository } from '../../src/providers/viagem_repository';
-import { BilheteBloc } from '../../src/screens/bilhete/bloc/bilhete_bloc';
 import { BilheteTicket } from '../../src/screens/bilhete/bloc/bilhete_event';
-import { EscalaBloc } from '../../src/screens/escalas/bloc/escala_bloc';
 import { EscalaReloading } from '../../src/screens/escalas/bloc/escala_event';
-import { OcorrenciaBloc } from '../../src/screens/ocorrencia/bloc/ocorrencia_bloc';
 import {
   CheckOcorrencia,
   RegisterOcorrencia,
 } from '../../src/screens/ocorrencia/bloc/ocorrencia_event';
-import { ViagemBloc } from '../../src/screens/viagem/bloc/viagem_bloc';
 import {
   CheckViagem,
   InitViagem,
@@ -31,21 +20,12 @@ import { testPhoto as photo } from '../form_roads';
 import { TestHttpServer } from '../http_test_server';
 import { within } from './fuzz_settings';
 
+import { auth, bilhete, escalas, ocorrencia, viagem, type Holder, type Make } from './holders';
+
 jest.mock('../../src/core/secure_store_backend', () =>
   jest.requireActual('../fakes/memory_store_backend'),
 );
 jest.mock('../../src/core/log', () => ({ debugLog: jest.fn() }));
-
-type Holder = Bloc<object, object>;
-type Make = (api: BackendApi) => Holder;
-
-const auth: Make = (api) =>
-  new AuthenticationBloc(new AuthRepository(api, new SecureStore())) as unknown as Holder;
-const escalas: Make = (api) => new EscalaBloc(new EscalaRepository(api)) as unknown as Holder;
-const viagem: Make = (api) => new ViagemBloc(new ViagemRepository(api)) as unknown as Holder;
-const bilhete: Make = (api) => new BilheteBloc(new BilheteRepository(api)) as unknown as Holder;
-const ocorrencia: Make = (api) =>
-  new OcorrenciaBloc(new OcorrenciaRepository(api)) as unknown as Holder;
 
 /** Each call: its route, the holder and event, the error state and the message it must carry. */
 const calls: [string, Make, () => object, string, string | null][] = [
