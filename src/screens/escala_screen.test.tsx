@@ -5,6 +5,7 @@ import { Registry } from '../core/registry';
 import { createRegistry } from '../vessik_registry';
 import { recordEvents } from '../../test/event_log';
 import { resetMemoryStore } from '../../test/fakes/memory_store_backend';
+import { fixClock } from '../../test/fixed_clock';
 import { renderStack } from '../../test/render_app';
 import { EscalaBloc } from './escalas/bloc/escala_bloc';
 import { EscalaScreen } from './escala_screen';
@@ -59,26 +60,7 @@ const ahead = (days: number) =>
 
 describe('Iniciar Viagem on 5 March 2024, 10:00 local time', () => {
   beforeEach(() => {
-    // Only the clock is fixed: the toolkit's own timers keep running.
-    jest.useFakeTimers({
-      now: new Date(2024, 2, 5, 10, 0),
-      doNotFake: [
-        'hrtime',
-        'nextTick',
-        'performance',
-        'queueMicrotask',
-        'requestAnimationFrame',
-        'cancelAnimationFrame',
-        'requestIdleCallback',
-        'cancelIdleCallback',
-        'setImmediate',
-        'clearImmediate',
-        'setInterval',
-        'clearInterval',
-        'setTimeout',
-        'clearTimeout',
-      ],
-    });
+    fixClock(new Date(2024, 2, 5, 10, 0));
   });
 
   test.each([

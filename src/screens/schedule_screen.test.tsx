@@ -8,6 +8,7 @@ import type { Registry } from '../core/registry';
 import { createRegistry } from '../vessik_registry';
 import { recordEvents } from '../../test/event_log';
 import { resetMemoryStore } from '../../test/fakes/memory_store_backend';
+import { fixClock } from '../../test/fixed_clock';
 import { TestHttpServer } from '../../test/http_test_server';
 import { renderStack } from '../../test/render_app';
 import { EscalaBloc } from './escalas/bloc/escala_bloc';
@@ -73,26 +74,7 @@ test('cards follow the list, with text forms and the dates as dd/MM/yyyy', async
   ]);
 });
 test("on 5 March 2024, 10:00 local time, today's cards carry a blue edge and a mark; their texts stay", async () => {
-  // Only the clock is fixed: the toolkit's own timers keep running.
-  jest.useFakeTimers({
-    now: new Date(2024, 2, 5, 10, 0),
-    doNotFake: [
-      'hrtime',
-      'nextTick',
-      'performance',
-      'queueMicrotask',
-      'requestAnimationFrame',
-      'cancelAnimationFrame',
-      'requestIdleCallback',
-      'cancelIdleCallback',
-      'setImmediate',
-      'clearImmediate',
-      'setInterval',
-      'clearInterval',
-      'setTimeout',
-      'clearTimeout',
-    ],
-  });
+  fixClock(new Date(2024, 2, 5, 10, 0));
   try {
     const days = [
       ['Hoje cedo', '2024-03-05'],
