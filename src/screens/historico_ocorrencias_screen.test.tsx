@@ -147,6 +147,21 @@ test.each([
   expect(server.requests).toEqual([]);
 });
 
+/** Opens trip 31's alerts, goes back once its load is sent, and opens trip 32's. */
+async function openFirstThenSecond() {
+  const { navigation } = renderStack({
+    registry,
+    initial: 'Home',
+    screens: { HistoricoOcorrencias: HistoricoOcorrenciasScreen },
+  });
+  const open = (viagem: JsonObject) =>
+    act(() => navigation.dispatch(StackActions.push('HistoricoOcorrencias', { viagem })));
+  open(trip(31));
+  await waitFor(() => expect(server.requests).toHaveLength(1));
+  act(() => navigation.goBack());
+  open(trip(32));
+}
+
 describe('a quick change of trip', () => {
   /** Holds each trip's answer until released. */
   function heldAnswers() {
@@ -174,17 +189,7 @@ describe('a quick change of trip', () => {
     ['after', [32, 31]],
   ])('the first trip answering %s the second is not shown', async (_case, order) => {
     const release = heldAnswers();
-    const { navigation } = renderStack({
-      registry,
-      initial: 'Home',
-      screens: { HistoricoOcorrencias: HistoricoOcorrenciasScreen },
-    });
-    const open = (viagem: JsonObject) =>
-      act(() => navigation.dispatch(StackActions.push('HistoricoOcorrencias', { viagem })));
-    open(trip(31));
-    await waitFor(() => expect(server.requests).toHaveLength(1));
-    act(() => navigation.goBack());
-    open(trip(32));
+    await openFirstThenSecond();
     await waitFor(() => expect(server.requests).toHaveLength(2));
 
     for (const id of order) {
@@ -204,17 +209,7 @@ test("a late failure of the first trip's load does not replace the second trip's
     body: '{"error":"Falha interna"}',
   });
   answerAlerts(32, '[{"titulo":"Alerta da 32"}]');
-  const { navigation } = renderStack({
-    registry,
-    initial: 'Home',
-    screens: { HistoricoOcorrencias: HistoricoOcorrenciasScreen },
-  });
-  const open = (viagem: JsonObject) =>
-    act(() => navigation.dispatch(StackActions.push('HistoricoOcorrencias', { viagem })));
-  open(trip(31));
-  await waitFor(() => expect(server.requests).toHaveLength(1));
-  act(() => navigation.goBack());
-  open(trip(32));
+  await openFirstThenSecond();
   expect(await screen.findByText('Alerta da 32')).toBeOnTheScreen();
 
   await releaseFirst();

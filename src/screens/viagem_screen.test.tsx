@@ -15,6 +15,7 @@ import {
   type CannedAnswer,
   type RecordedRequest,
 } from '../../test/http_test_server';
+import { heldAnswer } from '../../test/form_screens';
 import { renderStack } from '../../test/render_app';
 import { readSentForm } from '../../test/multipart_form';
 import { recordEvents } from '../../test/event_log';
@@ -94,13 +95,10 @@ async function formOf(request: RecordedRequest): Promise<[string, string][]> {
   return parts.map((part) => [part.name, part.fileName ?? part.value!]);
 }
 
-/** An answer held back until the test lets it go. */
-function held(answer: CannedAnswer) {
-  let release: () => void = () => undefined;
-  const released = new Promise<void>((resolve) => (release = resolve));
-  server.answer(START, () => released.then(() => answer));
-  return () => act(async () => release());
-}
+/** The start's answer, held back until the test lets it go. */
+const held = (answer: CannedAnswer) => heldAnswer(server, START, answer);
+/** The trip list's answer, held back likewise. */
+const heldList = (answer: CannedAnswer) => heldAnswer(server, 'GET /api/load-viagens/7', answer);
 
 test('draws the route as title and the camera button until a photo is taken', async () => {
   await openStart();
@@ -200,6 +198,39 @@ test('under the success page the form stays disabled and quiet when other loads 
     'Viagem',
     'Success',
   ]);
+  logs.mockRestore();
+});
+
+test('a failed trip list load from another screen neither shows, nor ends the busy view of, nor re-enables its pending start', async () => {
+  // A tab tap on the home screen asked for the trips in progress; the driver has none.
+  const releaseList = heldList({
+    status: 404,
+    contentType: 'application/json',
+    body: '{"error":"Sem viagens hoje"}',
+  });
+  const releaseStart = held({ contentType: 'application/json', body: '{"success":"ok"}' });
+  const logs = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  const { navigation, registry } = await openStart();
+  const viagens = registry.lookup(ViagemBloc);
+  act(() => viagens.add(new ViagensLoaded()));
+  await waitFor(() => expect(server.requests).toHaveLength(1));
+  await shoot(photoA);
+  // The list's load is no start of this form's.
+  expect(screen.queryByTestId('viagem-busy')).toBeNull();
+  typeInto('Catraca inicial', '4512');
+  typeInto('Odômetro inicial', '182340');
+  fireEvent.press(confirm());
+  await waitFor(() => expect(server.requests).toHaveLength(2));
+  expect(screen.getByTestId('viagem-busy')).toBeOnTheScreen();
+
+  await releaseList();
+  await waitFor(() => expect(viagens.state).toEqual(new ViagemError('Sem viagens hoje')));
+  expect(screen.queryByText('Sem viagens hoje')).toBeNull();
+  expect(confirm()).toBeDisabled();
+  expect(screen.getByTestId('viagem-busy')).toBeOnTheScreen();
+
+  await releaseStart();
+  await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('Success'));
   logs.mockRestore();
 });
 
