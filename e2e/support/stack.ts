@@ -8,6 +8,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 
 import { createServer } from '../../server/src/app';
 import { chromiumPath } from './chromium';
+import { appFontCaps, fontScaleScript } from './font_scale';
 
 const WEB_ROOT = path.join(__dirname, '..', '..', 'dist');
 
@@ -25,12 +26,20 @@ export interface Stack {
   close(): Promise<void>;
 }
 
+export interface StackOptions {
+  /** The seed settings of the database (the demo's by default). */
+  seedFile?: string;
+  /** The phone's font scale, as Android applies it (1 by default). */
+  fontScale?: number;
+}
+
 /**
  * The web build served by the stand-in backend on a free loopback port with a fresh
  * database, and Chromium at a phone's viewport looking at it.
  */
 export async function startStack(
   viewport: { width: number; height: number } = { width: 390, height: 844 },
+  { seedFile, fontScale = 1 }: StackOptions = {},
 ): Promise<Stack> {
   if (!existsSync(path.join(WEB_ROOT, 'index.html'))) {
     throw new Error(
@@ -39,7 +48,14 @@ export async function startStack(
   }
   const dataDir = mkdtempSync(path.join(tmpdir(), 'tavorel-e2e-'));
   const dbPath = path.join(dataDir, 'tavorel.sqlite');
-  const server = createServer({ dbPath, dataDir, webRoot: WEB_ROOT, seed: true, testFaults: true });
+  const server = createServer({
+    dbPath,
+    dataDir,
+    webRoot: WEB_ROOT,
+    seed: true,
+    seedFile,
+    testFaults: true,
+  });
   await server.listen({ host: '127.0.0.1', port: 0 });
   const { port } = server.server.address() as AddressInfo;
   const baseUrl = `http://127.0.0.1:${port}/`;
@@ -59,6 +75,9 @@ export async function startStack(
     viewport,
     locale: 'pt-BR',
   });
+  if (fontScale !== 1) {
+    await context.addInitScript(fontScaleScript({ scale: fontScale, caps: appFontCaps }));
+  }
   const stack: Stack = {
     baseUrl,
     page: await context.newPage(),

@@ -60,7 +60,7 @@ function ScheduleArea({ state, navigation }: { state: EscalaState; navigation: N
     return (
       <View style={styles.centred}>
         <AppIcon name="no-transfer" size={80} color={colors.brandOrange} />
-        <Text testID="orange-notice" style={styles.error}>
+        <Text style={styles.error}>
           {state.error}
         </Text>
       </View>
@@ -92,7 +92,7 @@ const styles = StyleSheet.create({
   list: { paddingBottom: spacing.md },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.md },
   error: {
-    color: colors.brandOrange,
+    color: colors.noticeOrange,
     fontFamily: fonts.regular,
     fontSize: fontSizes.body,
     textAlign: 'center',

@@ -4,12 +4,12 @@ import { texts } from '../core/texts';
 import { colors, fontSizes, fonts, spacing } from '../core/theme';
 import { AppIcon } from './app_icon';
 
-/** "No trip in progress": a crossed-out bus over the notice, both in orange. */
+/** "No trip in progress": a crossed-out bus in the brand orange over the notice in its text shade. */
 export function NoTripNotice() {
   return (
     <View style={styles.centred}>
       <AppIcon name="no-transfer" size={80} color={colors.brandOrange} />
-      <Text testID="orange-notice" style={styles.text}>
+      <Text style={styles.text}>
         {texts.trips.noneInProgress}
       </Text>
     </View>
@@ -19,7 +19,7 @@ export function NoTripNotice() {
 const styles = StyleSheet.create({
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.md },
   text: {
-    color: colors.brandOrange,
+    color: colors.noticeOrange,
     fontFamily: fonts.regular,
     fontSize: fontSizes.body,
     textAlign: 'center',

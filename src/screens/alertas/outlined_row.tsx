@@ -42,7 +42,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: spacing.md,
     borderWidth: 1,
-    borderColor: colors.cardBorder,
+    borderColor: colors.cardEdge,
     borderRadius: radii.row,
     paddingHorizontal: spacing.md,
     paddingVertical: spacing.sm,

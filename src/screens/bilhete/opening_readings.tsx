@@ -38,7 +38,7 @@ const styles = StyleSheet.create({
     padding: spacing.md,
     borderRadius: radii.card,
     borderWidth: 1,
-    borderColor: colors.cardBorder,
+    borderColor: colors.cardEdge,
     backgroundColor: colors.white,
   },
   half: { flex: 1, alignItems: 'center' },

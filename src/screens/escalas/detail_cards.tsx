@@ -102,7 +102,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
     borderRadius: radii.card,
     borderWidth: 1,
-    borderColor: colors.cardBorder,
+    borderColor: colors.cardEdge,
     padding: spacing.md,
     marginBottom: spacing.md,
   },
@@ -121,5 +121,5 @@ const styles = StyleSheet.create({
   picture: { width: 40, height: 40 },
   label: { color: colors.black, fontFamily: fonts.semiBold, fontSize: fontSizes.body },
   value: { color: colors.brandGrey, fontFamily: fonts.regular, fontSize: fontSizes.label },
-  divider: { backgroundColor: colors.cardBorder },
+  divider: { backgroundColor: colors.divider },
 });

@@ -102,7 +102,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
     borderRadius: radii.card,
     borderWidth: 1,
-    borderColor: colors.cardBorder,
+    borderColor: colors.cardEdge,
     padding: spacing.md,
     marginHorizontal: spacing.md,
     marginBottom: spacing.md,
@@ -125,7 +125,7 @@ const styles = StyleSheet.create({
   rowText: { flex: 1 },
   label: { color: colors.black, fontFamily: fonts.semiBold, fontSize: fontSizes.body },
   value: { color: colors.brandGrey, fontFamily: fonts.regular, fontSize: fontSizes.label },
-  divider: { backgroundColor: colors.cardBorder },
+  divider: { backgroundColor: colors.divider },
   dateLine: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
   todayMark: {
     backgroundColor: colors.brandBlue,

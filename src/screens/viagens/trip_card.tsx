@@ -41,7 +41,7 @@ const styles = StyleSheet.create({
     padding: spacing.md,
     borderRadius: radii.card,
     borderWidth: 1,
-    borderColor: colors.cardBorder,
+    borderColor: colors.cardEdge,
     backgroundColor: colors.white,
   },
   code: { color: colors.black, fontFamily: fonts.semiBold, fontSize: fontSizes.body },

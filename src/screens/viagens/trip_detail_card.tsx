@@ -92,7 +92,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
     borderRadius: radii.card,
     borderWidth: 1,
-    borderColor: colors.cardBorder,
+    borderColor: colors.cardEdge,
     padding: spacing.md,
     gap: spacing.sm,
   },
@@ -100,11 +100,11 @@ const styles = StyleSheet.create({
   columns: { flexDirection: 'row', gap: spacing.sm },
   left: { flexGrow: 1, flexShrink: 1, flexBasis: 'auto' },
   right: { flexGrow: 1, flexShrink: 0, flexBasis: 'auto', maxWidth: '60%' },
-  rule: { width: 1, backgroundColor: colors.cardBorder },
+  rule: { width: 1, backgroundColor: colors.divider },
   inner: {
     borderRadius: radii.card,
     borderWidth: 1,
-    borderColor: colors.cardBorder,
+    borderColor: colors.cardEdge,
     padding: spacing.md,
   },
 });
