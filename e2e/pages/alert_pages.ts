@@ -7,7 +7,8 @@ export class AlertPages {
   /** Waits for the history; with a name, until its title bar shows that driver. */
   async waitForHistory(driverName?: string): Promise<void> {
     await this.page.getByText('Todas os alertas recebidos').waitFor();
-    if (driverName !== undefined) await this.visibleText(driverName).waitFor();
+    // The first is the title bar's: the page's body repeats a name the bar cuts short.
+    if (driverName !== undefined) await this.visibleText(driverName).first().waitFor();
   }
 
   /** A text on the page on top: the pages below stay in the document, hidden. */
@@ -22,7 +23,7 @@ export class AlertPages {
   }
 
   async waitForTripAlerts(viagemCode: string): Promise<void> {
-    await this.visibleText(`Alertas da viagem: ${viagemCode}`).waitFor();
+    await this.visibleText(`Alertas da viagem: ${viagemCode}`).first().waitFor();
     await this.visibleText('Alertas:').waitFor();
   }
 

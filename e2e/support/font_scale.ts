@@ -9,8 +9,14 @@ export interface FontScale {
   caps: { within: string; cap: number }[];
 }
 
-/** The app's one capped text: the tab labels, in the tab bar's fixed height. */
-export const appFontCaps: FontScale['caps'] = [{ within: '[role="tab"]', cap: 1.3 }];
+/**
+ * The app's capped texts: the tab labels, in the tab bar's fixed height, and the title
+ * bars' texts, which keep to their two lines (Paper marks each bar "appbar-header").
+ */
+export const appFontCaps: FontScale['caps'] = [
+  { within: '[role="tab"]', cap: 1.3 },
+  { within: '[data-testid="appbar-header"]', cap: 1.3 },
+];
 
 /**
  * The page script for a browser context's `addInitScript`. Its source goes as it is; tsx
@@ -70,8 +76,9 @@ function applyFontScale({ scale, caps }: FontScale): void {
       else if (factor < scale && ownText(element))
         value = scaled(getComputedStyle(element).getPropertyValue(prop), factor / scale);
       if (value === null) continue;
-      mine[prop] = value;
       style.setProperty(prop, value, style.getPropertyPriority(prop));
+      // As the browser writes it back (rounded): what comes in later is the app's own.
+      mine[prop] = style.getPropertyValue(prop);
     }
     written.set(element, mine);
   };

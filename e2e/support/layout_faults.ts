@@ -52,12 +52,34 @@ export function layoutFaults(): string[] {
   };
   const texts = Array.from(
     new Set(Array.from(document.querySelectorAll('body *')).filter(hasText).map(blockOf)),
-  ).filter((element) => seen(element) && onScreen(element.getBoundingClientRect()));
+  ).filter(
+    (element) =>
+      seen(element) &&
+      onScreen(element.getBoundingClientRect()) &&
+      element.closest('noscript, script, style') === null,
+  );
+  // Cut short on purpose: a clamp on its lines, one line ended in an ellipsis, or lines
+  // held to a box's height (that does not scroll).
   const clamped = (text: Element) => {
     const style = getComputedStyle(text);
-    return style.webkitLineClamp !== 'none' && text.scrollHeight > text.clientHeight + 1;
+    if (style.webkitLineClamp !== 'none' && text.scrollHeight > text.clientHeight + 1) return true;
+    if (style.textOverflow === 'ellipsis' && text.scrollWidth > text.clientWidth + 1) return true;
+    const bottom = text.getBoundingClientRect().bottom;
+    for (let up = text.parentElement; up && up !== document.body; up = up.parentElement) {
+      if (!['hidden', 'clip'].includes(getComputedStyle(up).overflowY)) continue;
+      if (bottom > up.getBoundingClientRect().bottom + 1) return true;
+    }
+    return false;
   };
-  const whole = (text: Element) => (text.textContent ?? '').replace(/\s+/g, ' ').trim();
+  // What a driver reads of a text: its seen pieces, blanks folded.
+  const readText = (text: Element) => {
+    const pieces: string[] = [];
+    const walker = document.createTreeWalker(text, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      if (seen(node.parentElement!)) pieces.push(node.textContent!);
+    }
+    return pieces.join('').replace(/\s+/g, ' ').trim();
+  };
   // The outermost inline piece that a text node lies in: one run of text.
   const runOf = (node: Node) => {
     let run = node.parentElement!;
@@ -72,6 +94,9 @@ export function layoutFaults(): string[] {
     const walker = document.createTreeWalker(text, NodeFilter.SHOW_TEXT);
     let lastRun: Element | null = null;
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      // A copy laid out unseen (a measure) is no part of what the driver reads, nor is a
+      // text laid out by a block of its own inside this one.
+      if (!seen(node.parentElement!) || blockOf(node.parentElement!) !== text) continue;
       const run = runOf(node);
       if (lastRun !== null && run !== lastRun) found.push({ char: ' ', box: null });
       lastRun = run;
@@ -102,7 +127,7 @@ export function layoutFaults(): string[] {
     const style = getComputedStyle(text);
     const box = text.getBoundingClientRect();
     const label = `"${name(text)}"`;
-    if (text.scrollWidth > text.clientWidth + 1)
+    if (text.scrollWidth > text.clientWidth + 1 && !clamped(text))
       faults.push(`${label} is cut (wider than its box)`);
     const showing = shownBox(text);
     if (showing.height > 0 && showing.width < box.width - 1)
@@ -110,7 +135,7 @@ export function layoutFaults(): string[] {
     if (
       clamped(text) &&
       !texts.some(
-        (other) => other !== text && !clamped(other) && whole(other).includes(whole(text)),
+        (other) => other !== text && !clamped(other) && readText(other).includes(readText(text)),
       )
     )
       faults.push(`${label} is clamped, and its whole text shows nowhere else`);
@@ -133,7 +158,9 @@ export function layoutFaults(): string[] {
         const before = drawn[i - 1]?.box;
         if (!box || !before || box.top < before.bottom - box.height / 2) return;
         if (width > room + 1 && /[-/\u2011]/.test(drawn[i - 1].char)) return;
-        faults.push(`"${word[0]}" breaks inside the word`);
+        faults.push(
+          `"${word[0]}" breaks inside the word, after "${word[0].slice(0, i)}" (${Math.round(width)} wide in ${Math.round(room)})`,
+        );
       });
     }
     const card = cardOf(text);

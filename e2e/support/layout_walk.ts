@@ -5,6 +5,7 @@ import { layoutFaults } from './layout_faults';
 import { phoneSizes } from './phone_sizes';
 import { walkRoad, type RoadScreen } from './road';
 import { eachScrollStep } from './scroll_steps';
+import { settled } from './settled';
 import { startStack } from './stack';
 
 const seeds = [
@@ -26,13 +27,10 @@ export function describeLayoutAt(fontScale: number): void {
         try {
           const found: Partial<Record<RoadScreen, string[]>> = {};
           await walkRoad(stack, async (screen) => {
-            // Paper's labels and bars move into place: the faults are read once they are still.
-            await stack.page.evaluate(() => document.fonts.ready);
-            await stack.page.waitForFunction(() =>
-              document.getAnimations().every((a) => a.playState !== 'running'),
-            );
+            // Bars and rows move into place: the faults are read once they are still.
             const faults = new Set<string>();
             await eachScrollStep(stack.page, async () => {
+              await settled(stack.page);
               for (const fault of await stack.page.evaluate(layoutFaults)) faults.add(fault);
             });
             if (faults.size > 0) found[screen] = [...faults];

@@ -36,7 +36,9 @@ function scrollOn([index, toTop]: [number, boolean]): boolean {
 const drawn = (page: Page) =>
   page.evaluate(
     () =>
-      new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))),
+      new Promise<void>((resolve) =>
+        requestAnimationFrame(() => requestAnimationFrame(() => resolve())),
+      ),
   );
 
 /**

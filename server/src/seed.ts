@@ -163,14 +163,7 @@ function insertDriver(
   return Number(lastInsertRowid);
 }
 
-function insertShifts(
-  db: Db,
-  driverId: number,
-  shifts: Shift[],
-  ids: Ids,
-  today: Date,
-  t: Texts,
-) {
+function insertShifts(db: Db, driverId: number, shifts: Shift[], ids: Ids, today: Date, t: Texts) {
   const insert = db.prepare(
     `INSERT INTO escalas (driver_id, linha_id, vehicle_id, sequence, dia, start, "end", soltura,
        recolhimento)

@@ -140,7 +140,10 @@ test('the long-text seed writes its texts over the demo records, with the same d
     );
     expect(running.viagem_code).toBe('214-PARADOR-NT-20240305-3');
     expect(server.query('SELECT titulo FROM ocorrencias ORDER BY id LIMIT 1')).toEqual([
-      { titulo: 'Ar-condicionado com defeito no salão de passageiros desde a primeira viagem do dia' },
+      {
+        titulo:
+          'Ar-condicionado com defeito no salão de passageiros desde a primeira viagem do dia',
+      },
     ]);
   } finally {
     await server.close();

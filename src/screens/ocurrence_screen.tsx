@@ -74,6 +74,8 @@ export function OcurrenceScreen() {
       messageBar.show(texts.occurrence.sendFailed, 'error');
       return;
     }
+    // The last send's failure bar would read as this one's.
+    messageBar.hide();
     // The photo is not checked here: the holder answers a missing one with its error.
     ocorrenciaBloc.add(own.own(new RegisterOcorrencia(title.text, relatorio.text, id, photo)));
   };

@@ -9,9 +9,7 @@ export function NoTripNotice() {
   return (
     <View style={styles.centred}>
       <AppIcon name="no-transfer" size={80} color={colors.brandOrange} />
-      <Text style={styles.text}>
-        {texts.trips.noneInProgress}
-      </Text>
+      <Text style={styles.text}>{texts.trips.noneInProgress}</Text>
     </View>
   );
 }
