@@ -139,6 +139,6 @@ export function HistoricoOcorrenciasScreen() {
 }
 
 const styles = StyleSheet.create({
-  list: { paddingHorizontal: spacing.md, paddingBottom: spacing.md },
+  list: { paddingBottom: spacing.md },
   fullTitle: { marginHorizontal: spacing.md, marginTop: spacing.md },
 });

@@ -119,7 +119,7 @@ export function OcorrenciaHistoricoScreen() {
 }
 
 const styles = StyleSheet.create({
-  list: { paddingHorizontal: spacing.md, paddingBottom: spacing.md },
+  list: { paddingBottom: spacing.md },
   fullTitle: { marginHorizontal: spacing.md, marginTop: spacing.md },
   searching: {
     color: colors.brandGrey,

@@ -60,6 +60,7 @@ const styles = StyleSheet.create({
     borderRadius: radii.row,
     paddingHorizontal: spacing.md,
     paddingVertical: spacing.sm,
+    marginHorizontal: spacing.md,
     marginBottom: spacing.sm,
     backgroundColor: colors.white,
   },
