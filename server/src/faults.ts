@@ -1,11 +1,20 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { HttpError } from './errors';
+import { UPLOAD_STEPS, type UploadStep } from './storage';
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    /** The step of the form's photo write where the server kills itself (faults only). */
+    killAt: UploadStep | null;
+  }
+}
 
 // Test-only fault injection: a fault makes the next `times` requests of one
 // call (the first path segment after /api/) wait, answer something else, lose
-// their connection, be reset halfway through their upload, or get no answer at
-// all. Registered only when the server is made with `testFaults`.
+// their connection, be reset halfway through their upload, get no answer at all,
+// or kill the whole server (SIGKILL) at a step of their photo's write, as a crash
+// would. Registered only when the server is made with `testFaults`.
 
 export const CALLS = [
   'driver-login',
@@ -37,6 +46,8 @@ type Fault = {
   hold?: boolean;
   /** A redirect's target, a path on this server (the status is then a 3xx). */
   location?: string;
+  /** Kill the server (SIGKILL) at this step of the form's photo write. */
+  killAt?: UploadStep;
   times: number;
 };
 
@@ -54,6 +65,7 @@ function parseFault(input: unknown): Fault {
     (f.hold === undefined || typeof f.hold === 'boolean') &&
     (f.location === undefined ||
       (typeof f.location === 'string' && /^\/[^/\\]/.test(f.location))) &&
+    (f.killAt === undefined || UPLOAD_STEPS.includes(f.killAt as UploadStep)) &&
     (f.times === undefined || (Number.isInteger(f.times) && Number(f.times) >= 1));
   if (!ok) throw new HttpError(422, `Falha inválida. Chamadas: ${CALLS.join(', ')}.`);
   return { ...(f as Omit<Fault, 'times'>), times: (f.times as number | undefined) ?? 1 };
@@ -73,6 +85,10 @@ async function apply(
 ) {
   if (fault.delayMs) await wait(fault.delayMs);
   const { socket } = request.raw;
+  if (fault.killAt) {
+    request.killAt = fault.killAt;
+    return;
+  }
   if (fault.drop) {
     reply.hijack();
     socket.destroy();

@@ -110,6 +110,7 @@ describe('with testFaults', () => {
     { call: 'lines', status: 302, location: '//elsewhere.example/' },
     { call: 'lines', status: 302, location: 'https://elsewhere.example/' },
     { call: 'lines', hold: 'yes' },
+    { call: 'register-occurrence', killAt: 'later' },
   ])('refuses a malformed fault %j', async (fault) => {
     expect((await addFault(server.base, fault)).status).toBe(422);
   });
