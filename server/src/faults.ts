@@ -37,6 +37,8 @@ type Fault = {
   contentType?: string | null;
   /** Body text, sent as is. */
   body?: string;
+  /** That many spaces after the body, sent without a length as the client reads them. */
+  padding?: number;
   delayMs?: number;
   /** Destroy the socket without answering (after the delay). */
   drop?: boolean;
@@ -60,6 +62,7 @@ function parseFault(input: unknown): Fault {
     (f.contentType === undefined || f.contentType === null || typeof f.contentType === 'string') &&
     (f.body === undefined || typeof f.body === 'string') &&
     (f.delayMs === undefined || (Number.isInteger(f.delayMs) && Number(f.delayMs) >= 0)) &&
+    (f.padding === undefined || (Number.isInteger(f.padding) && Number(f.padding) >= 0)) &&
     (f.drop === undefined || typeof f.drop === 'boolean') &&
     (f.reset === undefined || typeof f.reset === 'boolean') &&
     (f.hold === undefined || typeof f.hold === 'boolean') &&
@@ -111,6 +114,7 @@ async function apply(
     fault.status !== undefined ||
     fault.contentType !== undefined ||
     fault.body !== undefined ||
+    fault.padding !== undefined ||
     fault.location !== undefined;
   if (!answers) return;
   reply.hijack();
@@ -119,9 +123,27 @@ async function apply(
   if (contentType !== null) headers['content-type'] = contentType;
   if (fault.location !== undefined) headers.location = fault.location;
   const body = Buffer.from(fault.body ?? '', 'utf8');
-  headers['content-length'] = String(body.length);
+  if (fault.padding === undefined) headers['content-length'] = String(body.length);
   reply.raw.writeHead(fault.status ?? 500, headers);
-  reply.raw.end(body);
+  if (fault.padding === undefined) {
+    reply.raw.end(body);
+    return;
+  }
+  reply.raw.write(body);
+  pad(reply.raw, fault.padding);
+}
+
+/** Writes `left` spaces as fast as the client takes them, and ends; a client that goes stops it. */
+function pad(raw: FastifyReply['raw'], left: number) {
+  while (left > 0 && !raw.destroyed) {
+    const size = Math.min(left, 64 * 1024);
+    left -= size;
+    if (!raw.write(Buffer.alloc(size, 0x20))) {
+      raw.once('drain', () => pad(raw, left));
+      return;
+    }
+  }
+  if (!raw.destroyed) raw.end();
 }
 
 export function registerFaults(app: FastifyInstance) {
