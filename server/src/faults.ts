@@ -74,7 +74,8 @@ function parseFault(input: unknown): Fault {
   return { ...(f as Omit<Fault, 'times'>), times: (f.times as number | undefined) ?? 1 };
 }
 
-const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+// A delay holds no process up: a test that closes the server before it ends can end too.
+const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms).unref());
 
 function callOf(url: string): string | undefined {
   return /^\/api\/([^/?#]+)/.exec(url)?.[1];
