@@ -34,8 +34,10 @@ export function webFallback(app: FastifyInstance, webRoot: string | undefined) {
     if (!webRoot || !page || backend) return notFound(request, reply);
     const segments = safeSegments(request.url);
     const file = segments && (await findFile(webRoot, segments));
-    if (file)
-      return sendFile(request, reply, file, { immutable: isHashedName(segments.join('/')) });
+    if (file) {
+      const immutable = isHashedName(segments.join('/'));
+      return sendFile(request, reply, file, { immutable });
+    }
     if (segments && BUILD_FOLDERS.includes(segments[0])) return notFound(request, reply);
     const index = await findFile(webRoot, ['index.html']);
     return index ? sendFile(request, reply, index) : notFound(request, reply);
