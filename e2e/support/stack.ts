@@ -18,8 +18,8 @@ export interface Stack {
   context: BrowserContext;
   /** A read-only view of the stand-in backend's database. */
   db: Db;
-  /** Every request the stand-in has answered, in the order it answered them. */
-  served: { method: string; url: string; status: number }[];
+  /** Every request the stand-in has answered, in the order it answered them, and by whom. */
+  served: { method: string; url: string; status: number; agent?: string }[];
   /** Opens the app afresh in a new page of the same browser context (same storage). */
   reload(): Promise<void>;
   /** Makes the next requests of one backend call misbehave (the server's test-only faults). */
@@ -44,7 +44,8 @@ export async function startStack(
   const server = createServer({ dbPath, dataDir, webRoot: WEB_ROOT, seed: true, testFaults: true });
   const served: Stack['served'] = [];
   server.addHook('onResponse', async (request, reply) => {
-    served.push({ method: request.method, url: request.url, status: reply.statusCode });
+    const { method, url, headers } = request;
+    served.push({ method, url, status: reply.statusCode, agent: headers['user-agent'] });
   });
   await server.listen({ host: '127.0.0.1', port: 0 });
   const { port } = server.server.address() as AddressInfo;
