@@ -36,6 +36,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   web: {
     favicon: './assets/favicon.png',
     bundler: 'metro',
+    // The page's language, for the browser's screen reader voice and its translation offer.
+    lang: 'pt-BR',
   },
   plugins: [
     [

@@ -16,9 +16,12 @@ function files(folder: string): string[] {
 
 const bytes = (paths: string[]) => paths.reduce((sum, file) => sum + statSync(file).size, 0);
 
-/** A web export: its JavaScript gzipped at -9 (as a server would send it), and all its files. */
+/**
+ * A web export: its JavaScript gzipped at -9, and all its files but the compressed copies
+ * written beside them for serving.
+ */
 export function webFigures(dist: string): SizeFigures {
-  const all = files(dist);
+  const all = files(dist).filter((file) => !/\.(br|gz)$/.test(file));
   const scripts = all.filter((file) => file.endsWith('.js'));
   const gzip = scripts.reduce(
     (sum, file) => sum + gzipSync(readFileSync(file), { level: 9 }).length,
