@@ -3,7 +3,8 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { siteRootFor } = require('./config/site_root');
 
-// The Latin subsets written by `npm run assets`.
+// The Latin subsets written by `npm run assets`, embedded in the native build (the web build
+// takes their WOFF2 copies, src/core/poppins_files.web.ts).
 const poppins = (weight: string) => `./assets/fonts/Poppins_${weight}.ttf`;
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
@@ -33,8 +34,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'android.permission.VIBRATE',
     ],
   },
+  // The tab icon is public/favicon.ico (npm run assets): a web.favicon here would have Expo
+  // write a larger one of its own instead.
   web: {
-    favicon: './assets/favicon.png',
     bundler: 'metro',
   },
   plugins: [

@@ -50,6 +50,8 @@ export async function ensureDependencies() {
 const WEB_INPUTS = [
   'src',
   'assets',
+  // Copied into the export as they are (the tab icon).
+  'public',
   'config',
   'app.config.ts',
   'metro.config.js',
