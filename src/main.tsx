@@ -2,8 +2,6 @@ import { registerRootComponent } from 'expo';
 import { useFonts } from 'expo-font';
 import * as LaunchScreen from 'expo-splash-screen';
 import { useEffect, useState } from 'react';
-import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -33,19 +31,17 @@ export function Vessik({ registry: given }: { registry?: Registry }) {
     [registry],
   );
   return (
-    <GestureHandlerRootView style={styles.root}>
-      <SafeAreaProvider>
-        <RegistryProvider registry={registry}>
-          <PaperProvider theme={theme} settings={paperSettings}>
-            <KeyboardRoom>
-              <MessageBarProvider>
-                <AppScreen />
-              </MessageBarProvider>
-            </KeyboardRoom>
-          </PaperProvider>
-        </RegistryProvider>
-      </SafeAreaProvider>
-    </GestureHandlerRootView>
+    <SafeAreaProvider>
+      <RegistryProvider registry={registry}>
+        <PaperProvider theme={theme} settings={paperSettings}>
+          <KeyboardRoom>
+            <MessageBarProvider>
+              <AppScreen />
+            </MessageBarProvider>
+          </KeyboardRoom>
+        </PaperProvider>
+      </RegistryProvider>
+    </SafeAreaProvider>
   );
 }
 
@@ -57,7 +53,3 @@ export function main(): void {
 }
 
 const paperSettings = { icon: PaperIcon };
-
-const styles = StyleSheet.create({
-  root: { flex: 1 },
-});
