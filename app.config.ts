@@ -54,6 +54,8 @@ const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
   // write a larger one of its own instead.
   web: {
     bundler: 'metro',
+    // The page's language, for the browser's screen reader voice and its translation offer.
+    lang: 'pt-BR',
   },
   plugins: [
     [

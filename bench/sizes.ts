@@ -29,10 +29,11 @@ function pageScripts(dist: string): string[] {
 
 /**
  * A web export: its first bundle (the page's own scripts) and all its JavaScript, gzipped
- * at -9 as a server would send them, and all its files.
+ * at -9 as a server would send them, and all its files but the compressed copies written
+ * beside them for serving.
  */
 export function webFigures(dist: string): SizeFigures {
-  const all = files(dist);
+  const all = files(dist).filter((file) => !/\.(br|gz)$/.test(file));
   return {
     labels: {
       first: 'first web bundle, gzip -9',
