@@ -1,13 +1,14 @@
 // `npm run bench` (after the plumbing figures): the app's builds and start against a bare Expo
-// app (bench/bare/, installed here with npm ci), exported by the same toolchain in the same run
-// and served alike by the stand-in, compressed copies included.
+// app (bench/bare/, installed here with npm ci), exported by the same toolchain with the same
+// settings (the app's `.env`) in the same run and served alike by the stand-in, compressed
+// copies included.
 // Each figure is printed as the app's value, the bare app's and their ratio; none is asserted.
 //
 // `--smoke` only proves the scripts work, quickly: it skips the Android exports, reuses the
 // app's web build in dist/ when there is one, and measures one load of each.
 // `--app-web DIR` and `--app-android DIR` measure exports made elsewhere (another commit's).
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, rmSync, statSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -39,6 +40,20 @@ function run(command: string, args: string[], cwd: string, env: Record<string, s
   if (result.status !== 0) throw new Error(`${command} ${args.join(' ')} failed in ${cwd}`);
 }
 
+/**
+ * The Expo CLI settings of the app's `.env` (tree shaking), given to every export: Expo reads
+ * `.env` only from the project it exports, and the bare app is a project of its own.
+ */
+function appExportSettings(): Record<string, string> {
+  const lines = readFileSync(path.join(root, '.env'), 'utf8').split('\n');
+  return Object.fromEntries(
+    lines
+      .map((line) => line.trim().match(/^([A-Z0-9_]+)=(.*)$/))
+      .filter((match) => match !== null)
+      .map((match) => [match[1], match[2]]),
+  );
+}
+
 /** The bare app's own install, redone when its lock file is newer. */
 function installBare(): void {
   const installed = path.join(bare, 'node_modules', '.package-lock.json');
@@ -54,12 +69,10 @@ function exportBuild(project: string, platform: 'web' | 'android', name: string)
   console.log(`exporting ${name} for ${platform}...`);
   // The app's Android build needs a site root; the bench never runs it against one. The web
   // build must have none: it then speaks to the origin that serves it, the bench's backend.
-  run(
-    'npx',
-    ['expo', 'export', '--platform', platform, '--output-dir', out],
-    project,
-    platform === 'android' ? { TAVOREL_SITE_ROOT: 'http://127.0.0.1:8080/' } : {},
-  );
+  run('npx', ['expo', 'export', '--platform', platform, '--output-dir', out], project, {
+    ...appExportSettings(),
+    ...(platform === 'android' ? { TAVOREL_SITE_ROOT: 'http://127.0.0.1:8080/' } : {}),
+  });
   return out;
 }
 

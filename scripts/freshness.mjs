@@ -56,7 +56,7 @@ const WEB_INPUTS = [
   'src',
   'assets',
   'config',
-  // Copied into the export as they are (robots.txt).
+  // Copied into the export as they are (robots.txt, the tab icon).
   'public',
   // The step after the export: the logo's preload and the compressed copies.
   'scripts/finish_web_export.ts',

@@ -77,7 +77,7 @@ export function LoginScreen() {
       <FormScrollView contentContainerStyle={styles.content}>
         <ConnectionNotice messageBar={messageBar} />
         <Image
-          source={require('../../../assets/images/corvane-logo-cor.png')}
+          source={require('../../../assets/images/corvane-logo-cor.webp')}
           resizeMode="contain"
           style={styles.logo}
           accessible={false}
