@@ -31,6 +31,13 @@ describeInBrowser('a failing backend in the browser', () => {
       { status: 404, body: '{"error":"Motorista sem escalas hoje."}' },
       'Motorista sem escalas hoje.',
     ],
+    // Past the app's 8 MiB limit an answer is not read on: the error text that the row
+    // above shows gives way to the default.
+    [
+      'a JSON error text padded past the size limit',
+      { status: 404, body: '{"error":"Motorista sem escalas hoje."}', padding: 9 * 1024 * 1024 },
+      'Nenhuma escala para esse motorista.',
+    ],
     // The browser quietly retries a GET whose kept-alive connection drops, once per idle
     // connection: every try of this load must fail.
     ['a dropped connection', { drop: true, times: 10 }, 'Nenhuma escala para esse motorista.'],

@@ -8,10 +8,15 @@ import { step } from './progress.mjs';
 
 export const root = new URL('..', import.meta.url).pathname;
 
+/** The commands `run` has under way, for a stop to pass its signal on to. */
+export const running = new Set();
+
 /** Runs a command with this terminal; resolves when it exits 0. */
 export function run(command, args, options = {}) {
   return new Promise((resolve, reject) => {
     const child = spawn(command, args, { cwd: root, stdio: 'inherit', ...options });
+    running.add(child);
+    child.on('exit', () => running.delete(child));
     const failed = (how) => new Error(`${command} ${args.join(' ')} failed ${how}`);
     child.on('error', (error) => reject(failed(`to start: ${error.message}`)));
     child.on('exit', (code, signal) => {

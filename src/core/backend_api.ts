@@ -24,8 +24,13 @@ export class BackendApi {
     return `${this.siteRoot}storage/${path}`;
   }
 
-  get(path: string, headers: Record<string, string> = {}): Promise<HttpResponse> {
-    return this.send('GET', path, headers);
+  /** `deadline`: when a call that is one step of several must end, as in `HttpRequest`. */
+  get(
+    path: string,
+    headers: Record<string, string> = {},
+    deadline?: number,
+  ): Promise<HttpResponse> {
+    return this.send('GET', path, headers, undefined, true, false, deadline);
   }
 
   postJson(
@@ -37,8 +42,8 @@ export class BackendApi {
   }
 
   /** A JSON POST without the stored token: the sign-in. */
-  postJsonWithoutToken(path: string, body: JsonValue): Promise<HttpResponse> {
-    return this.sendJson(path, body, {}, false);
+  postJsonWithoutToken(path: string, body: JsonValue, deadline?: number): Promise<HttpResponse> {
+    return this.sendJson(path, body, {}, false, deadline);
   }
 
   postForm(path: string, form: MultipartForm): Promise<HttpResponse> {
@@ -55,9 +60,11 @@ export class BackendApi {
     body: JsonValue,
     headers: Record<string, string>,
     withToken: boolean,
+    deadline?: number,
   ): Promise<HttpResponse> {
     const json = { 'content-type': 'application/json', ...headers };
-    return this.send('POST', path, json, new TextEncoder().encode(encodeJson(body)), withToken);
+    const bytes = new TextEncoder().encode(encodeJson(body));
+    return this.send('POST', path, json, bytes, withToken, false, deadline);
   }
 
   private async send(
@@ -67,6 +74,7 @@ export class BackendApi {
     body?: Uint8Array,
     withToken = true,
     withPhoto = false,
+    deadline?: number,
   ): Promise<HttpResponse> {
     const sent: Record<string, string> = {};
     for (const [name, value] of Object.entries(headers)) sent[name.toLowerCase()] = value;
@@ -74,6 +82,7 @@ export class BackendApi {
       const token = await this.store.read('auth');
       if (token) sent.authorization = `Bearer ${token}`;
     }
-    return sendRequest({ method, url: this.apiAddress + path, headers: sent, body, withPhoto });
+    const url = this.apiAddress + path;
+    return sendRequest({ method, url, headers: sent, body, withPhoto, deadline });
   }
 }

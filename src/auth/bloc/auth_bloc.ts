@@ -1,5 +1,6 @@
 import { Bloc, type Emit } from '../../core/bloc';
 import { isHeaderValue } from '../../core/header_value';
+import { ANSWER_TIME_LIMIT_MS } from '../../core/http_client';
 import { debugLog } from '../../core/log';
 import { SecureStore } from '../../core/secure_store';
 import type { AuthRepository } from '../../providers/auth_repository';
@@ -57,14 +58,16 @@ export class AuthenticationBloc extends Bloc<AuthEvent, AuthState> {
 
   private async _authLogin(event: AuthenticationLogin, emit: Emit<AuthState>): Promise<void> {
     emit(new AuthLoading());
+    // The token and the profile share one time limit: a sign-in never spins for longer.
+    const deadline = Date.now() + ANSWER_TIME_LIMIT_MS;
     try {
-      const token = await this.repository.login(event.matricula, event.password);
+      const token = await this.repository.login(event.matricula, event.password, deadline);
       // An empty token would sign every later call out; it is neither stored nor used.
       if (token.length === 0) throw new Error('driver-login gave an empty token');
       // Not awaited: the store runs requests in order, so the driver read below still
       // comes after this write.
       this.repository.persistToken(token).catch((error) => debugLog(String(error)));
-      await this.repository.getDriver(token);
+      await this.repository.getDriver(token, deadline);
       const driver = await this.store.read('driver');
       debugLog(driver ?? 'null');
     } catch (error) {
