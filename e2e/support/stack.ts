@@ -20,6 +20,8 @@ export interface Stack {
   context: BrowserContext;
   /** A read-only view of the stand-in backend's database. */
   db: Db;
+  /** Every request the stand-in has answered, in the order it answered them, and by whom. */
+  served: { method: string; url: string; status: number; agent?: string }[];
   /** Opens the app afresh in a new page of the same browser context (same storage). */
   reload(): Promise<void>;
   /** Makes the next requests of one backend call misbehave (the server's test-only faults). */
@@ -40,12 +42,17 @@ export async function startStack(
 ): Promise<Stack> {
   if (!existsSync(path.join(WEB_ROOT, 'index.html'))) {
     throw new Error(
-      'No web build in dist/: run `npm test` (it builds it) or `npx expo export --platform web`.',
+      'No web build in dist/: run `npm test` (it builds it) or `npm run export:web`.',
     );
   }
   const dataDir = mkdtempSync(path.join(tmpdir(), 'tavorel-e2e-'));
   const dbPath = path.join(dataDir, 'tavorel.sqlite');
   const server = createServer({ dbPath, dataDir, webRoot: WEB_ROOT, seed: true, testFaults: true });
+  const served: Stack['served'] = [];
+  server.addHook('onResponse', async (request, reply) => {
+    const { method, url, headers } = request;
+    served.push({ method, url, status: reply.statusCode, agent: headers['user-agent'] });
+  });
   await server.listen({ host: '127.0.0.1', port: 0 });
   const { port } = server.server.address() as AddressInfo;
   const backendUrl = `http://127.0.0.1:${port}/`;
@@ -73,6 +80,7 @@ export async function startStack(
     page: await context.newPage(),
     context,
     db: openSqlite(dbPath, { readonly: true, fileMustExist: true }),
+    served,
     async reload() {
       await stack.page.reload();
     },

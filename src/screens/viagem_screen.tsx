@@ -31,8 +31,8 @@ import { FormTopBar } from './viagem/form_top_bar';
 import { PhotoBox, selfieCamera } from './viagem/photo_box';
 import { usePhotoCapture } from './viagem/use_photo_capture';
 
-const catracaPicture = require('../../assets/images/catraca.png');
-const odometroPicture = require('../../assets/images/odometro.png');
+const catracaPicture = require('../../assets/images/catraca.webp');
+const odometroPicture = require('../../assets/images/odometro.webp');
 
 /** Busy while this form's own start is under way; a trip list loading elsewhere is not. */
 function StatusArea({ state }: { state: ViagemState | null }) {

@@ -6,8 +6,8 @@ import { textForm } from '../../core/text_form';
 import { colors, radii, spacing } from '../../core/theme';
 import { Reading } from '../viagens/reading';
 
-const catracaPicture = require('../../../assets/images/catraca.png');
-const odometroPicture = require('../../../assets/images/odometro.png');
+const catracaPicture = require('../../../assets/images/catraca.webp');
+const odometroPicture = require('../../../assets/images/odometro.webp');
 
 /** The trip's opening turnstile count and odometer reading, side by side. */
 export function OpeningReadings({ viagem }: { viagem: JsonObject }) {

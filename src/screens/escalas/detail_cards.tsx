@@ -10,7 +10,7 @@ import { scheduleDayText } from './schedule_card';
 import { WholeWordsText } from '../../widgets/whole_words_text';
 import { VehiclePicture } from './vehicle_picture';
 
-const schedulePicture = require('../../../assets/images/schedule.png');
+const schedulePicture = require('../../../assets/images/schedule.webp');
 
 /** A value that wraps only between its words, never inside one. */
 function Value({ text }: { text: string }) {

@@ -91,7 +91,7 @@ export function LoginScreen() {
       <FormScrollView contentContainerStyle={styles.content}>
         <ConnectionNotice messageBar={messageBar} knownOnline={refusal !== null} />
         <Image
-          source={require('../../../assets/images/corvane-logo-cor.png')}
+          source={require('../../../assets/images/corvane-logo-cor.webp')}
           resizeMode="contain"
           style={styles.logo}
           accessible={false}

@@ -6,7 +6,7 @@ import { texts } from '../../core/texts';
 import { textForm } from '../../core/text_form';
 import { colors, fontSizes, fonts, radii, spacing } from '../../core/theme';
 
-const viagemPicture = require('../../../assets/images/viagem.png');
+const viagemPicture = require('../../../assets/images/viagem.webp');
 
 /** One trip in progress: its code and line over its release and withdrawal times. */
 export function TripCard({ record, onPress }: { record: JsonObject; onPress?: () => void }) {
