@@ -52,8 +52,8 @@ export abstract class Bloc<E extends object, S extends object> {
   }
 
   /**
-   * The holder's first event, sent as it is made: what its handler emits answers nobody's
-   * request, as a sign-out's reset does not.
+   * The holder's first event, sent as it is made: like the reset at a sign-out, what its
+   * handler emits answers nobody's request.
    */
   start(event: E): void {
     this.run(event, false);
