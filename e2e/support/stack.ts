@@ -7,7 +7,9 @@ import { openSqlite, type Db } from '../../server/src/sqlite';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { createServer } from '../../server/src/app';
+import { watchAnswersRead } from './answers_read';
 import { chromiumPath } from './chromium';
+import { HoldingProxy } from './holding_proxy';
 
 const WEB_ROOT = path.join(__dirname, '..', '..', 'dist');
 
@@ -24,15 +26,19 @@ export interface Stack {
   reload(): Promise<void>;
   /** Makes the next requests of one backend call misbehave (the server's test-only faults). */
   fault(fault: Record<string, unknown>): Promise<void>;
+  /** With `holdingProxy`, the proxy between the browser and the backend; otherwise null. */
+  proxy: HoldingProxy | null;
   close(): Promise<void>;
 }
 
 /**
  * The web build served by the stand-in backend on a free loopback port with a fresh
- * database, and Chromium at a phone's viewport looking at it.
+ * database, and Chromium at a phone's viewport looking at it; with `holdingProxy`, through
+ * a proxy that can hold the backend's answers.
  */
 export async function startStack(
   viewport: { width: number; height: number } = { width: 390, height: 844 },
+  { holdingProxy = false }: { holdingProxy?: boolean } = {},
 ): Promise<Stack> {
   if (!existsSync(path.join(WEB_ROOT, 'index.html'))) {
     throw new Error(
@@ -49,7 +55,9 @@ export async function startStack(
   });
   await server.listen({ host: '127.0.0.1', port: 0 });
   const { port } = server.server.address() as AddressInfo;
-  const baseUrl = `http://127.0.0.1:${port}/`;
+  const backendUrl = `http://127.0.0.1:${port}/`;
+  const proxy = holdingProxy ? await HoldingProxy.start(backendUrl) : null;
+  const baseUrl = proxy?.url ?? backendUrl;
 
   const browser: Browser = await chromium.launch({
     executablePath: chromiumPath!,
@@ -66,6 +74,7 @@ export async function startStack(
     viewport,
     locale: 'pt-BR',
   });
+  if (proxy) await watchAnswersRead(context);
   const stack: Stack = {
     baseUrl,
     page: await context.newPage(),
@@ -75,8 +84,9 @@ export async function startStack(
     async reload() {
       await stack.page.reload();
     },
+    proxy,
     async fault(fault) {
-      const answer = await fetch(`${baseUrl}__test__/faults`, {
+      const answer = await fetch(`${backendUrl}__test__/faults`, {
         method: 'POST',
         headers: { 'content-type': 'application/json' },
         body: JSON.stringify(fault),
@@ -86,6 +96,7 @@ export async function startStack(
     async close() {
       stack.db.close();
       await browser.close();
+      await proxy?.close();
       await server.close();
       rmSync(dataDir, { recursive: true, force: true });
     },

@@ -1,4 +1,5 @@
 import { AnswerTooLarge, cancel, readAnswerText } from './answer_body';
+import { cacheMode } from './fetch_cache';
 import { decodeJson, type JsonValue } from './json';
 
 /** An answer as the client decoded it: JSON by content type, otherwise UTF-8 text. */
@@ -103,7 +104,12 @@ async function exchange(
 ): Promise<[Response, string]> {
   let url = request.url;
   for (let hops = 0; ; hops += 1) {
-    const init = { method: request.method, headers, body: request.body as BodyInit | undefined };
+    const init = {
+      method: request.method,
+      headers,
+      body: request.body as BodyInit | undefined,
+      ...cacheMode,
+    };
     const answer = await fetch(url, { ...init, redirect: 'manual', signal });
     // A browser hides a redirect of a manual fetch: neither its status nor its target shows.
     if (answer.type === 'opaqueredirect') {

@@ -4,13 +4,13 @@ import { texts } from '../core/texts';
 import { colors, fontSizes, fonts, spacing } from '../core/theme';
 import { AppIcon } from './app_icon';
 
-/** "No trip in progress": a crossed-out bus over the notice, both in orange. */
-export function NoTripNotice() {
+/** "No trip in progress", or the `text` given: a crossed-out bus over it, both in orange. */
+export function NoTripNotice({ text = texts.trips.noneInProgress }: { text?: string }) {
   return (
     <View style={styles.centred}>
       <AppIcon name="no-transfer" size={80} color={colors.brandOrange} />
       <Text testID="orange-notice" style={styles.text}>
-        {texts.trips.noneInProgress}
+        {text}
       </Text>
     </View>
   );
