@@ -1,12 +1,29 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
+import { withGradleProperties, type ConfigPlugin } from 'expo/config-plugins';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { siteRootFor } = require('./config/site_root');
 
-// The Latin subsets written by `npm run assets`.
+// The Latin subsets written by `npm run assets`, embedded in the native build (the web build
+// takes their WOFF2 copies, src/core/poppins_files.web.ts).
 const poppins = (weight: string) => `./assets/fonts/Poppins_${weight}.ttf`;
 
-export default ({ config }: ConfigContext): ExpoConfig => ({
+/**
+ * The busy picture is an animated GIF: Android's image pipeline animates it only with its GIF
+ * module, which the template turns on; kept on here. The WebP pictures need nothing: Android
+ * decodes them (alpha and lossless included) itself.
+ */
+const withAnimatedGif: ConfigPlugin = (config) =>
+  withGradleProperties(config, (gradle) => {
+    const key = 'expo.gif.enabled';
+    gradle.modResults = gradle.modResults.filter(
+      (item) => !(item.type === 'property' && item.key === key),
+    );
+    gradle.modResults.push({ type: 'property', key, value: 'true' });
+    return gradle;
+  });
+
+const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Tavorel',
   slug: 'tavorel',
@@ -33,9 +50,12 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'android.permission.VIBRATE',
     ],
   },
+  // The tab icon is public/favicon.ico (npm run assets): a web.favicon here would have Expo
+  // write a larger one of its own instead.
   web: {
-    favicon: './assets/favicon.png',
     bundler: 'metro',
+    // The page's language, for the browser's screen reader voice and its translation offer.
+    lang: 'pt-BR',
   },
   plugins: [
     [
@@ -56,3 +76,5 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     siteRoot: siteRootFor(process.argv, process.env.TAVOREL_SITE_ROOT),
   },
 });
+
+export default (context: ConfigContext): ExpoConfig => withAnimatedGif(appConfig(context));

@@ -18,6 +18,8 @@ module.exports = {
   // transform cache or a busy machine the first render of a screen suite takes many
   // seconds while React Native's modules are compiled.
   testTimeout: 120000,
+  // The default reporter with a running count that agrees with the summary, then the summary.
+  reporters: ['<rootDir>/test/jest_reporter.js', 'summary'],
   projects: [
     {
       displayName: 'app',

@@ -18,6 +18,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) =>
     ? { type: 'sourceFile', filePath: paperIconStandIn }
     : context.resolveRequest(context, moduleName, platform);
 
+// The web build's fonts are WOFF2 (src/core/poppins_files.web.ts).
+config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
+
 // The bench's bare app is a project of its own, with its own node_modules.
 config.resolver.blockList = [
   ...[config.resolver.blockList ?? []].flat(),

@@ -67,6 +67,37 @@ export async function measureColdStart(
 }
 
 /**
+ * The bytes each target's page transfers as the browser asks for them (bodies as sent, and
+ * headers), on a first visit with nothing cached and on a second one in the same context,
+ * each counted until the text shows and the network has then been quiet for half a second.
+ */
+export async function measureTransfer(
+  browser: Browser,
+  targets: { url: string; text: string }[],
+): Promise<{ first: number; second: number }[]> {
+  const figures: { first: number; second: number }[] = [];
+  for (const target of targets) {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    const visit = async () => {
+      const page = await context.newPage();
+      const cdp = await context.newCDPSession(page);
+      let bytes = 0;
+      cdp.on('Network.loadingFinished', (event) => (bytes += event.encodedDataLength));
+      await cdp.send('Network.enable');
+      await page.goto(target.url);
+      await page.getByText(target.text).first().waitFor({ timeout: 180_000 });
+      await page.waitForLoadState('networkidle');
+      await page.close();
+      return bytes;
+    };
+    const first = await visit();
+    figures.push({ first, second: await visit() });
+    await context.close();
+  }
+  return figures;
+}
+
+/**
  * From the tap on "Escalas" to the first frame with a schedule card, for each count of
  * schedules in the backend's answer (the real answer's first schedule, repeated with other
  * ids and a line name of its own). Signed in afresh each time; the counts alternate. The median of each, in ms.

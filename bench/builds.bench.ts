@@ -1,22 +1,25 @@
 // `npm run bench` (after the plumbing figures): the app's builds and start against a bare Expo
-// app (bench/bare/, installed here with npm ci), exported by the same toolchain in the same run.
+// app (bench/bare/, installed here with npm ci), exported by the same toolchain with the same
+// settings (the app's `.env`) in the same run and served alike by the stand-in, compressed
+// copies included.
 // Each figure is printed as the app's value, the bare app's and their ratio; none is asserted.
 //
 // `--smoke` only proves the scripts work, quickly: it skips the Android exports, reuses the
 // app's web build in dist/ when there is one, and measures one load of each.
 // `--app-web DIR` and `--app-android DIR` measure exports made elsewhere (another commit's).
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, rmSync, statSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { chromium, type Browser } from 'playwright-core';
 
 import { chromiumPath } from '../e2e/support/chromium';
+import { finishWebExport } from '../scripts/finish_web_export';
 import { createServer } from '../server/src/app';
-import { measureColdStart, measureScheduleTap } from './browser_figures';
+import { writeCompressedCopies } from '../server/src/compressed_copies';
+import { measureColdStart, measureScheduleTap, measureTransfer } from './browser_figures';
 import { androidFigures, webFigures, type SizeFigures } from './sizes';
-import { serveStatic } from './static_server';
 
 const smoke = process.argv.includes('--smoke');
 const option = (name: string) => {
@@ -37,6 +40,20 @@ function run(command: string, args: string[], cwd: string, env: Record<string, s
   if (result.status !== 0) throw new Error(`${command} ${args.join(' ')} failed in ${cwd}`);
 }
 
+/**
+ * The Expo CLI settings of the app's `.env` (tree shaking), given to every export: Expo reads
+ * `.env` only from the project it exports, and the bare app is a project of its own.
+ */
+function appExportSettings(): Record<string, string> {
+  const lines = readFileSync(path.join(root, '.env'), 'utf8').split('\n');
+  return Object.fromEntries(
+    lines
+      .map((line) => line.trim().match(/^([A-Z0-9_]+)=(.*)$/))
+      .filter((match) => match !== null)
+      .map((match) => [match[1], match[2]]),
+  );
+}
+
 /** The bare app's own install, redone when its lock file is newer. */
 function installBare(): void {
   const installed = path.join(bare, 'node_modules', '.package-lock.json');
@@ -52,16 +69,34 @@ function exportBuild(project: string, platform: 'web' | 'android', name: string)
   console.log(`exporting ${name} for ${platform}...`);
   // The app's Android build needs a site root; the bench never runs it against one. The web
   // build must have none: it then speaks to the origin that serves it, the bench's backend.
-  run(
-    'npx',
-    ['expo', 'export', '--platform', platform, '--output-dir', out],
-    project,
-    platform === 'android' ? { TAVOREL_SITE_ROOT: 'http://127.0.0.1:8080/' } : {},
-  );
+  run('npx', ['expo', 'export', '--platform', platform, '--output-dir', out], project, {
+    ...appExportSettings(),
+    ...(platform === 'android' ? { TAVOREL_SITE_ROOT: 'http://127.0.0.1:8080/' } : {}),
+  });
   return out;
 }
 
-const kib = (bytes: number) => `${(bytes / 1024).toFixed(0)} KiB`;
+/** The stand-in with a fresh database, serving `webRoot` on a free loopback port. */
+async function serve(webRoot: string): Promise<{ url: string; close: () => Promise<void> }> {
+  const dataDir = mkdtempSync(path.join(tmpdir(), 'tavorel-bench-'));
+  const server = createServer({
+    dbPath: path.join(dataDir, 'tavorel.sqlite'),
+    dataDir,
+    webRoot,
+    seed: true,
+  });
+  await server.listen({ host: '127.0.0.1', port: 0 });
+  const address = server.server.address();
+  return {
+    url: `http://127.0.0.1:${typeof address === 'object' && address?.port}/`,
+    close: async () => {
+      await server.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+const kib = (bytes: number) => `${(bytes / 1024).toFixed(bytes < 10240 ? 1 : 0)} KiB`;
 const ms = (value: number) => `${value.toFixed(0)} ms`;
 
 function row(figure: string, app: string, other: string, ratio: number): void {
@@ -81,12 +116,16 @@ function sizeRows(app: SizeFigures, base: SizeFigures): void {
 async function main(): Promise<void> {
   installBare();
   const appDist = path.join(root, 'dist');
-  const appWeb =
-    option('--app-web') ??
-    (smoke && existsSync(path.join(appDist, 'index.html'))
-      ? appDist
-      : exportBuild(root, 'web', 'app'));
+  // As every web export of the app is finished (npm start, npm test); one made elsewhere is
+  // measured as it is.
+  let appWeb = option('--app-web');
+  if (!appWeb && smoke && existsSync(path.join(appDist, 'index.html'))) appWeb = appDist;
+  if (!appWeb) {
+    appWeb = exportBuild(root, 'web', 'app');
+    await finishWebExport(appWeb);
+  }
   const bareWeb = exportBuild(bare, 'web', 'bare');
+  await writeCompressedCopies(bareWeb);
 
   console.log(`\n${'figure'.padEnd(44)} ${'app'.padStart(11)} ${'bare'.padStart(11)}   ratio`);
   sizeRows(webFigures(appWeb), webFigures(bareWeb));
@@ -102,27 +141,26 @@ async function main(): Promise<void> {
     console.log('browser figures: no Chromium (apt-get install chromium, or set CHROMIUM_PATH)');
     return;
   }
-  const dataDir = mkdtempSync(path.join(tmpdir(), 'tavorel-bench-'));
-  const server = createServer({
-    dbPath: path.join(dataDir, 'tavorel.sqlite'),
-    dataDir,
-    webRoot: appWeb,
-    seed: true,
-  });
-  await server.listen({ host: '127.0.0.1', port: 0 });
-  const appAddress = server.server.address();
-  const appUrl = `http://127.0.0.1:${typeof appAddress === 'object' && appAddress?.port}/`;
-  const bareServer = await serveStatic(bareWeb);
+  const appServer = await serve(appWeb);
+  const bareServer = await serve(bareWeb);
+  const appUrl = appServer.url;
   const browser: Browser = await chromium.launch({
     executablePath: chromiumPath,
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
   });
   try {
-    const loads = smoke ? 1 : 7;
-    const start = await measureColdStart(browser, loads, [
+    const targets = [
       { url: appUrl, text: 'Entre com suas credenciais de matrícula e senha' },
       { url: bareServer.url, text: 'Open up App.tsx to start working on your app!' },
-    ]);
+    ];
+    const [appBytes, bareBytes] = await measureTransfer(browser, targets);
+    for (const visit of ['first', 'second'] as const) {
+      const [a, b] = [appBytes[visit], bareBytes[visit]];
+      row(`first page, transferred, ${visit} visit`, kib(a), kib(b), a / b);
+    }
+
+    const loads = smoke ? 1 : 7;
+    const start = await measureColdStart(browser, loads, targets);
     row(
       `cold start to first text (median of ${loads})`,
       ms(start[0]),
@@ -141,8 +179,7 @@ async function main(): Promise<void> {
   } finally {
     await browser.close();
     await bareServer.close();
-    await server.close();
-    rmSync(dataDir, { recursive: true, force: true });
+    await appServer.close();
   }
 }
 

@@ -16,17 +16,35 @@ function files(folder: string): string[] {
 
 const bytes = (paths: string[]) => paths.reduce((sum, file) => sum + statSync(file).size, 0);
 
-/** A web export: its JavaScript gzipped at -9 (as a server would send it), and all its files. */
-export function webFigures(dist: string): SizeFigures {
-  const all = files(dist);
-  const scripts = all.filter((file) => file.endsWith('.js'));
-  const gzip = scripts.reduce(
-    (sum, file) => sum + gzipSync(readFileSync(file), { level: 9 }).length,
-    0,
+const gzipped = (paths: string[]) =>
+  paths.reduce((sum, file) => sum + gzipSync(readFileSync(file), { level: 9 }).length, 0);
+
+/** The scripts the page itself names: what runs before anything is drawn. */
+function pageScripts(dist: string): string[] {
+  const page = readFileSync(path.join(dist, 'index.html'), 'utf8');
+  return [...page.matchAll(/<script\b[^>]*\ssrc="\/?([^"]+)"/g)].map((match) =>
+    path.join(dist, match[1]),
   );
+}
+
+/**
+ * A web export: its first bundle (the page's own scripts) and all its JavaScript, gzipped
+ * at -9 as a server would send them, and all its files but the compressed copies written
+ * beside them for serving.
+ */
+export function webFigures(dist: string): SizeFigures {
+  const all = files(dist).filter((file) => !/\.(br|gz)$/.test(file));
   return {
-    labels: { gzip: 'web JS, gzip -9', total: 'web dist, all files' },
-    values: { gzip, total: bytes(all) },
+    labels: {
+      first: 'first web bundle, gzip -9',
+      gzip: 'web JS, gzip -9',
+      total: 'web dist, all files',
+    },
+    values: {
+      first: gzipped(pageScripts(dist)),
+      gzip: gzipped(all.filter((file) => file.endsWith('.js'))),
+      total: bytes(all),
+    },
   };
 }
 

@@ -3,12 +3,14 @@ import path from 'node:path';
 import { HomePage } from './pages/home_page';
 import { LoginPage } from './pages/login_page';
 import { SchedulePages } from './pages/schedule_pages';
+import { shown } from './pages/shown';
 import { TripStartPage } from './pages/trip_start_page';
 import { expectNoSeriousFindings } from './support/axe';
 import { describeInBrowser } from './support/describe_in_browser';
 import { demoDriver } from './support/demo';
 import { scheduleOn } from './support/schedules';
 import { startStack, type Stack } from './support/stack';
+import { tripInProgress } from './support/trips';
 import { wordBox } from './support/word_box';
 
 const PHOTO = path.join(__dirname, '..', 'server', 'seed', 'pictures', 'vehicle-1.png');
@@ -56,6 +58,8 @@ describeInBrowser('accessibility of every screen', () => {
     await expectNoSeriousFindings(page);
 
     await home.openTab('Viagens');
+    const { code } = tripInProgress(stack.db, driver.matricula);
+    await page.getByText(`Viagem: ${code}`, { exact: true }).filter(shown).waitFor();
     await expectNoSeriousFindings(page);
     await home.openTab('Home');
     await home.waitUntilShown();

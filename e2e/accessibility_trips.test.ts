@@ -49,7 +49,7 @@ describeInBrowser('accessibility of the trip, form and alert screens', () => {
 
     await home.openTab('Home');
     await home.waitUntilShown();
-    await stack.fault({ call: 'load-viagens', status: 500, body: '{}' });
+    await stack.fault({ call: 'load-viagens', status: 200, body: '{"success":[]}' });
     await home.openTab('Viagens');
     await page.getByText('Nenhuma viagem em andamento.').filter(shown).waitFor();
     await expectNoSeriousFindings(page);
@@ -113,7 +113,7 @@ describeInBrowser('accessibility of the trip, form and alert screens', () => {
     const { page } = stack;
     const alerts = new AlertPages(page);
     await home.openAlerts();
-    await alerts.waitForHistory(demoDriver().nome);
+    await alerts.waitForHistory(demoDriver().nome, trip.code);
     await expectNoSeriousFindings(page);
 
     await alerts.openTrip(trip.code);

@@ -190,7 +190,7 @@ describeInBrowser('the brand colours on every screen', () => {
     await home.waitUntilShown();
     const alerts = new AlertPages(page);
     await home.openAlerts();
-    await alerts.waitForHistory(demoDriver().nome);
+    await alerts.waitForHistory(demoDriver().nome, trip.code);
     await expectThemeColoursOnly(page);
     await alerts.openTrip(trip.code);
     await alerts.alertTitles();

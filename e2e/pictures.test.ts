@@ -82,8 +82,16 @@ describeInBrowser('pictures and icons of each screen', () => {
     await stack?.close();
   });
 
+  /**
+   * Waits until the page draws at least the pictures and icons counted on (a list's cards,
+   * the driver's photo, come with their data, after the page's heading), then checks them.
+   */
   async function expectDrawn(minIcons: number, minPictures: number): Promise<void> {
-    const result = await drawn(stack.page);
+    let result = await drawn(stack.page);
+    while (result.pictures < minPictures || result.icons < minIcons) {
+      await stack.page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+      result = await drawn(stack.page);
+    }
     expect(result.pictures).toBeGreaterThanOrEqual(minPictures);
     expect(result.broken).toEqual([]);
     expect(result.boxes).toEqual([]);
@@ -104,18 +112,17 @@ describeInBrowser('pictures and icons of each screen', () => {
     await home.waitUntilShown();
     await expectDrawn(5, 1); // menu, update and the three tabs; the logo
 
-    await page.getByRole('button', { name: 'Menu' }).click();
-    await page.getByText('Sair', { exact: true }).waitFor();
-    await expectDrawn(6, 3); // and the panel's pictures
-    await page.keyboard.press('Escape');
-    await page.mouse.click(380, 400);
+    await home.openPanel();
+    await expectDrawn(6, 3); // and the panel's pictures: the driver's photo once it is read
+    await home.closePanel();
 
     await home.openTab('Escalas');
-    await page.getByText('Todas as Escalas').waitFor();
+    const schedule = scheduleOn(stack.db, driver.matricula, 0);
+    await page.getByText(schedule.shownDate, { exact: true }).first().waitFor();
     await expectDrawn(3, 4); // the cards' pictures
 
     const schedules = new SchedulePages(page);
-    await schedules.openSchedule(scheduleOn(stack.db, driver.matricula, 0));
+    await schedules.openSchedule(schedule);
     await expectDrawn(1, 1); // the back arrow
 
     await schedules.startTrip();

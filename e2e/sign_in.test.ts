@@ -2,7 +2,13 @@ import { describeInBrowser } from './support/describe_in_browser';
 import { startStack, type Stack } from './support/stack';
 import { HomePage } from './pages/home_page';
 import { LoginPage } from './pages/login_page';
+import { MessageBar } from './pages/message_bar';
+import { shown } from './pages/shown';
 import { demoDriver } from './support/demo';
+import { expireTokens } from './support/tokens';
+import { tripInProgress } from './support/trips';
+
+const RED = 'rgb(198, 40, 40)';
 
 describeInBrowser('signing in and out in the browser', () => {
   let stack: Stack;
@@ -23,6 +29,14 @@ describeInBrowser('signing in and out in the browser', () => {
     await login.submit.click();
     await stack.page.getByText('Insira a sua matrícula antes de prosseguir.').waitFor();
     await stack.page.getByText('Insira a sua senha antes de prosseguir.').waitFor();
+  });
+
+  test('the browser going offline and online again shows each in a bar', async () => {
+    const bar = new MessageBar(stack.page);
+    await stack.context.setOffline(true);
+    expect(await bar.waitFor('Seu dispositivo está sem internet!')).toBe(RED);
+    await stack.context.setOffline(false);
+    expect(await bar.waitFor('Dispositivo online!')).toBe('rgb(46, 125, 50)');
   });
 
   test('a wrong password brings the button back with the texts kept', async () => {
@@ -60,5 +74,23 @@ describeInBrowser('signing in and out in the browser', () => {
     await stack.page.keyboard.type(driver.password);
     await stack.page.keyboard.press('Enter');
     await home.waitUntilShown();
+  });
+
+  test('a token the backend refuses leads back to the sign-in, saying why; the trip is still there', async () => {
+    const driver = demoDriver();
+    // The working day is over.
+    expireTokens(stack);
+    await home.openTab('Viagens');
+    await login.waitUntilShown();
+    expect(
+      await new MessageBar(stack.page).waitFor('Sessão inválida ou expirada. Entre novamente.'),
+    ).toBe(RED);
+    expect(await stack.page.evaluate(() => window.localStorage.getItem('tavorel.auth'))).toBeNull();
+
+    await login.signIn(driver.matricula, driver.password);
+    await home.waitUntilShown();
+    await home.openTab('Viagens');
+    const { code } = tripInProgress(stack.db, driver.matricula);
+    await stack.page.getByText(`Viagem: ${code}`, { exact: true }).filter(shown).waitFor();
   });
 });

@@ -8,10 +8,15 @@ import { step } from './progress.mjs';
 
 export const root = new URL('..', import.meta.url).pathname;
 
+/** The commands `run` has under way, for a stop to pass its signal on to. */
+export const running = new Set();
+
 /** Runs a command with this terminal; resolves when it exits 0. */
 export function run(command, args, options = {}) {
   return new Promise((resolve, reject) => {
     const child = spawn(command, args, { cwd: root, stdio: 'inherit', ...options });
+    running.add(child);
+    child.on('exit', () => running.delete(child));
     const failed = (how) => new Error(`${command} ${args.join(' ')} failed ${how}`);
     child.on('error', (error) => reject(failed(`to start: ${error.message}`)));
     child.on('exit', (code, signal) => {
@@ -51,6 +56,11 @@ const WEB_INPUTS = [
   'src',
   'assets',
   'config',
+  // Copied into the export as they are (robots.txt, the tab icon).
+  'public',
+  // The step after the export: the logo's preload and the compressed copies.
+  'scripts/finish_web_export.ts',
+  'server/src/compressed_copies.ts',
   'app.config.ts',
   'metro.config.js',
   // Expo CLI's settings for every export (tree shaking).
@@ -60,14 +70,20 @@ const WEB_INPUTS = [
   'package-lock.json',
 ];
 
-/** The web export in dist/, rebuilt when missing or older than any of its inputs. */
+/**
+ * The web export in dist/, finished (scripts/finish_web_export.ts), rebuilt when missing,
+ * unfinished or older than any of its inputs. An export by hand (`npx expo export`) empties
+ * dist/ first, so it leaves no compressed copy behind and is redone here.
+ */
 export async function ensureWebExport() {
-  const built = join(root, 'dist', 'index.html');
+  const page = join(root, 'dist', 'index.html');
+  const finished = `${page}.gz`;
   const inputs = Math.max(...WEB_INPUTS.map((input) => newestMtime(join(root, input))));
-  if (existsSync(built) && statSync(built).mtimeMs >= inputs) return;
-  await step('building the web app (expo export --platform web)', () =>
-    run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+  if (existsSync(finished) && existsSync(page) && statSync(page).mtimeMs >= inputs) return;
+  await step('building the web app (expo export --platform web)', async () => {
+    await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
       env: { ...process.env, CI: '1' },
-    }),
-  );
+    });
+    await run(process.execPath, ['--import', 'tsx', 'scripts/finish_web_export.ts', 'dist']);
+  });
 }

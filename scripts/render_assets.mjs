@@ -1,6 +1,13 @@
-// Renders the hand-written SVG sources in assets/svg/ to the PNG and GIF files the app and the
-// stand-in backend ship, and cuts the app's fonts down (scripts/subset_fonts.mjs). Run with
+// Renders the hand-written SVG sources in assets/svg/ to the pictures the app and the stand-in
+// backend ship, and cuts the app's fonts down (scripts/subset_fonts.mjs). Run with
 // `npm run assets`; the output is byte-identical on every run.
+//
+// The screens' pictures are WebP, which Android and every browser decode natively: lossless
+// for flat artwork, lossy where a smooth gradient makes lossless large (the splash). The busy
+// picture is an animated GIF for Android, whose image pipeline decodes animated WebP only
+// with an extra native library of about 3.4 MB, and the same frames as animated WebP for the
+// web build. The launcher icons and the launch screen's mark stay PNG, as the native build
+// takes them; the browser's tab icon is a one-picture ICO.
 //
 // Two conventions on top of plain SVG, both resolved here before rendering:
 // - `<image href="other.svg" x y width height data-color="#fff"/>` inlines another source as a
@@ -10,6 +17,7 @@
 //
 // `npm run assets -- splash icon` renders only the outputs whose path contains one of the words.
 import { Resvg } from '@resvg/resvg-js';
+import sharp from 'sharp';
 import { Buffer } from 'node:buffer';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -58,20 +66,23 @@ const iconNames = [
   'cash',
 ];
 
-/** Still pictures: source under assets/svg/, output path under the repository, pixel size. */
+/**
+ * Still pictures: source under assets/svg/, output path under the repository (its extension
+ * gives the format), pixel size, and for a lossy WebP its quality.
+ */
 const stills = [
   ...iconNames.map((name) => ({
     src: `icons/${name}.svg`,
-    out: `assets/images/${name}.png`,
+    out: `assets/images/${name}.webp`,
     width: ICON,
     height: ICON,
   })),
-  { src: 'icons/foto.svg', out: 'assets/images/foto.png', width: 256, height: 256 },
-  { src: 'corvane-logo.svg', out: 'assets/images/corvane-logo-cor.png', width: 1000, height: 300 },
-  { src: 'splash.svg', out: 'assets/images/splash.png', width: 1242, height: 2688 },
+  { src: 'icons/foto.svg', out: 'assets/images/foto.webp', width: 256, height: 256 },
+  { src: 'corvane-logo.svg', out: 'assets/images/corvane-logo-cor.webp', width: 1000, height: 300 },
+  { src: 'splash.svg', out: 'assets/images/splash.webp', width: 1242, height: 2688, quality: 90 },
   { src: 'app/icon.svg', out: 'assets/icon.png', width: 1024, height: 1024 },
   { src: 'app/adaptive-icon.svg', out: 'assets/adaptive-icon.png', width: 1024, height: 1024 },
-  { src: 'app/favicon.svg', out: 'assets/favicon.png', width: 48, height: 48 },
+  { src: 'app/favicon.svg', out: 'public/favicon.ico', width: 32, height: 32 },
   { src: 'app/splash-icon.svg', out: 'assets/splash-icon.png', width: 512, height: 512 },
   { src: 'seed/driver-1.svg', out: 'server/seed/pictures/driver-1.png', width: 400, height: 400 },
   { src: 'seed/vehicle-1.svg', out: 'server/seed/pictures/vehicle-1.png', width: 800, height: 600 },
@@ -81,6 +92,7 @@ const stills = [
 const loader = {
   src: 'loader.svg',
   out: 'assets/images/loader.gif',
+  webOut: 'assets/images/loader.webp',
   size: 200,
   frames: 16,
   frameMs: 60,
@@ -150,6 +162,17 @@ function paletteError(rgba, png) {
   return { max, mean: sum / rgba.length };
 }
 
+const smallest = (candidates) =>
+  candidates.reduce((best, bytes) => (bytes.length < best.length ? bytes : best));
+
+/** The rendering cut to a 256-colour palette, when that keeps its look; else null. */
+function faithfulPalette(image) {
+  const rgba = new Uint8Array(image.pixels);
+  const palette = Buffer.from(UPNG.encode([rgba.buffer], image.width, image.height, 256));
+  const { max, mean } = paletteError(rgba, palette);
+  return max <= PALETTE_MAX_ERROR && mean <= PALETTE_MEAN_ERROR ? palette : null;
+}
+
 /**
  * The smallest faithful PNG of a rendering: a 256-colour palette where it keeps the look,
  * else the full colours, each through UPNG's stronger compression when that is smaller.
@@ -158,17 +181,54 @@ function smallPng(image) {
   const rgba = new Uint8Array(image.pixels);
   const candidates = [image.asPng()];
   candidates.push(Buffer.from(UPNG.encode([rgba.buffer], image.width, image.height, 0)));
-  const palette = Buffer.from(UPNG.encode([rgba.buffer], image.width, image.height, 256));
-  const { max, mean } = paletteError(rgba, palette);
-  if (max <= PALETTE_MAX_ERROR && mean <= PALETTE_MEAN_ERROR) candidates.push(palette);
-  return candidates.reduce((best, png) => (png.length < best.length ? png : best));
+  const palette = faithfulPalette(image);
+  if (palette) candidates.push(palette);
+  return smallest(candidates);
 }
 
-function renderStill({ src, out, width, height }) {
+const webpOf = (rgba, width, height, options) =>
+  sharp(rgba, { raw: { width, height, channels: 4 } })
+    .webp({ effort: 6, ...options })
+    .toBuffer();
+
+/**
+ * A WebP of a rendering: lossy at `quality` when given, else the smaller lossless one of the
+ * full colours and of the faithful palette.
+ */
+async function smallWebp(image, quality) {
+  const rgba = Buffer.from(image.pixels);
+  const { width, height } = image;
+  if (quality !== undefined) return webpOf(rgba, width, height, { quality });
+  const candidates = [await webpOf(rgba, width, height, { lossless: true })];
+  const palette = faithfulPalette(image);
+  if (palette) {
+    const cut = Buffer.from(UPNG.toRGBA8(UPNG.decode(palette))[0]);
+    candidates.push(await webpOf(cut, width, height, { lossless: true }));
+  }
+  return smallest(candidates);
+}
+
+/** An ICO file holding one PNG picture, as every browser takes for a tab icon. */
+function icoOf(png, width, height) {
+  const header = Buffer.alloc(22);
+  header.writeUInt16LE(1, 2); // an icon
+  header.writeUInt16LE(1, 4); // one picture
+  header.writeUInt8(width % 256, 6);
+  header.writeUInt8(height % 256, 7);
+  header.writeUInt16LE(1, 10); // colour planes
+  header.writeUInt16LE(32, 12); // bits per pixel
+  header.writeUInt32LE(png.length, 14);
+  header.writeUInt32LE(header.length, 18);
+  return Buffer.concat([header, png]);
+}
+
+async function renderStill({ src, out, width, height, quality }) {
   const image = render(inlineImages(readSource(src), src), width);
   checkSize(image, width, height, out);
+  if (out.endsWith('.webp')) write(out, await smallWebp(image, quality));
+  else if (out.endsWith('.ico')) write(out, icoOf(smallPng(image), width, height));
   // The stand-in backend's demo photos stand for camera pictures and stay full colour.
-  write(out, out.startsWith('assets/') ? smallPng(image) : image.asPng());
+  else write(out, out.startsWith('assets/') ? smallPng(image) : image.asPng());
 }
 
 const round = (value) => Math.round(value * 1000) / 1000;
@@ -199,7 +259,7 @@ function frameAt(svg, t) {
   });
 }
 
-function renderLoader({ src, out, size, frames, frameMs }) {
+async function renderLoader({ src, out, webOut, size, frames, frameMs }) {
   const svg = inlineImages(readSource(src), src);
   const pixels = [];
   for (let i = 0; i < frames; i += 1) {
@@ -211,12 +271,25 @@ function renderLoader({ src, out, size, frames, frameMs }) {
   // One palette for the whole loop keeps edge colours from flickering between frames.
   const palette = quantize(Buffer.concat(pixels), 256);
   const gif = GIFEncoder();
-  pixels.forEach((rgba, i) => {
+  const indexed = pixels.map((rgba) => applyPalette(rgba, palette));
+  indexed.forEach((frame, i) => {
     const options = { delay: frameMs, repeat: 0, ...(i === 0 ? { palette } : {}) };
-    gif.writeFrame(applyPalette(rgba, palette), size, size, options);
+    gif.writeFrame(frame, size, size, options);
   });
   gif.finish();
   write(out, Buffer.from(gif.bytes()));
+
+  // The web build's copy: the GIF's very pixels, frame above frame, as a lossless animation.
+  const strip = Buffer.alloc(size * size * frames * 4, 255);
+  indexed.forEach((frame, i) =>
+    frame.forEach((entry, at) => strip.set(palette[entry], (i * frame.length + at) * 4)),
+  );
+  const webp = await sharp(strip, {
+    raw: { width: size, height: size * frames, channels: 4, pageHeight: size },
+  })
+    .webp({ lossless: true, effort: 6, loop: 0, delay: Array(frames).fill(frameMs) })
+    .toBuffer();
+  write(webOut, webp);
 }
 
 function write(relPath, bytes) {
@@ -233,6 +306,6 @@ function write(relPath, bytes) {
 
 const only = process.argv.slice(2);
 const wanted = (out) => only.length === 0 || only.some((name) => out.includes(name));
-stills.filter(({ out }) => wanted(out)).forEach(renderStill);
-if (wanted(loader.out)) renderLoader(loader);
+for (const still of stills.filter(({ out }) => wanted(out))) await renderStill(still);
+if (wanted(loader.out)) await renderLoader(loader);
 if (wanted('assets/fonts/Poppins')) await subsetFonts(root, write);

@@ -1,7 +1,8 @@
 // Cuts the four Poppins weights the app uses down to the characters Portuguese text needs
 // (Basic Latin, Latin-1 Supplement, Latin Extended-A and general punctuation) and writes
-// them to assets/fonts/. Anything outside is drawn by the platform's own font. Part of
-// `npm run assets`.
+// them to assets/fonts/: TrueType for Android, which embeds them in the native build, and the
+// same cut as WOFF2 for the web build. Anything outside is drawn by the platform's own font.
+// Part of `npm run assets`.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import subsetFont from 'subset-font';
@@ -27,7 +28,12 @@ export async function subsetFonts(root, write) {
   for (const weight of poppinsWeights) {
     const file = `Poppins_${weight}.ttf`;
     const font = readFileSync(join(source, weight, file));
-    const subset = await subsetFont(font, characters, { targetFormat: 'truetype' });
-    write(`assets/fonts/${file}`, subset);
+    for (const [format, extension] of [
+      ['truetype', 'ttf'],
+      ['woff2', 'woff2'],
+    ]) {
+      const subset = await subsetFont(font, characters, { targetFormat: format });
+      write(`assets/fonts/Poppins_${weight}.${extension}`, subset);
+    }
   }
 }

@@ -1,8 +1,10 @@
 import NetInfo from '@react-native-community/netinfo';
-import { render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { registerRootComponent } from 'expo';
 import * as LaunchScreen from 'expo-splash-screen';
 
+import { AuthenticationBloc } from './auth/bloc/auth_bloc';
+import { Unauthenticated } from './auth/bloc/auth_state';
 import { main, Vessik } from './main';
 import { createRegistry } from './vessik_registry';
 import { memoryEntries, resetMemoryStore } from '../test/fakes/memory_store_backend';
@@ -44,7 +46,9 @@ test('main holds the launch screen only while handing the app over', () => {
 
 /** The app as it starts on the phone, with its backend on this machine. */
 function startApp(siteRoot = server.siteRoot) {
-  render(<Vessik registry={createRegistry(siteRoot)} />);
+  const registry = createRegistry(siteRoot);
+  render(<Vessik registry={registry} />);
+  return registry;
 }
 
 describe('start-up', () => {
@@ -69,5 +73,29 @@ describe('start-up', () => {
     startApp(UNREACHABLE_SITE_ROOT);
     expect(await screen.findByLabelText('Acessar')).toBeOnTheScreen();
     expect(memoryEntries()).toEqual({ auth: 'tok' });
+  });
+});
+
+describe('start-up with a store that answers at once (the web build)', () => {
+  test('nothing stored: the first frame is the sign-in, and the restore keeps what is typed', async () => {
+    resetMemoryStore({}, { atOnce: true });
+    const registry = startApp();
+    expect(screen.queryByTestId('splash', { includeHiddenElements: true })).toBeNull();
+    fireEvent.changeText(screen.getByLabelText('Matrícula'), '0042');
+    // The restore reads the store and emits Unauthenticated: the same sign-in stays.
+    await waitFor(() =>
+      expect(registry.peek(AuthenticationBloc)?.state).toBeInstanceOf(Unauthenticated),
+    );
+    expect(screen.getByLabelText('Matrícula').props.value).toBe('0042');
+    expect(screen.queryByTestId('splash', { includeHiddenElements: true })).toBeNull();
+    expect(server.requests).toHaveLength(0);
+  });
+
+  test('a stored sign-in still goes through the splash to the home page', async () => {
+    resetMemoryStore({ auth: 'tok' }, { atOnce: true });
+    server.json('GET /api/get-driver', { driver: { id: 4 } });
+    startApp();
+    expect(screen.getByTestId('splash')).toBeOnTheScreen();
+    expect(await screen.findByText('Olá, aqui é sua área de viagens')).toBeOnTheScreen();
   });
 });

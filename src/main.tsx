@@ -2,27 +2,18 @@ import { registerRootComponent } from 'expo';
 import { useFonts } from 'expo-font';
 import * as LaunchScreen from 'expo-splash-screen';
 import { useEffect, useState } from 'react';
-import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { debugLog } from './core/log';
 import { RegistryProvider, type Registry } from './core/registry';
-import { fonts, theme } from './core/theme';
+import { poppinsFiles } from './core/poppins_files';
+import { theme } from './core/theme';
 import { AppScreen } from './screens/app_screen';
 import { KeyboardRoom } from './widgets/form_scroll_view';
 import { MessageBarProvider } from './widgets/message_bar';
 import { PaperIcon } from './widgets/paper_icon';
 import { createRegistry } from './vessik_registry';
-
-// Poppins cut to the Latin characters (npm run assets); others come from the platform's font.
-const poppins = {
-  [fonts.regular]: require('../assets/fonts/Poppins_400Regular.ttf'),
-  [fonts.medium]: require('../assets/fonts/Poppins_500Medium.ttf'),
-  [fonts.semiBold]: require('../assets/fonts/Poppins_600SemiBold.ttf'),
-  [fonts.bold]: require('../assets/fonts/Poppins_700Bold.ttf'),
-};
 
 /**
  * The root composition: the clients and holders for lookup by type, the app's look,
@@ -32,7 +23,7 @@ export function Vessik({ registry: given }: { registry?: Registry }) {
   const [registry] = useState(() => given ?? createRegistry());
   // The first frame is not held for the fonts: texts redraw in Poppins once it is loaded
   // (release builds embed it, so there it is ready at once).
-  useFonts(poppins);
+  useFonts(poppinsFiles);
   useEffect(
     () => () => {
       registry.close().catch((error) => debugLog(String(error)));
@@ -40,19 +31,17 @@ export function Vessik({ registry: given }: { registry?: Registry }) {
     [registry],
   );
   return (
-    <GestureHandlerRootView style={styles.root}>
-      <SafeAreaProvider>
-        <RegistryProvider registry={registry}>
-          <PaperProvider theme={theme} settings={paperSettings}>
-            <KeyboardRoom>
-              <MessageBarProvider>
-                <AppScreen />
-              </MessageBarProvider>
-            </KeyboardRoom>
-          </PaperProvider>
-        </RegistryProvider>
-      </SafeAreaProvider>
-    </GestureHandlerRootView>
+    <SafeAreaProvider>
+      <RegistryProvider registry={registry}>
+        <PaperProvider theme={theme} settings={paperSettings}>
+          <KeyboardRoom>
+            <MessageBarProvider>
+              <AppScreen />
+            </MessageBarProvider>
+          </KeyboardRoom>
+        </PaperProvider>
+      </RegistryProvider>
+    </SafeAreaProvider>
   );
 }
 
@@ -64,7 +53,3 @@ export function main(): void {
 }
 
 const paperSettings = { icon: PaperIcon };
-
-const styles = StyleSheet.create({
-  root: { flex: 1 },
-});

@@ -1,6 +1,7 @@
 import { BackendApi } from './core/backend_api';
 import { Registry } from './core/registry';
 import { SecureStore } from './core/secure_store';
+import { SignInScope } from './core/sign_in_scope';
 import { configuredSiteRoot } from './core/site_root';
 import { AuthenticationBloc } from './auth/bloc/auth_bloc';
 import { AuthenticationRequest } from './auth/bloc/auth_event';
@@ -21,37 +22,47 @@ import { ViagemBloc } from './screens/viagem/bloc/viagem_bloc';
 import { ViagemStart } from './screens/viagem/bloc/viagem_event';
 
 /** A holder gets its first event in the same step in which it is made. */
-function started<H extends { add(event: E): void }, E>(holder: H, first: E): H {
-  holder.add(first);
+function started<H extends { start(event: E): void }, E>(holder: H, first: E): H {
+  holder.start(first);
   return holder;
 }
 
 /**
  * The app's clients and state holders, registered for lookup by type. Each is made on
- * its first lookup and then shared by every screen for the rest of the run.
+ * its first lookup and then shared by every screen for the rest of the run. The holders of
+ * the driver's data are tied to the one sign-in scope, which the authentication holder ends.
  */
 export function createRegistry(siteRoot: string = configuredSiteRoot()): Registry {
+  const signedIn = <H extends { tieTo(scope: SignInScope): H }>(r: Registry, holder: H) =>
+    holder.tieTo(r.lookup(SignInScope));
   return new Registry()
-    .register(BackendApi, () => new BackendApi(siteRoot, new SecureStore()))
+    .register(SignInScope, () => new SignInScope())
+    .register(BackendApi, (r) => new BackendApi(siteRoot, new SecureStore(), r.lookup(SignInScope)))
     .register(AuthRepository, (r) => new AuthRepository(r.lookup(BackendApi), new SecureStore()))
     .register(EscalaRepository, (r) => new EscalaRepository(r.lookup(BackendApi)))
     .register(ViagemRepository, (r) => new ViagemRepository(r.lookup(BackendApi)))
     .register(BilheteRepository, (r) => new BilheteRepository(r.lookup(BackendApi)))
     .register(OcorrenciaRepository, (r) => new OcorrenciaRepository(r.lookup(BackendApi)))
     .register(AuthenticationBloc, (r) =>
-      started(new AuthenticationBloc(r.lookup(AuthRepository)), new AuthenticationRequest()),
+      started(
+        new AuthenticationBloc(r.lookup(AuthRepository), new SecureStore(), r.lookup(SignInScope)),
+        new AuthenticationRequest(),
+      ),
     )
     .register(EscalaBloc, (r) =>
-      started(new EscalaBloc(r.lookup(EscalaRepository)), new LoadEscalas()),
+      started(signedIn(r, new EscalaBloc(r.lookup(EscalaRepository))), new LoadEscalas()),
     )
     .register(ViagemBloc, (r) =>
-      started(new ViagemBloc(r.lookup(ViagemRepository)), new ViagemStart()),
+      started(signedIn(r, new ViagemBloc(r.lookup(ViagemRepository))), new ViagemStart()),
     )
     .register(BilheteBloc, (r) =>
-      started(new BilheteBloc(r.lookup(BilheteRepository)), new BilheteStart()),
+      started(signedIn(r, new BilheteBloc(r.lookup(BilheteRepository))), new BilheteStart()),
     )
     .register(OcorrenciaBloc, (r) =>
-      started(new OcorrenciaBloc(r.lookup(OcorrenciaRepository)), new InitialOcorrencia()),
+      started(
+        signedIn(r, new OcorrenciaBloc(r.lookup(OcorrenciaRepository))),
+        new InitialOcorrencia(),
+      ),
     )
     .register(ConnectBloc, () => started(new ConnectBloc(), new CheckConnection()));
 }

@@ -19,8 +19,13 @@ const MERGED_NORMAL = [
 
 type UsesPermission = { $: { 'android:name': string; 'tools:node'?: string } };
 
-/** The uses-permission entries of the manifest that prebuild writes, from Expo's introspection. */
-async function writtenManifestPermissions(): Promise<UsesPermission[]> {
+type GradleProperty = { type: string; key?: string; value?: string };
+
+/** What prebuild writes, from Expo's introspection: the manifest and the gradle properties. */
+async function written(): Promise<{
+  permissions: UsesPermission[];
+  gradleProperties: GradleProperty[];
+}> {
   const cli = path.join(ROOT, 'node_modules', 'expo', 'bin', 'cli');
   const { stdout } = await promisify(execFile)(
     process.execPath,
@@ -37,13 +42,17 @@ async function writtenManifestPermissions(): Promise<UsesPermission[]> {
       maxBuffer: 16 * 1024 * 1024,
     },
   );
-  const config = JSON.parse(stdout);
-  return config._internal.modResults.android.manifest.manifest['uses-permission'];
+  const { android } = JSON.parse(stdout)._internal.modResults;
+  return {
+    permissions: android.manifest.manifest['uses-permission'],
+    gradleProperties: android.gradleProperties,
+  };
 }
 
 let entries: UsesPermission[];
+let gradleProperties: GradleProperty[];
 beforeAll(async () => {
-  entries = await writtenManifestPermissions();
+  ({ permissions: entries, gradleProperties } = await written());
 });
 
 const names = (list: UsesPermission[]) => list.map((e) => e.$['android:name']).sort();
@@ -88,4 +97,10 @@ test("no library's manifest brings a permission that stays", () => {
     }
   }
   expect(strays).toEqual([]);
+});
+
+test('the image pipeline keeps its GIF module, which animates the busy picture', () => {
+  expect(gradleProperties.filter((item) => item.key === 'expo.gif.enabled')).toEqual([
+    { type: 'property', key: 'expo.gif.enabled', value: 'true' },
+  ]);
 });

@@ -47,6 +47,27 @@ export function heldAnswer(server: TestHttpServer, route: string, answer: Canned
   return () => act(async () => release());
 }
 
+/**
+ * Answers the `nth` request of `route` (from 1) with `held` once the test lets it go, and
+ * every other one with `others` at once: one request answering out of turn.
+ */
+export function heldNthAnswer(
+  server: TestHttpServer,
+  route: string,
+  nth: number,
+  held: CannedAnswer,
+  others: CannedAnswer,
+) {
+  let release: () => void = () => undefined;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  let calls = 0;
+  server.answer(route, () => {
+    calls += 1;
+    return calls === nth ? released.then(() => held) : others;
+  });
+  return () => act(async () => release());
+}
+
 /** The route names on the stack, bottom first. */
 export function stackRoutes(navigation: Awaited<ReturnType<typeof pushTripForm>>): string[] {
   return navigation.getRootState()!.routes.map((route) => route.name);

@@ -4,11 +4,15 @@ import type { Page } from 'playwright-core';
 export class AlertPages {
   constructor(private readonly page: Page) {}
 
-  /** Waits for the history; with a name, until its title bar shows that driver. */
-  async waitForHistory(driverName?: string): Promise<void> {
+  /**
+   * Waits for the history; with a name, until its title bar shows that driver; with a trip's
+   * code, until the trips have come and that trip's entry shows.
+   */
+  async waitForHistory(driverName?: string, viagemCode?: string): Promise<void> {
     await this.page.getByText('Todas os alertas recebidos').waitFor();
     // The first is the title bar's: the page's body repeats a name the bar cuts short.
     if (driverName !== undefined) await this.visibleText(driverName).first().waitFor();
+    if (viagemCode !== undefined) await this.visibleText(`Viagem: ${viagemCode}`).waitFor();
   }
 
   /** A text on the page on top: the pages below stay in the document, hidden. */

@@ -30,7 +30,7 @@ export class HomePage {
    */
   async openPanel(): Promise<void> {
     await this.page.getByRole('button', { name: 'Menu', exact: true }).click();
-    await this.page.getByText('Sair', { exact: true }).waitFor({ state: 'visible' });
+    await this.sair.waitFor({ state: 'visible' });
     await this.panelOnScreen(true);
   }
 
@@ -43,8 +43,13 @@ export class HomePage {
       .waitFor({ state: 'visible' });
   }
 
+  /** The panel's sign-out entry, of the home screen on top: those below stay, hidden. */
+  private get sair() {
+    return this.page.getByText('Sair', { exact: true }).filter(shown);
+  }
+
   private async panelOnScreen(on: boolean): Promise<void> {
-    const sair = await this.page.getByText('Sair', { exact: true }).elementHandle();
+    const sair = await this.sair.elementHandle();
     await this.page.waitForFunction(
       ([element, wanted]) => {
         const box = (element as Element).getBoundingClientRect();
@@ -56,6 +61,6 @@ export class HomePage {
 
   async signOut(): Promise<void> {
     await this.openPanel();
-    await this.page.getByText('Sair', { exact: true }).click();
+    await this.sair.click();
   }
 }

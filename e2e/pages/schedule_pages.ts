@@ -11,6 +11,16 @@ export class SchedulePages {
     await this.page.getByText('Detalhes da Escala').waitFor();
   }
 
+  /** Waits until the detail's vehicle picture has loaded and its busy ring has gone. */
+  async vehiclePictureShown(): Promise<void> {
+    await this.page.waitForFunction(() => {
+      const picture = document.querySelector('[data-testid="vehicle-picture"]');
+      const image = picture?.querySelector('img');
+      const loaded = image instanceof HTMLImageElement && image.complete && image.naturalWidth > 0;
+      return loaded && !picture?.parentElement?.querySelector('[role="progressbar"]');
+    });
+  }
+
   async startTrip(): Promise<void> {
     await this.page.getByRole('button', { name: 'Iniciar Viagem' }).click();
   }

@@ -65,6 +65,8 @@ export async function walkRoad(
   await login.signIn(driver.matricula, driver.password);
   const home = new HomePage(page);
   await home.waitUntilShown();
+  // The header's name (and the panel's photo) come with the stored driver, read after.
+  await page.getByText(nome, { exact: true }).filter(shown).first().waitFor();
   await at('home');
 
   await home.openPanel();
@@ -72,11 +74,14 @@ export async function walkRoad(
   await home.closePanel();
 
   await home.openTab('Escalas');
-  await page.getByText('Todas as Escalas').waitFor();
+  const schedule = scheduleOn(stack.db, driver.matricula, 0);
+  // The cards come with the schedules' load, after the heading.
+  await page.getByText(schedule.shownDate, { exact: true }).first().waitFor();
   await at('schedules');
 
   const schedules = new SchedulePages(page);
-  await schedules.openSchedule(scheduleOn(stack.db, driver.matricula, 0));
+  await schedules.openSchedule(schedule);
+  await schedules.vehiclePictureShown();
   await at('schedule');
 
   await schedules.startTrip();
@@ -121,7 +126,7 @@ export async function walkRoad(
   await home.waitUntilShown();
   const alerts = new AlertPages(page);
   await home.openAlerts();
-  await alerts.waitForHistory(nome);
+  await alerts.waitForHistory(nome, trip.code);
   await at('alerts_history');
 
   await alerts.openTrip(trip.code);

@@ -7,8 +7,10 @@ import { openSqlite, type Db } from '../../server/src/sqlite';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { createServer } from '../../server/src/app';
+import { watchAnswersRead } from './answers_read';
 import { chromiumPath } from './chromium';
 import { appFontCaps, fontScaleScript } from './font_scale';
+import { HoldingProxy } from './holding_proxy';
 
 const WEB_ROOT = path.join(__dirname, '..', '..', 'dist');
 
@@ -19,14 +21,20 @@ export interface Stack {
   context: BrowserContext;
   /** A read-only view of the stand-in backend's database. */
   db: Db;
+  /** Every request the stand-in has answered, in the order it answered them, and by whom. */
+  served: { method: string; url: string; status: number; agent?: string }[];
   /** Opens the app afresh in a new page of the same browser context (same storage). */
   reload(): Promise<void>;
   /** Makes the next requests of one backend call misbehave (the server's test-only faults). */
   fault(fault: Record<string, unknown>): Promise<void>;
+  /** With `holdingProxy`, the proxy between the browser and the backend; otherwise null. */
+  proxy: HoldingProxy | null;
   close(): Promise<void>;
 }
 
 export interface StackOptions {
+  /** Through a proxy that can hold the backend's answers. */
+  holdingProxy?: boolean;
   /** The seed settings of the database (the demo's by default). */
   seedFile?: string;
   /** The phone's font scale, as Android applies it (1 by default). */
@@ -35,15 +43,16 @@ export interface StackOptions {
 
 /**
  * The web build served by the stand-in backend on a free loopback port with a fresh
- * database, and Chromium at a phone's viewport looking at it.
+ * database, and Chromium at a phone's viewport looking at it; with `holdingProxy`, through
+ * a proxy that can hold the backend's answers.
  */
 export async function startStack(
   viewport: { width: number; height: number } = { width: 390, height: 844 },
-  { seedFile, fontScale = 1 }: StackOptions = {},
+  { holdingProxy = false, seedFile, fontScale = 1 }: StackOptions = {},
 ): Promise<Stack> {
   if (!existsSync(path.join(WEB_ROOT, 'index.html'))) {
     throw new Error(
-      'No web build in dist/: run `npm test` (it builds it) or `npx expo export --platform web`.',
+      'No web build in dist/: run `npm test` (it builds it) or `npm run export:web`.',
     );
   }
   const dataDir = mkdtempSync(path.join(tmpdir(), 'tavorel-e2e-'));
@@ -56,9 +65,16 @@ export async function startStack(
     seedFile,
     testFaults: true,
   });
+  const served: Stack['served'] = [];
+  server.addHook('onResponse', async (request, reply) => {
+    const { method, url, headers } = request;
+    served.push({ method, url, status: reply.statusCode, agent: headers['user-agent'] });
+  });
   await server.listen({ host: '127.0.0.1', port: 0 });
   const { port } = server.server.address() as AddressInfo;
-  const baseUrl = `http://127.0.0.1:${port}/`;
+  const backendUrl = `http://127.0.0.1:${port}/`;
+  const proxy = holdingProxy ? await HoldingProxy.start(backendUrl) : null;
+  const baseUrl = proxy?.url ?? backendUrl;
 
   const browser: Browser = await chromium.launch({
     executablePath: chromiumPath!,
@@ -75,6 +91,7 @@ export async function startStack(
     viewport,
     locale: 'pt-BR',
   });
+  if (proxy) await watchAnswersRead(context);
   if (fontScale !== 1) {
     await context.addInitScript(fontScaleScript({ scale: fontScale, caps: appFontCaps }));
   }
@@ -83,11 +100,13 @@ export async function startStack(
     page: await context.newPage(),
     context,
     db: openSqlite(dbPath, { readonly: true, fileMustExist: true }),
+    served,
     async reload() {
       await stack.page.reload();
     },
+    proxy,
     async fault(fault) {
-      const answer = await fetch(`${baseUrl}__test__/faults`, {
+      const answer = await fetch(`${backendUrl}__test__/faults`, {
         method: 'POST',
         headers: { 'content-type': 'application/json' },
         body: JSON.stringify(fault),
@@ -97,6 +116,7 @@ export async function startStack(
     async close() {
       stack.db.close();
       await browser.close();
+      await proxy?.close();
       await server.close();
       rmSync(dataDir, { recursive: true, force: true });
     },

@@ -20,7 +20,7 @@ import { ocorrenciaRoutes } from './routes/ocorrencias';
 import { viagemRoutes } from './routes/viagens';
 import { seedDemo } from './seed';
 import { DEFAULT_TOKEN_TTL_HOURS, requireDriver } from './sessions';
-import { UPLOADS } from './storage';
+import { settleUploads, UPLOADS } from './storage';
 
 export type ServerOptions = {
   /** SQLite file, or ':memory:'. */
@@ -54,6 +54,8 @@ export function createServer(options: ServerOptions): FastifyInstance {
     const settings = loadSeedSettings(options.seedFile);
     seedDemo(db, storageDir, options.today ?? new Date(), settings);
   }
+  // What a crash left between a photo and its record.
+  settleUploads(db, storageDir);
   const sessions = {
     ttlHours: options.tokenTtlHours ?? DEFAULT_TOKEN_TTL_HOURS,
     clock: options.clock ?? (() => new Date()),
@@ -64,6 +66,7 @@ export function createServer(options: ServerOptions): FastifyInstance {
   // a browser keeps one open.
   const app = Fastify({ logger: options.logger ?? false, forceCloseConnections: true });
   app.decorateRequest('driverId', 0);
+  app.decorateRequest('killAt', null);
   app.setErrorHandler(handleError);
   app.addHook('onClose', async () => db.close());
   bodyDeadlines(app, { ...BODY_DEADLINES, ...options.bodyDeadlines });

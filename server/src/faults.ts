@@ -1,11 +1,20 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { HttpError } from './errors';
+import { UPLOAD_STEPS, type UploadStep } from './storage';
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    /** The step of the form's photo write where the server kills itself (faults only). */
+    killAt: UploadStep | null;
+  }
+}
 
 // Test-only fault injection: a fault makes the next `times` requests of one
 // call (the first path segment after /api/) wait, answer something else, lose
-// their connection, be reset halfway through their upload, or get no answer at
-// all. Registered only when the server is made with `testFaults`.
+// their connection, be reset halfway through their upload, get no answer at all,
+// or kill the whole server (SIGKILL) at a step of their photo's write, as a crash
+// would. Registered only when the server is made with `testFaults`.
 
 export const CALLS = [
   'driver-login',
@@ -28,6 +37,8 @@ type Fault = {
   contentType?: string | null;
   /** Body text, sent as is. */
   body?: string;
+  /** That many spaces after the body, sent without a length as the client reads them. */
+  padding?: number;
   delayMs?: number;
   /** Destroy the socket without answering (after the delay). */
   drop?: boolean;
@@ -37,6 +48,8 @@ type Fault = {
   hold?: boolean;
   /** A redirect's target, a path on this server (the status is then a 3xx). */
   location?: string;
+  /** Kill the server (SIGKILL) at this step of the form's photo write. */
+  killAt?: UploadStep;
   times: number;
 };
 
@@ -49,17 +62,20 @@ function parseFault(input: unknown): Fault {
     (f.contentType === undefined || f.contentType === null || typeof f.contentType === 'string') &&
     (f.body === undefined || typeof f.body === 'string') &&
     (f.delayMs === undefined || (Number.isInteger(f.delayMs) && Number(f.delayMs) >= 0)) &&
+    (f.padding === undefined || (Number.isInteger(f.padding) && Number(f.padding) >= 0)) &&
     (f.drop === undefined || typeof f.drop === 'boolean') &&
     (f.reset === undefined || typeof f.reset === 'boolean') &&
     (f.hold === undefined || typeof f.hold === 'boolean') &&
     (f.location === undefined ||
       (typeof f.location === 'string' && /^\/[^/\\]/.test(f.location))) &&
+    (f.killAt === undefined || UPLOAD_STEPS.includes(f.killAt as UploadStep)) &&
     (f.times === undefined || (Number.isInteger(f.times) && Number(f.times) >= 1));
   if (!ok) throw new HttpError(422, `Falha inválida. Chamadas: ${CALLS.join(', ')}.`);
   return { ...(f as Omit<Fault, 'times'>), times: (f.times as number | undefined) ?? 1 };
 }
 
-const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+// A delay holds no process up: a test that closes the server before it ends can end too.
+const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms).unref());
 
 function callOf(url: string): string | undefined {
   return /^\/api\/([^/?#]+)/.exec(url)?.[1];
@@ -73,6 +89,10 @@ async function apply(
 ) {
   if (fault.delayMs) await wait(fault.delayMs);
   const { socket } = request.raw;
+  if (fault.killAt) {
+    request.killAt = fault.killAt;
+    return;
+  }
   if (fault.drop) {
     reply.hijack();
     socket.destroy();
@@ -95,6 +115,7 @@ async function apply(
     fault.status !== undefined ||
     fault.contentType !== undefined ||
     fault.body !== undefined ||
+    fault.padding !== undefined ||
     fault.location !== undefined;
   if (!answers) return;
   reply.hijack();
@@ -103,9 +124,27 @@ async function apply(
   if (contentType !== null) headers['content-type'] = contentType;
   if (fault.location !== undefined) headers.location = fault.location;
   const body = Buffer.from(fault.body ?? '', 'utf8');
-  headers['content-length'] = String(body.length);
+  if (fault.padding === undefined) headers['content-length'] = String(body.length);
   reply.raw.writeHead(fault.status ?? 500, headers);
-  reply.raw.end(body);
+  if (fault.padding === undefined) {
+    reply.raw.end(body);
+    return;
+  }
+  reply.raw.write(body);
+  pad(reply.raw, fault.padding);
+}
+
+/** Writes `left` spaces as fast as the client takes them, and ends; a client that goes stops it. */
+function pad(raw: FastifyReply['raw'], left: number) {
+  while (left > 0 && !raw.destroyed) {
+    const size = Math.min(left, 64 * 1024);
+    left -= size;
+    if (!raw.write(Buffer.alloc(size, 0x20))) {
+      raw.once('drain', () => pad(raw, left));
+      return;
+    }
+  }
+  if (!raw.destroyed) raw.end();
 }
 
 export function registerFaults(app: FastifyInstance) {

@@ -1,6 +1,7 @@
 import type { MultipartFile } from '@fastify/multipart';
 import type { FastifyRequest } from 'fastify';
 
+import { hasControlCharacter } from './control_characters';
 import { HttpError, MAX_PHOTO_BYTES, TOO_LARGE } from './errors';
 
 export type Photo = { filename: string; data: Buffer };
@@ -43,7 +44,7 @@ function bytesOf(file: MultipartFile['file']): Promise<Buffer> {
 /**
  * Reads a multipart form holding the named text fields and one file part
  * "photo". Values stay exactly as sent; a field sent twice is refused, since
- * the two values could disagree.
+ * the two values could disagree, and so is a text with a control character.
  */
 export async function readForm(request: FastifyRequest, names: readonly string[]): Promise<Form> {
   if (!request.isMultipart()) {
@@ -82,6 +83,13 @@ export async function readForm(request: FastifyRequest, names: readonly string[]
     throw new HttpError(422, `Campo obrigatório ausente: ${missing.join(', ')}.`);
   }
   if (!photo) throw new HttpError(422, 'A foto é obrigatória.');
+  const controlled = names.find((name) => hasControlCharacter(fields[name]));
+  if (controlled !== undefined) {
+    throw new HttpError(422, `O campo ${controlled} contém um caractere de controle.`);
+  }
+  if (hasControlCharacter(photo.filename)) {
+    throw new HttpError(422, 'O nome do arquivo da foto contém um caractere de controle.');
+  }
   return { fields, photo };
 }
 

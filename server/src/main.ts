@@ -44,7 +44,14 @@ async function main() {
     testFaults: process.argv.includes('--test-faults'),
     logger: { level: 'warn' },
   });
-  const address = await app.listen({ port, host });
+  const address = await app.listen({ port, host }).catch(async (error: NodeJS.ErrnoException) => {
+    if (error.code !== 'EADDRINUSE') throw error;
+    await app.close();
+    console.error(
+      `Port ${port} on ${host} is already in use: stop what holds it, or set PORT to another port (PORT=${port + 1} npm start).`,
+    );
+    process.exit(1);
+  });
 
   const origin = address.replace(/\/?$/, '/');
   console.log(`Tavorel stand-in backend: open ${origin}`);

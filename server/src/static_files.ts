@@ -1,12 +1,16 @@
+import { createHash } from 'node:crypto';
 import { createReadStream } from 'node:fs';
-import { stat } from 'node:fs/promises';
+import { readFile, stat } from 'node:fs/promises';
 import path from 'node:path';
 
-import type { FastifyReply } from 'fastify';
+import type { FastifyReply, FastifyRequest } from 'fastify';
+
+import { compressedCopy, isText } from './compressed_copies';
 
 // Serving files from a folder. Kept to a small reader of our own: the URL is
 // decoded once, every segment is checked, and the file must lie inside the
-// folder; dot files and dot segments are never served.
+// folder; dot files and dot segments are never served. Each answer carries an
+// ETag, and a request that names the current one gets a 304.
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -50,12 +54,62 @@ export async function findFile(root: string, segments: string[]): Promise<string
   return info?.isFile() ? file : null;
 }
 
-export async function sendFile(reply: FastifyReply, file: string) {
-  const { size } = await stat(file);
+/**
+ * The export's names that carry their content's hash: the bundles
+ * (`_expo/static/js/web/index-<hash>.js`) and the assets
+ * (`assets/.../logo.<hash>.png`, `logo.<hash>@2x.png`). A new content gets a new name.
+ */
+const HASHED = /^(_expo\/static\/.+-[0-9a-f]{32}|assets\/.+\.[0-9a-f]{32}(@[\d.]+x)?)\.\w+$/;
+
+export const isHashedName = (relativePath: string) => HASHED.test(relativePath);
+
+const IMMUTABLE = 'public, max-age=31536000, immutable';
+// Kept, but asked again every time: a new build shows at the next load.
+const REVALIDATE = 'no-cache';
+
+const tags = new Map<string, { mtimeMs: number; size: number; tag: string }>();
+
+/** A strong tag from the file's content, worked out once per version of the file. */
+async function contentTag(file: string, mtimeMs: number, size: number): Promise<string> {
+  const known = tags.get(file);
+  if (known && known.mtimeMs === mtimeMs && known.size === size) return known.tag;
+  const digest = createHash('sha256').update(await readFile(file));
+  const tag = digest.digest('base64url').slice(0, 27);
+  tags.set(file, { mtimeMs, size, tag });
+  return tag;
+}
+
+/** If-None-Match names this tag (compared weakly, as the header's rule is). */
+function matches(ifNoneMatch: string | undefined, etag: string): boolean {
+  if (!ifNoneMatch) return false;
+  if (ifNoneMatch.trim() === '*') return true;
+  return ifNoneMatch.split(',').some((t) => t.trim().replace(/^W\//, '') === etag);
+}
+
+/**
+ * Sends `file`, or its compressed copy when the browser takes one. `immutable` for a file
+ * whose name changes with its content; every other file is revalidated on each use.
+ */
+export async function sendFile(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  file: string,
+  { immutable = false } = {},
+) {
+  const info = await stat(file);
+  const copy = await compressedCopy(file, info.mtimeMs, request.headers['accept-encoding']);
+  const tag = await contentTag(file, info.mtimeMs, info.size);
+  // Each encoding is its own representation, with its own tag.
+  const etag = `"${copy ? `${tag}-${copy.encoding}` : tag}"`;
+  reply.header('cache-control', immutable ? IMMUTABLE : REVALIDATE).header('etag', etag);
+  if (isText(file)) reply.header('vary', 'accept-encoding');
+  if (matches(request.headers['if-none-match'], etag)) return reply.code(304).send();
+
+  if (copy) reply.header('content-encoding', copy.encoding);
   const type = TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
   return reply
     .type(type)
-    .header('content-length', size)
+    .header('content-length', copy ? copy.size : info.size)
     .header('x-content-type-options', 'nosniff')
-    .send(createReadStream(file));
+    .send(createReadStream(copy ? copy.file : file));
 }

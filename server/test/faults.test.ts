@@ -53,6 +53,18 @@ describe('with testFaults', () => {
     expect([answer.status, answer.contentType, answer.text]).toEqual([201, '', 'ok']);
   });
 
+  test('padding follows the body with spaces, without a length', async () => {
+    await addFault(server.base, {
+      call: 'lines',
+      status: 404,
+      body: '{"error":"x"}',
+      padding: 70_000,
+    });
+    const answer = await get(server.base, lines, token);
+    expect([answer.status, answer.headers.get('content-length')]).toEqual([404, null]);
+    expect(answer.text).toBe(`{"error":"x"}${' '.repeat(70_000)}`);
+  });
+
   test('drop closes the connection without an answer', async () => {
     await addFault(server.base, { call: 'lines', drop: true });
     await expect(get(server.base, lines, token)).rejects.toThrow();
@@ -110,6 +122,8 @@ describe('with testFaults', () => {
     { call: 'lines', status: 302, location: '//elsewhere.example/' },
     { call: 'lines', status: 302, location: 'https://elsewhere.example/' },
     { call: 'lines', hold: 'yes' },
+    { call: 'register-occurrence', killAt: 'later' },
+    { call: 'lines', padding: -1 },
   ])('refuses a malformed fault %j', async (fault) => {
     expect((await addFault(server.base, fault)).status).toBe(422);
   });

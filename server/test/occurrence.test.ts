@@ -1,6 +1,12 @@
+import { readdirSync } from 'node:fs';
+import { request, type IncomingMessage } from 'node:http';
+import path from 'node:path';
+
 import {
   SEEDED,
+  closingFields,
   get,
+  multipart,
   occurrenceFields,
   postForm,
   signIn,
@@ -81,4 +87,58 @@ test('a finished trip takes no new occurrence', async () => {
   );
   expect(answer.status).toBe(422);
   expect(answer.json()).toEqual({ error: expect.any(String) });
+});
+
+test('an occurrence still arriving when its trip is closed is refused, and nothing of it kept', async () => {
+  // The server's side of the occurrence: once it reads the form, the open-trip check
+  // made on its arrival is behind it.
+  const formRead = new Promise<void>((resolve) => {
+    server.app.server.on('request', (incoming: IncomingMessage) => {
+      if (!incoming.url?.startsWith('/api/register-occurrence/')) return;
+      const poll = () => (incoming.readableFlowing ? resolve() : setImmediate(poll));
+      poll();
+    });
+  });
+  const { body, contentType } = multipart(occurrenceFields(trip));
+  const half = body.length >> 1;
+  const upload = request(`${server.base}/api/register-occurrence/${trip}`, {
+    method: 'POST',
+    headers: {
+      authorization: `Bearer ${token}`,
+      'content-type': contentType,
+      'content-length': body.length,
+    },
+  });
+  const answer = new Promise<{ status: number; text: string }>((resolve, reject) => {
+    upload.on('response', (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (chunk: Buffer) => chunks.push(chunk));
+      res.on('end', () =>
+        resolve({ status: res.statusCode ?? 0, text: `${Buffer.concat(chunks)}` }),
+      );
+    });
+    upload.on('error', reject);
+  });
+  upload.write(body.subarray(0, half));
+  await formRead;
+
+  const closing = SEEDED.driver1.runningClosing;
+  const closed = await postForm(
+    server.base,
+    `finalizar-viagem/${closing}`,
+    token,
+    closingFields(closing),
+  );
+  expect(closed.status).toBe(200);
+  const before = await alertsOf(trip);
+  upload.end(body.subarray(half));
+
+  const refused = await answer;
+  expect(refused.status).toBe(422);
+  expect(JSON.parse(refused.text)).toEqual({
+    error: 'Não é possível registrar ocorrência em uma viagem finalizada.',
+  });
+  expect(await alertsOf(trip)).toEqual(before);
+  // The closing's photo is the only one kept.
+  expect(readdirSync(path.join(server.dataDir, 'storage', 'uploads'))).toHaveLength(1);
 });

@@ -5,6 +5,8 @@ import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 
 import { createServer } from '../src/app';
+import { hashPassword } from '../src/auth';
+import { openSqlite } from '../src/sqlite';
 
 import {
   DRIVER_1,
@@ -87,6 +89,28 @@ test('wrong tries sent side by side are counted all the same', async () => {
   const answers = await Promise.all(Array.from({ length: 12 }, () => wrong()));
   const statuses = answers.map((a) => a.status).sort();
   expect(statuses).toEqual([...Array(5).fill(401), ...Array(7).fill(429)]);
+});
+
+test('right passwords sent together all get in: eight of one driver, forty drivers of one address', async () => {
+  const eight = await Promise.all(Array.from({ length: 8 }, () => right()));
+  expect(eight.map((a) => a.status)).toEqual(Array(8).fill(200));
+
+  // A garage's drivers behind one address at the shift change.
+  const password = 'turno-das-seis';
+  const garage = Array.from({ length: 40 }, (_, i) => `60${String(i).padStart(2, '0')}`);
+  const db = openSqlite(server.dbPath);
+  try {
+    const hash = hashPassword(password);
+    const add = db.prepare(
+      `INSERT INTO drivers (nome, matricula, password_hash, garagem, created_at)
+       VALUES (?, ?, ?, 'Garagem Norte', '2024-01-02 08:00:00')`,
+    );
+    for (const matricula of garage) add.run(`Motorista ${matricula}`, matricula, hash);
+  } finally {
+    db.close();
+  }
+  const forty = await Promise.all(garage.map((m) => tryLogin(server.base, m, password)));
+  expect(forty.map((a) => a.status)).toEqual(Array(40).fill(200));
 });
 
 test('twenty wrong tries from one address hold it for every registration number', async () => {

@@ -4,6 +4,7 @@ import { readForm } from '../../test/multipart_form';
 import { BackendApi } from './backend_api';
 import { decodeJson } from './json';
 import { SecureStore } from './secure_store';
+import { SignInScope } from './sign_in_scope';
 
 jest.mock('./secure_store_backend', () =>
   jest.requireActual('../../test/fakes/memory_store_backend'),
@@ -123,3 +124,77 @@ async function parseForm(contentType: string, body: Buffer): Promise<unknown[]> 
       : [part.name, part.fileName, [...part.bytes!]],
   );
 }
+
+describe('a refused token', () => {
+  let scope: SignInScope;
+  let refusals: string[];
+  let refusing: BackendApi;
+  beforeEach(() => {
+    scope = new SignInScope();
+    refusals = [];
+    scope.onRefused((message) => refusals.push(message));
+    refusing = new BackendApi(server.siteRoot, new SecureStore(), scope);
+  });
+
+  test.each([
+    [
+      'its error',
+      'application/json',
+      '{"error":"Sessão encerrada pelo operador."}',
+      'Sessão encerrada pelo operador.',
+    ],
+    ['an alert sent as text', 'text/plain', '{"alert":"Token expirado."}', 'Token expirado.'],
+    [
+      'nothing of its own',
+      'text/html',
+      '<h1>401</h1>',
+      'Sessão inválida ou expirada. Entre novamente.',
+    ],
+  ])('a 401 with %s ends the sign-in with that text', async (_case, contentType, body, text) => {
+    resetMemoryStore({ auth: 'tok' });
+    server.answer('GET /api/lines/7', { status: 401, contentType, body });
+    const signIn = scope.current;
+    await expect(refusing.get('lines/7')).rejects.toThrow('HTTP 401');
+    expect(refusals).toEqual([text]);
+    expect(scope.isCurrent(signIn)).toBe(false);
+  });
+
+  test.each([
+    ['no token was stored to send', {}, () => refusing.get('lines/7')],
+    [
+      "the caller sent a token of its own (the sign-in's check)",
+      { auth: 'stored' },
+      () => refusing.get('lines/7', { authorization: 'Bearer new' }),
+    ],
+    ['the status is another refusal', { auth: 'tok' }, () => refusing.get('lines/8')],
+  ])('nothing ends when %s', async (_case, stored, call) => {
+    resetMemoryStore(stored);
+    server
+      .json('GET /api/lines/7', { error: 'x' }, 401)
+      .json('GET /api/lines/8', { error: 'x' }, 403);
+    const signIn = scope.current;
+    await expect(call()).rejects.toThrow();
+    expect(refusals).toEqual([]);
+    expect(scope.isCurrent(signIn)).toBe(true);
+  });
+
+  test('the late refusal of a sign-in already ended leaves the next one alone', async () => {
+    resetMemoryStore({ auth: 'tok-carlos' });
+    let answer: () => void = () => undefined;
+    server.answer(
+      'GET /api/lines/7',
+      () => new Promise((resolve) => (answer = () => resolve({ status: 401 }))),
+    );
+    const carlos = refusing.get('lines/7');
+    await new Promise<void>((resolve) => {
+      const poll = () => (server.requests.length > 0 ? resolve() : setImmediate(poll));
+      poll();
+    });
+    scope.end();
+    const juliana = scope.current;
+    answer();
+    await expect(carlos).rejects.toThrow('HTTP 401');
+    expect(refusals).toEqual([]);
+    expect(scope.isCurrent(juliana)).toBe(true);
+  });
+});

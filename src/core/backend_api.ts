@@ -1,18 +1,22 @@
-import { sendRequest, type HttpResponse } from './http_client';
+import { HttpFailure, sendRequest, type HttpResponse } from './http_client';
 import type { JsonValue } from './json';
 import { encodeJson } from './json';
 import { encodeMultipart, type MultipartForm } from './multipart';
+import { refusalText } from './refusal_text';
 import type { SecureStore } from './secure_store';
+import { SignInScope } from './sign_in_scope';
 
 /**
  * Addresses of the operations backend and the calls the clients make to it. Every API
  * call but the sign-in carries the stored token, so the backend can check who asks for
- * what; the sign-in asks for a new token and sends no old one.
+ * what; the sign-in asks for a new token and sends no old one. A 401 to a call that carried
+ * the stored token ends the sign-in it was sent in (`SignInScope.refused`).
  */
 export class BackendApi {
   constructor(
     readonly siteRoot: string,
     private readonly store: SecureStore,
+    private readonly signIn: SignInScope = new SignInScope(),
   ) {}
 
   get apiAddress(): string {
@@ -24,8 +28,13 @@ export class BackendApi {
     return `${this.siteRoot}storage/${path}`;
   }
 
-  get(path: string, headers: Record<string, string> = {}): Promise<HttpResponse> {
-    return this.send('GET', path, headers);
+  /** `deadline`: when a call that is one step of several must end, as in `HttpRequest`. */
+  get(
+    path: string,
+    headers: Record<string, string> = {},
+    deadline?: number,
+  ): Promise<HttpResponse> {
+    return this.send('GET', path, headers, undefined, true, false, deadline);
   }
 
   postJson(
@@ -37,8 +46,8 @@ export class BackendApi {
   }
 
   /** A JSON POST without the stored token: the sign-in. */
-  postJsonWithoutToken(path: string, body: JsonValue): Promise<HttpResponse> {
-    return this.sendJson(path, body, {}, false);
+  postJsonWithoutToken(path: string, body: JsonValue, deadline?: number): Promise<HttpResponse> {
+    return this.sendJson(path, body, {}, false, deadline);
   }
 
   postForm(path: string, form: MultipartForm): Promise<HttpResponse> {
@@ -55,9 +64,11 @@ export class BackendApi {
     body: JsonValue,
     headers: Record<string, string>,
     withToken: boolean,
+    deadline?: number,
   ): Promise<HttpResponse> {
     const json = { 'content-type': 'application/json', ...headers };
-    return this.send('POST', path, json, new TextEncoder().encode(encodeJson(body)), withToken);
+    const bytes = new TextEncoder().encode(encodeJson(body));
+    return this.send('POST', path, json, bytes, withToken, false, deadline);
   }
 
   private async send(
@@ -67,13 +78,27 @@ export class BackendApi {
     body?: Uint8Array,
     withToken = true,
     withPhoto = false,
+    deadline?: number,
   ): Promise<HttpResponse> {
+    // Taken before the first wait: a sign-out meanwhile makes this a call of the ended one.
+    const signIn = this.signIn.current;
     const sent: Record<string, string> = {};
     for (const [name, value] of Object.entries(headers)) sent[name.toLowerCase()] = value;
+    let tokenSent = false;
     if (withToken && !('authorization' in sent)) {
       const token = await this.store.read('auth');
       if (token) sent.authorization = `Bearer ${token}`;
+      tokenSent = Boolean(token);
     }
-    return sendRequest({ method, url: this.apiAddress + path, headers: sent, body, withPhoto });
+    try {
+      const url = this.apiAddress + path;
+      return await sendRequest({ method, url, headers: sent, body, withPhoto, deadline });
+    } catch (failure) {
+      // A token checked by the sign-in itself (get-driver) fails that sign-in instead.
+      if (tokenSent && failure instanceof HttpFailure && failure.response?.status === 401) {
+        this.signIn.refused(signIn, refusalText(failure.response));
+      }
+      throw failure;
+    }
   }
 }

@@ -1,4 +1,5 @@
 import { Bloc, type Emit } from './bloc';
+import { SignInScope } from './sign_in_scope';
 
 class Label {
   constructor(readonly text: string) {}
@@ -18,7 +19,7 @@ class TestBloc extends Bloc<object, Label> {
   readonly specials: Special[] = [];
 
   constructor() {
-    super(new Label('initial'));
+    super(() => new Label('initial'));
     this.on(Run, (event, emit) => event.body(emit));
     this.on(Special, (event, emit) => {
       this.specials.push(event);
@@ -225,4 +226,65 @@ describe('handler lookup by event class', () => {
     expect(() => bloc.add(new Unknown())).toThrow('TestBloc has no handler for Unknown');
     expect(() => bloc.registerAgain()).toThrow('Run already has a handler');
   });
+});
+
+describe('tied to a sign-in', () => {
+  test('a handler of an ended sign-in emits nothing more; the holder is back at its start', async () => {
+    const scope = new SignInScope();
+    const bloc = new TestBloc().tieTo(scope);
+    const seen = watch(bloc);
+    const resume = gate();
+    const old = new Run(async (emit) => {
+      emit(new Label('old busy'));
+      await resume.opened;
+      emit(new Label('old answer'));
+    });
+    bloc.add(old);
+    expect(bloc.underWay()).toEqual([old]);
+
+    scope.end();
+    expect(bloc.state.text).toBe('initial');
+    expect(bloc.requestOf(bloc.state)).toBeUndefined();
+    expect(bloc.underWay()).toEqual([]);
+    expect(bloc.newestOf(Run)).toBeUndefined();
+    bloc.add(new Run((emit) => emit(new Label('next driver'))));
+    resume.open();
+    await settle();
+
+    expect(seen).toEqual(['old busy', 'initial', 'next driver']);
+    expect(bloc.state.text).toBe('next driver');
+  });
+
+  test('a closed holder no longer follows the sign-in', async () => {
+    const scope = new SignInScope();
+    const bloc = new TestBloc().tieTo(scope);
+    const seen = watch(bloc);
+    await bloc.close();
+    scope.end();
+    expect(seen).toEqual([]);
+  });
+});
+
+test('the newest request of each class, the events still at work, and the start that is no request', async () => {
+  const bloc = new TestBloc();
+  const resume = gate();
+  bloc.start(new Run((emit) => emit(new Label('started'))));
+  expect(bloc.requestOf(bloc.state)).toBeUndefined();
+  expect(bloc.newestOf(Run)).toBeUndefined();
+
+  const first = new Run(async () => {
+    await resume.opened;
+  });
+  const second = new Run(() => undefined);
+  const special = new Special(() => undefined);
+  bloc.add(first);
+  bloc.add(second);
+  bloc.add(special);
+  expect(bloc.newestOf(Run)).toBe(second);
+  expect(bloc.newestOf(Special)).toBe(special);
+  // Only a handler that waits is at work after its add.
+  expect(bloc.underWay()).toEqual([first]);
+  resume.open();
+  await settle();
+  expect(bloc.underWay()).toEqual([]);
 });

@@ -1,3 +1,5 @@
+import { AnswerTooLarge, cancel, readAnswerText } from './answer_body';
+import { cacheMode } from './fetch_cache';
 import { decodeJson, type JsonValue } from './json';
 
 /** An answer as the client decoded it: JSON by content type, otherwise UTF-8 text. */
@@ -33,6 +35,8 @@ export interface HttpRequest {
   body?: string | Uint8Array;
   /** A form that carries a photo: it gets the longer time limit. */
   withPhoto?: boolean;
+  /** When a call that is one step of several must end (`Date.now()` time), if sooner. */
+  deadline?: number;
 }
 
 export function isJsonMediaType(contentType: string | undefined): boolean {
@@ -100,7 +104,12 @@ async function exchange(
 ): Promise<[Response, string]> {
   let url = request.url;
   for (let hops = 0; ; hops += 1) {
-    const init = { method: request.method, headers, body: request.body as BodyInit | undefined };
+    const init = {
+      method: request.method,
+      headers,
+      body: request.body as BodyInit | undefined,
+      ...cacheMode,
+    };
     const answer = await fetch(url, { ...init, redirect: 'manual', signal });
     // A browser hides a redirect of a manual fetch: neither its status nor its target shows.
     if (answer.type === 'opaqueredirect') {
@@ -111,17 +120,18 @@ async function exchange(
       if (followed.redirected && !redirectAllowed(request.url, followed.url)) {
         throw new RedirectRefused(answer.status);
       }
-      return [followed, await followed.text()];
+      return [followed, await readAnswerText(followed)];
     }
-    if (!REDIRECT_STATUSES.has(answer.status)) return [answer, await answer.text()];
+    if (!REDIRECT_STATUSES.has(answer.status)) return [answer, await readAnswerText(answer)];
     const location = answer.headers.get('location');
     // A GET's redirect without a target is an answer like any other status outside 2xx.
-    if (location === null && request.method === 'GET') return [answer, await answer.text()];
+    if (location === null && request.method === 'GET')
+      return [answer, await readAnswerText(answer)];
     const methodKept = request.method === 'GET' || keepsMethod(answer.status);
     if (location === null || !methodKept || hops >= REDIRECT_LIMIT) {
       throw new RedirectRefused(answer.status);
     }
-    discard(answer);
+    cancel(answer.body);
     const next = targetOf(location, url);
     if (next === null || !redirectAllowed(request.url, next.href)) {
       throw new RedirectRefused(answer.status);
@@ -142,7 +152,8 @@ function targetOf(location: string, base: string): URL | null {
 }
 
 /**
- * Sends one request over the platform fetch, within its time limit. A GET follows up to
+ * Sends one request over the platform fetch, within its time limit and the size limit of
+ * an answer (`ANSWER_SIZE_LIMIT_BYTES`, past which it fails without a response). A GET follows up to
  * five redirects; a POST follows only 307 and 308 (same method, same body) and fails
  * without a response on any other, so a form is never resent as a GET and taken for
  * accepted. A redirect to a scheme the call may not take fails the same way.
@@ -154,7 +165,9 @@ export async function sendRequest(request: HttpRequest): Promise<HttpResponse> {
     if (name.toLowerCase() !== 'connection') headers[name.toLowerCase()] = value;
   }
   const describe = `${request.method} ${request.url}`;
-  const limit = request.withPhoto ? timeLimits.photoForm : timeLimits.answer;
+  const own = request.withPhoto ? timeLimits.photoForm : timeLimits.answer;
+  const left = request.deadline === undefined ? own : request.deadline - Date.now();
+  const limit = Math.max(0, Math.min(own, left));
   const controller = new AbortController();
   let timer: ReturnType<typeof setTimeout> | undefined;
   // The limit ends the call itself, not only the fetch: a platform whose fetch does not
@@ -173,6 +186,10 @@ export async function sendRequest(request: HttpRequest): Promise<HttpResponse> {
     if (error instanceof HttpFailure) throw error;
     if (error instanceof RedirectRefused) {
       throw new HttpFailure(`Redirect ${error.status} not followed: ${describe}`);
+    }
+    if (error instanceof AnswerTooLarge) {
+      controller.abort();
+      throw new HttpFailure(`${error.message}: ${describe}`);
     }
     if (controller.signal.aborted) {
       throw new HttpFailure(`No answer within ${limit} ms: ${describe}`);
@@ -201,14 +218,5 @@ export async function sendRequest(request: HttpRequest): Promise<HttpResponse> {
 class RedirectRefused extends Error {
   constructor(readonly status: number) {
     super(`redirect ${status}`);
-  }
-}
-
-/** A redirect's own body is never read; letting it go frees the connection. */
-function discard(answer: Response): void {
-  try {
-    answer.body?.cancel().catch(() => undefined);
-  } catch {
-    // A platform body that cannot be cancelled is left to the collector.
   }
 }

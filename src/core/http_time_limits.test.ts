@@ -3,6 +3,7 @@
 import { BackendApi } from './backend_api';
 import type { HttpResponse } from './http_client';
 import { SecureStore } from './secure_store';
+import { advance, promisesSettled, fakeTimersForEachTest } from '../../test/timer_clock';
 
 jest.mock('./secure_store_backend', () =>
   jest.requireActual('../../test/fakes/memory_store_backend'),
@@ -43,17 +44,7 @@ const calls: [string, () => Promise<HttpResponse>, string, number][] = [
   ],
 ];
 
-/** Resolves once every promise reaction queued so far has run (setImmediate is left real). */
-const promisesSettled = () => new Promise((resolve) => setImmediate(resolve));
-
-beforeEach(() => {
-  // Promises and the store's queue still run; only the timers wait on the faked clock.
-  jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask', 'setImmediate'] });
-});
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+fakeTimersForEachTest();
 
 describe.each([
   ['honours its abort signal', true],
@@ -71,11 +62,9 @@ describe.each([
     await promisesSettled();
     expect(fetch).toHaveBeenCalledTimes(1);
 
-    await jest.advanceTimersByTimeAsync(ms - 1);
-    await promisesSettled();
+    await advance(ms - 1);
     expect(outcome).toBe('pending');
-    await jest.advanceTimersByTimeAsync(1);
-    await promisesSettled();
+    await advance(1);
     expect(outcome).not.toBe('pending');
     const [method, path] = sent.split(' ');
     expect(await call).toMatchObject({

@@ -1,3 +1,4 @@
+// Which request a state of a shared holder answers, and so which of its states a screen draws.
 import { useState } from 'react';
 
 import { useBlocListener, useBlocState, type StateSource } from './use_bloc';
@@ -5,6 +6,11 @@ import { useBlocListener, useBlocState, type StateSource } from './use_bloc';
 /** A shared holder that names, for each state it emitted, the event that asked for it. */
 export interface RequestSource<E, S> extends StateSource<S> {
   requestOf(state: S): E | undefined;
+}
+
+/** A shared holder that also tells which of its requests are still at work. */
+export interface SendSource<E, S> extends RequestSource<E, S> {
+  underWay(): E[];
 }
 
 /** The requests one screen made of a holder the whole app shares. */
@@ -15,6 +21,8 @@ export interface OwnRequests<E, S> {
   answers(state: S): boolean;
   /** Whether this screen has made a request yet. */
   readonly made: boolean;
+  /** The last request this screen made. */
+  readonly newest: E | undefined;
 }
 
 function ownRequests<E extends object, S>(
@@ -22,11 +30,11 @@ function ownRequests<E extends object, S>(
   first: readonly E[],
 ): OwnRequests<E, S> {
   const sent = new WeakSet<E>(first);
-  let made = first.length > 0;
+  let newest: E | undefined = first[first.length - 1];
   return {
     own: (event) => {
       sent.add(event);
-      made = true;
+      newest = event;
       return event;
     },
     answers: (state) => {
@@ -34,7 +42,10 @@ function ownRequests<E extends object, S>(
       return request !== undefined && sent.has(request);
     },
     get made() {
-      return made;
+      return newest !== undefined;
+    },
+    get newest() {
+      return newest;
     },
   };
 }
@@ -53,45 +64,56 @@ export function useOwnRequests<E extends object, S>(
 }
 
 /**
- * How a screen takes a state of a shared holder: `own` answers its own request, `foreign`
- * answers another's and must not be drawn as its own, `neutral` is drawn as it is.
- */
-export type Standing = 'own' | 'foreign' | 'neutral';
-
-/**
- * The state a screen draws: the holder's current state, but in place of a foreign answer
- * the last state of the screen's own requests, or null when it has none yet.
+ * The state a screen draws: the holder's current state when `takes` accepts it, otherwise
+ * the last state it accepted (null while there is none). A state it does not take leaves
+ * the screen as it was.
  */
 export function useDrawnState<S extends object>(
   bloc: StateSource<S>,
-  standing: (state: S) => Standing,
+  takes: (state: S) => boolean,
 ): S | null {
   const current = useBlocState(bloc);
-  const [lastOwn, setLastOwn] = useState<S | null>(() =>
-    standing(bloc.state) === 'own' ? bloc.state : null,
+  const [lastTaken, setLastTaken] = useState<S | null>(() =>
+    takes(bloc.state) ? bloc.state : null,
   );
   // Every emitted state passes here, also those a batched redraw never shows.
   useBlocListener(bloc, (state) => {
-    if (standing(state) === 'own') setLastOwn(state);
+    if (takes(state)) setLastTaken(state);
   });
-  if (standing(current) !== 'foreign') return current;
-  return lastOwn;
+  return takes(current) ? current : lastTaken;
 }
 
 /**
- * The state a form draws. Once it has sent, only its own sends' states: another form's late
- * outcome neither ends its busy view nor shows as its own. Before that, the holder's current
- * state when `sharedBeforeSend` takes the request it answers (undefined for the initial
- * state), so a form opened while another send is under way shows that send.
+ * The state a list draws: the busy state and the answer of the newest of its loads
+ * (`newestLoad`), or a state that answers no request (the holder's start, the reset at a
+ * sign-out). An older load's late answer, and whatever another screen's request brings (a
+ * trip fetch, a form's send, another list's load), leave the list as it is.
  */
-export function useOwnFormState<E extends object, S extends object>(
+export function useNewestLoadState<E extends object, S extends object>(
   bloc: RequestSource<E, S>,
-  own: OwnRequests<E, S>,
-  sharedBeforeSend: (request: E | undefined) => boolean,
+  newestLoad: () => E | undefined,
 ): S | null {
   return useDrawnState(bloc, (state) => {
-    if (own.answers(state)) return 'own';
-    if (own.made) return 'foreign';
-    return sharedBeforeSend(bloc.requestOf(state)) ? 'neutral' : 'foreign';
+    const request = bloc.requestOf(state);
+    return request === undefined || request === newestLoad();
   });
+}
+
+/**
+ * The sends of one form and the state it draws. As it opens, a send of its own record
+ * (`sameRecord`) still under way is taken as its own, so that a form left during its send
+ * and opened again shows that send and its outcome. Before it has sent, it draws the
+ * states of the sends of its record only; once it has, those of its own sends only.
+ */
+export function useFormSends<E extends object, S extends object>(
+  bloc: SendSource<E, S>,
+  sameRecord: (request: E) => boolean,
+): { own: OwnRequests<E, S>; state: S | null } {
+  const [own] = useState(() => ownRequests(bloc, bloc.underWay().filter(sameRecord)));
+  const state = useDrawnState(bloc, (drawn) => {
+    if (own.made) return own.answers(drawn);
+    const request = bloc.requestOf(drawn);
+    return request === undefined || sameRecord(request);
+  });
+  return { own, state };
 }

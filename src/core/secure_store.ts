@@ -15,6 +15,19 @@ function enqueue<T>(request: () => Promise<T>): Promise<T> {
   return result;
 }
 
+/**
+ * True when the platform's store tells at once that `key` holds nothing (the web build's local
+ * storage answers synchronously); false when it holds something, or cannot tell before a wait.
+ * For the start, before any request: it does not wait for the ones issued before it.
+ */
+export function knownEmptyAtOnce(key: StoreKey): boolean {
+  try {
+    return storeBackend.readNow?.(key) === null;
+  } catch {
+    return false;
+  }
+}
+
 /** A handle on the platform's secure key-value store, with its default options. */
 export class SecureStore {
   read(key: StoreKey): Promise<string | null> {

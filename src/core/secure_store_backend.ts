@@ -4,6 +4,8 @@ export interface StoreBackend {
   getItem(key: string): Promise<string | null>;
   setItem(key: string, value: string): Promise<void>;
   deleteItem(key: string): Promise<void>;
+  /** Only where the platform's store answers synchronously: the entry as it is now. */
+  readNow?(key: string): string | null;
 }
 
 /** The platform keystore (Android Keystore-backed), with its default options. */

@@ -8,4 +8,5 @@ export const storeBackend: StoreBackend = {
   getItem: async (key) => window.localStorage.getItem(PREFIX + key),
   setItem: async (key, value) => window.localStorage.setItem(PREFIX + key, value),
   deleteItem: async (key) => window.localStorage.removeItem(PREFIX + key),
+  readNow: (key) => window.localStorage.getItem(PREFIX + key),
 };

@@ -23,6 +23,11 @@ export const texts = {
     offline: 'Seu dispositivo está sem internet!',
   },
 
+  session: {
+    // Shown on the sign-in screen when the backend refused the token without a text of its own.
+    refused: 'Sessão inválida ou expirada. Entre novamente.',
+  },
+
   home: {
     tabHome: 'Home',
     tabEscalas: 'Escalas',

@@ -14,7 +14,7 @@ class Show {
 
 class LabelBloc extends Bloc<Show, Label> {
   constructor() {
-    super(new Label('initial'));
+    super(() => new Label('initial'));
     this.on(Show, (event, emit) => emit(new Label(event.text)));
   }
 }

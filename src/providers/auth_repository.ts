@@ -27,9 +27,12 @@ export class AuthRepository {
   /**
    * The token of a 200 answer. Any other 2xx carries the backend's `error` text instead,
    * which must never be taken for a token: it fails the sign-in with that text.
+   * `deadline`, here and in `getDriver`: when the call must end at the latest (`Date.now()`
+   * time), for the sign-in whose two calls share one time limit.
    */
-  async login(matricula: string, password: string): Promise<string> {
-    const response = await this.api.postJsonWithoutToken('driver-login', { matricula, password });
+  async login(matricula: string, password: string, deadline?: number): Promise<string> {
+    const credentials = { matricula, password };
+    const response = await this.api.postJsonWithoutToken('driver-login', credentials, deadline);
     const body = objectBody(response, 'driver-login');
     const name = response.status === 200 ? 'token' : 'error';
     const result = body[name];
@@ -60,11 +63,9 @@ export class AuthRepository {
    * back the answer's `error` (undefined for a body that is no object, such as a 204's),
    * which callers ignore: the token was accepted all the same.
    */
-  async getDriver(token: string): Promise<JsonValue | undefined> {
-    const response = await this.api.get('get-driver', {
-      authorization: `Bearer ${token}`,
-      connection: 'Keep-Alive',
-    });
+  async getDriver(token: string, deadline?: number): Promise<JsonValue | undefined> {
+    const headers = { authorization: `Bearer ${token}`, connection: 'Keep-Alive' };
+    const response = await this.api.get('get-driver', headers, deadline);
     if (response.status !== 200) {
       return response.bodyIsJson && isJsonObject(response.body)
         ? member(response.body, 'error')

@@ -31,7 +31,7 @@ class Drive extends AuthEvent {
 /** An authentication holder whose states the test sets. */
 class DrivenAuth extends Bloc<AuthEvent, AuthState> {
   constructor() {
-    super(new AuthInitial());
+    super(() => new AuthInitial());
     this.on(Drive, (event, emit) => emit(event.state));
   }
 }

@@ -18,6 +18,7 @@ import {
 } from '../auth/bloc/auth_state';
 import { useLookup } from '../core/registry';
 import type { RootStackParamList } from '../core/routes';
+import { knownEmptyAtOnce } from '../core/secure_store';
 import { texts } from '../core/texts';
 import { colors, fonts } from '../core/theme';
 import { useBlocListener } from '../core/use_bloc';
@@ -78,12 +79,24 @@ function routeFor(state: AuthState, onTop: string | undefined): MainRoute | null
 }
 
 /**
+ * The route the stack starts on. Where the store tells at once that no sign-in is kept (the
+ * web build), the restore can only end on the sign-in, so that is drawn first; elsewhere the
+ * splash shows while the restore reads the store.
+ */
+function startRoute(): MainRoute {
+  return knownEmptyAtOnce('auth') ? 'Login' : 'Splash';
+}
+
+/**
  * The navigation shell: the app's one stack, replaced as a whole only when the driver
  * is signed in or out. Every other move pushes on top of the current page.
  */
 export function AppScreen() {
   // The stack key: made once with the shell and kept for the app's life.
   const [stackKey] = useState<StackKey>(() => createNavigationContainerRef<RootStackParamList>());
+  const [start] = useState(startRoute);
+  // True until the first move: the stack holds only the route it started on.
+  const untouched = useRef(true);
   const _navigator = () => stackKey;
   // A state that arrives before the stack exists is applied once it is ready.
   const pending = useRef<AuthState | null>(null);
@@ -91,12 +104,17 @@ export function AppScreen() {
   const apply = (state: AuthState) => {
     const navigator = _navigator();
     if (!navigator.isReady()) {
-      // Until then the splash is the only route; keep the last state that moves off it.
-      if (routeFor(state, 'Splash') !== null) pending.current = state;
+      // Until then the start route is the only one; keep the last state that moves off it.
+      if (routeFor(state, start) !== null) pending.current = state;
       return;
     }
     const route = routeFor(state, navigator.getCurrentRoute()?.name);
-    if (route !== null) navigator.reset({ index: 0, routes: [freshRoute(route)] });
+    if (route === null) return;
+    // A first move to the start route itself (the restore finding no sign-in) is made already:
+    // the sign-in stays, with whatever the driver has typed.
+    const madeAlready = untouched.current && route === start;
+    untouched.current = false;
+    if (!madeAlready) navigator.reset({ index: 0, routes: [freshRoute(route)] });
   };
 
   useBlocListener(useLookup(AuthenticationBloc), apply);
@@ -116,7 +134,7 @@ export function AppScreen() {
         documentTitle={{ formatter: () => texts.appTitle }}
       >
         <Stack.Navigator
-          initialRouteName="Splash"
+          initialRouteName={start}
           screenOptions={{ headerShown: false, contentStyle: styles.content }}
         >
           <Stack.Screen name="Splash" component={SplashScreen} />

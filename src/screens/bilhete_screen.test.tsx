@@ -10,7 +10,13 @@ import { resetMemoryStore } from '../../test/fakes/memory_store_backend';
 import { TestHttpServer, type CannedAnswer } from '../../test/http_test_server';
 import { readSentForm } from '../../test/multipart_form';
 import { barColour } from '../../test/bar_colour';
-import { heldAnswer, pushTripForm, shootWith, stackRoutes } from '../../test/form_screens';
+import {
+  heldAnswer,
+  heldNthAnswer,
+  pushTripForm,
+  shootWith,
+  stackRoutes,
+} from '../../test/form_screens';
 import { recordEvents } from '../../test/event_log';
 import { BilheteBloc } from './bilhete/bloc/bilhete_bloc';
 import { BilheteError } from './bilhete/bloc/bilhete_state';
@@ -79,6 +85,11 @@ const accepted: CannedAnswer = {
   contentType: 'application/json',
   body: '{"success":"Viagem finalizada com sucesso."}',
 };
+const refused = (error: string): CannedAnswer => ({
+  status: 422,
+  contentType: 'application/json',
+  body: JSON.stringify({ error }),
+});
 const SUCCESS_ROUTE = `route:Success ${JSON.stringify({
   message:
     'Viagem Finalizada com sucesso. As informações da bilhetagem foram enviadas para a operação.',
@@ -174,14 +185,84 @@ test('a closing sends the twelve parts as typed under the busy cover, then the s
   expect(screen.getByTestId('photo-box-picture')).toBeOnTheScreen();
 });
 
-test('two quick confirms make two requests', async () => {
-  server.json(CLOSE, { success: 'ok' });
+test('two quick confirms make two requests; the refusal of the second never lies over the success page', async () => {
+  const releaseSecond = heldNthAnswer(
+    server,
+    CLOSE,
+    2,
+    refused('Esta viagem já foi finalizada.'),
+    accepted,
+  );
   await openClosing();
   await shoot();
   fill();
   confirm();
   confirm();
   await waitFor(() => expect(server.requests).toHaveLength(2));
+  expect(await screen.findByText(SUCCESS_ROUTE)).toBeOnTheScreen();
+
+  await releaseSecond();
+  await waitFor(() => expect(registry.lookup(BilheteBloc).state).toBeInstanceOf(BilheteError));
+  expect(screen.queryByText('Esta viagem já foi finalizada.')).toBeNull();
+});
+
+describe("another form's closing, and this trip's closing left under way", () => {
+  const TRIP_Y = decodeJson(
+    '{"id":32,"catraca_inicio":1,"odo_inicial":2,"hover_viagem":{"id":88}}',
+  );
+
+  /** Sends this trip's closing, held, and leaves the form while it is under way. */
+  async function sendAndLeave(answer: CannedAnswer) {
+    const release = heldAnswer(server, CLOSE, answer);
+    const navigation = await openClosing();
+    await shoot();
+    fill();
+    confirm();
+    await waitFor(() => expect(server.requests).toHaveLength(1));
+    act(() => navigation.goBack());
+    await waitFor(() => expect(stackRoutes(navigation)).toEqual(['Viagens']));
+    return { navigation, release };
+  }
+
+  test('a form for another trip shows neither its send nor its success', async () => {
+    const { navigation, release } = await sendAndLeave(accepted);
+    act(() =>
+      navigation.dispatch(
+        StackActions.push('Bilhete', { viagem: TRIP_Y as JsonObject, codigo: 'L330-32' }),
+      ),
+    );
+    expect(await screen.findByText('Encerrar viagem: L330-32')).toBeOnTheScreen();
+    expect(screen.queryByText('Enviando dados da bilhetagem')).toBeNull();
+
+    await release();
+    await waitFor(() =>
+      expect(registry.lookup(BilheteBloc).state.constructor.name).toBe('BilheteSuccess'),
+    );
+    expect(screen.queryByText('Viagem finalizada com sucesso')).toBeNull();
+    expect(stackRoutes(navigation)).toEqual(['Viagens', 'Bilhete']);
+  });
+
+  test.each<[string, CannedAnswer, string]>([
+    [
+      'a failure shows its bar',
+      { status: 500, contentType: 'application/json', body: '{"error":"Falha no envio"}' },
+      'Falha no envio',
+    ],
+    ['a success opens the success page', accepted, SUCCESS_ROUTE],
+  ])(
+    'opened again for the same trip it shows the send, and then %s',
+    async (_case, answer, shown) => {
+      const { navigation, release } = await sendAndLeave(answer);
+      act(() =>
+        navigation.dispatch(StackActions.push('Bilhete', { viagem: FETCHED, codigo: 'L214-31' })),
+      );
+      expect(await screen.findByText('Enviando dados da bilhetagem')).toBeOnTheScreen();
+
+      await release();
+      expect(await screen.findByText(shown)).toBeOnTheScreen();
+      expect(screen.queryByText('Enviando dados da bilhetagem')).toBeNull();
+    },
+  );
 });
 
 test('a refused closing shows its text in red and keeps the form for another try', async () => {
@@ -256,23 +337,8 @@ test.each(['{"hover_viagem":{"id":77.0}}', '{"hover_viagem":{"id":"77"}}', '{"id
 
 test('a form takes only its own outcome: a late one of another form neither ends its wait nor shows', async () => {
   // The double press on closing A: one send answered at once, the other held.
-  let releaseLate: () => void = () => undefined;
-  const late = new Promise<void>((resolve) => (releaseLate = resolve));
-  let calls = 0;
-  server.answer(CLOSE, () => {
-    calls += 1;
-    if (calls === 1) return accepted;
-    return late.then(() => ({
-      status: 422,
-      contentType: 'application/json',
-      body: '{"error":"A falhou"}',
-    }));
-  });
-  const releaseB = heldAnswer(server, 'POST /api/finalizar-viagem/88', {
-    status: 422,
-    contentType: 'application/json',
-    body: '{"error":"B falhou"}',
-  });
+  const releaseLate = heldNthAnswer(server, CLOSE, 2, refused('A falhou'), accepted);
+  const releaseB = heldAnswer(server, 'POST /api/finalizar-viagem/88', refused('B falhou'));
   const navigation = await openClosing();
   await shoot();
   fill();
@@ -298,7 +364,7 @@ test('a form takes only its own outcome: a late one of another form neither ends
 
   // A's late failure: B is still waiting for its own answer.
   const bloc = registry.lookup(BilheteBloc);
-  act(() => releaseLate());
+  await releaseLate();
   await waitFor(() => expect(bloc.state).toEqual(new BilheteError('A falhou')));
   expect(screen.getByText('Enviando dados da bilhetagem')).toBeOnTheScreen();
   expect(screen.queryByText('Viagem finalizada com sucesso')).toBeNull();

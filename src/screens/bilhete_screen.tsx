@@ -4,12 +4,12 @@ import { useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
-import { isInteger, member } from '../core/json';
+import { isInteger, isSameInteger, member } from '../core/json';
 import { useLookup } from '../core/registry';
 import type { RootStackParamList } from '../core/routes';
 import { texts } from '../core/texts';
 import { colors, fontSizes, fonts, spacing } from '../core/theme';
-import { useOwnFormState, useOwnRequests } from '../core/own_requests';
+import { useFormSends } from '../core/own_requests';
 import { useBlocListener } from '../core/use_bloc';
 import { CoveredView } from '../widgets/covered_view';
 import { useFieldChain } from '../widgets/field_chain';
@@ -52,10 +52,13 @@ export function BilheteScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const { viagem, codigo } = useRoute<RouteProp<RootStackParamList, 'Bilhete'>>().params;
   const bilheteBloc = useLookup(BilheteBloc);
-  const own = useOwnRequests(bilheteBloc);
-  // Before its first send it shows what the last closing left ("Viagem finalizada com
-  // sucesso"), or one under way.
-  const state = useOwnFormState(bilheteBloc, own, () => true);
+  const closingId = member(viagem, 'hover_viagem', 'id');
+  // Before its first send it shows a closing of this trip under way, or what the last one
+  // left ("Viagem finalizada com sucesso"); another trip's closing is none of its business.
+  const { own, state } = useFormSends(
+    bilheteBloc,
+    (request) => request instanceof BilheteTicket && isSameInteger(request.id, closingId),
+  );
   const sending = state instanceof BilheteLoad;
   const messageBar = useMessageBar();
   const formKey = useFormKey();
@@ -66,12 +69,14 @@ export function BilheteScreen() {
   const fullTitle = useFullTitle();
 
   // Also while the success page or another page lies above this one, but only for the
-  // closings this form sent.
+  // closings this form sent. A failure shows only on top: the answer to a second press
+  // ("Esta viagem já foi finalizada.") never lies over the success page of the first.
   useBlocListener(bilheteBloc, (state) => {
     const outcome = state instanceof BilheteError || state instanceof BilheteSuccess;
     if (!outcome || !own.answers(state)) return;
-    if (state instanceof BilheteError) messageBar.show(state.error, 'error');
-    else if (state instanceof BilheteSuccess) {
+    if (state instanceof BilheteError) {
+      if (navigation.isFocused()) messageBar.show(state.error, 'error');
+    } else if (state instanceof BilheteSuccess) {
       navigation.push('Success', { message: texts.closing.finished });
     }
   });
@@ -84,7 +89,6 @@ export function BilheteScreen() {
       return;
     }
     if (!formKey.validate()) return;
-    const closingId = member(viagem, 'hover_viagem', 'id');
     if (!isInteger(closingId)) {
       messageBar.show(texts.closing.failed, 'error');
       return;

@@ -12,11 +12,14 @@ import { recordEvents } from '../../test/event_log';
 import { resetMemoryStore } from '../../test/fakes/memory_store_backend';
 import { TestHttpServer } from '../../test/http_test_server';
 import { heldAnswer } from '../../test/form_screens';
+import { testPhoto } from '../../test/form_roads';
 import { renderStack } from '../../test/render_app';
 import { HistoricoOcorrenciasScreen } from './historico_ocorrencias_screen';
 import { OcorrenciaBloc } from './ocorrencia/bloc/ocorrencia_bloc';
+import { RegisterOcorrencia } from './ocorrencia/bloc/ocorrencia_event';
 import {
   OcorrenciaError,
+  OcorrenciaFinalized,
   OcorrenciaLoaded,
   OcorrenciaLoading,
 } from './ocorrencia/bloc/ocorrencia_state';
@@ -218,6 +221,17 @@ test("a late failure of the first trip's load does not replace the second trip's
   );
   expect(screen.getByText('Alerta da 32')).toBeOnTheScreen();
   expect(screen.queryByText('Nenhuma viagem em andamento.')).toBeNull();
+});
+
+test("an occurrence another form registers leaves the trip's alerts shown", async () => {
+  answerAlerts(31, '[{"titulo":"Desvio na Av. Brasil"}]');
+  server.json('POST /api/register-occurrence/31', { success: 'ok' });
+  showAlerts(trip(31));
+  expect(await screen.findByText('Desvio na Av. Brasil')).toBeOnTheScreen();
+  const bloc = registry.lookup(OcorrenciaBloc);
+  act(() => bloc.add(new RegisterOcorrencia('Pneu', 'Furado', 31, testPhoto)));
+  await waitFor(() => expect(bloc.state).toBeInstanceOf(OcorrenciaFinalized));
+  expect(screen.getByText('Desvio na Av. Brasil')).toBeOnTheScreen();
 });
 
 test('each sign-in while the list is shown reloads it', async () => {

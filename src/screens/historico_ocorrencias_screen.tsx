@@ -11,7 +11,7 @@ import type { RootStackParamList } from '../core/routes';
 import { texts } from '../core/texts';
 import { textForm } from '../core/text_form';
 import { spacing } from '../core/theme';
-import { useDrawnState, useOwnRequests } from '../core/own_requests';
+import { useNewestLoadState, useOwnRequests } from '../core/own_requests';
 import { useBlocListener } from '../core/use_bloc';
 import { AppIcon } from '../widgets/app_icon';
 import { HeadedArea, HeadedList, HeadedPage } from '../widgets/headed_page';
@@ -83,14 +83,9 @@ function TripAlerts({
   const ocorrenciaBloc = useLookup(OcorrenciaBloc);
   const authBloc = useLookup(AuthenticationBloc);
   // The holder is shared: the alerts of another trip (a late answer after a quick change
-  // of trip) or a registration's failure are passed over, and the list keeps the last
-  // state of its own loads.
+  // of trip), an older load of this one and a registration's outcome are passed over.
   const own = useOwnRequests(ocorrenciaBloc);
-  const state = useDrawnState(ocorrenciaBloc, (drawn) => {
-    if (own.answers(drawn)) return 'own';
-    const answer = drawn instanceof OcorrenciaLoaded || drawn instanceof OcorrenciaError;
-    return answer ? 'foreign' : 'neutral';
-  });
+  const state = useNewestLoadState(ocorrenciaBloc, () => own.newest);
 
   useEffect(() => {
     ocorrenciaBloc.add(own.own(new CheckOcorrencia(viagemId)));

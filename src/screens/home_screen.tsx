@@ -1,7 +1,6 @@
 import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Drawer } from 'react-native-drawer-layout';
 
 import { AuthenticationBloc } from '../auth/bloc/auth_bloc';
 import { AuthenticationLogout } from '../auth/bloc/auth_event';
@@ -20,6 +19,7 @@ import { EscalaBloc } from './escalas/bloc/escala_bloc';
 import { EscalaReloading, ResetEscalas } from './escalas/bloc/escala_event';
 import { HomeTabBar } from './home/home_tab_bar';
 import { HomeTopBar } from './home/home_top_bar';
+import { SideDrawer } from './home/side_drawer';
 import { SidePanel } from './home/side_panel';
 import { OperationScreen } from './operation_screen';
 import { useSidePanelFocus } from './home/side_panel_focus';
@@ -81,7 +81,7 @@ export function HomeScreen() {
   const photoAddress = typeof foto === 'string' ? api.storageAddress(foto) : null;
 
   return (
-    <Drawer
+    <SideDrawer
       open={panelOpen}
       onOpen={() => setPanelOpen(true)}
       onClose={() => setPanelOpen(false)}
@@ -115,7 +115,7 @@ export function HomeScreen() {
           <HomeTabBar index={index} onTabTapped={_onTabTapped} />
         </View>
       </View>
-    </Drawer>
+    </SideDrawer>
   );
 }
 

@@ -1,6 +1,7 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fontSizes, fonts } from '../core/theme';
+import { loaderPicture } from './loader_picture';
 
 /**
  * A full page busy picture with one line telling what is being sent. It is the main region
@@ -17,7 +18,7 @@ export function LoaderScreen({
   return (
     <View role={withinMain ? undefined : 'main'} style={styles.page}>
       <View style={styles.column}>
-        <Image source={require('../../assets/images/loader.gif')} accessible={false} />
+        <Image source={loaderPicture} accessible={false} />
         <View style={styles.gap} />
         <Text style={styles.message}>{message}</Text>
       </View>

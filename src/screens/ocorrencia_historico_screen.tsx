@@ -12,14 +12,13 @@ import { SecureStore } from '../core/secure_store';
 import { texts } from '../core/texts';
 import { textForm } from '../core/text_form';
 import { colors, fontSizes, fonts, spacing } from '../core/theme';
-import { useDrawnState } from '../core/own_requests';
+import { useNewestLoadState } from '../core/own_requests';
 import { useBlocListener } from '../core/use_bloc';
 import { BusyArea } from './alertas/busy_area';
 import { HeadedArea, HeadedList, HeadedPage } from '../widgets/headed_page';
 import { FullTitle, useFullTitle } from '../widgets/title_text';
 import { NoTripNotice } from '../widgets/no_trip_notice';
 import { openTrips } from './alertas/open_trips';
-import { tripListStanding } from './viagens/trip_list_standing';
 import { OutlinedRow } from './alertas/outlined_row';
 import { TwoLineTitleBar } from './alertas/title_bars';
 import { useStoredDriver } from './alertas/use_stored_driver';
@@ -81,8 +80,8 @@ export function OcorrenciaHistoricoScreen() {
   const navigation = useNavigation<Navigation>();
   const viagemBloc = useLookup(ViagemBloc);
   const authBloc = useLookup(AuthenticationBloc);
-  // Drawn only from the alerts' trip list call, never from the trips in progress.
-  const state = useDrawnState(viagemBloc, tripListStanding(viagemBloc, ViagensOcorrencias));
+  // Drawn only from the newest load of the alerts' trip list, never from the trips in progress.
+  const state = useNewestLoadState(viagemBloc, () => viagemBloc.newestOf(ViagensOcorrencias));
   const [store] = useState(() => new SecureStore());
   const driver = useStoredDriver(store);
   const fullTitle = useFullTitle();

@@ -9,7 +9,13 @@ import { createRegistry } from '../vessik_registry';
 import { resetMemoryStore } from '../../test/fakes/memory_store_backend';
 import { TestHttpServer, type CannedAnswer } from '../../test/http_test_server';
 import { readSentForm } from '../../test/multipart_form';
-import { heldAnswer, pushTripForm, shootWith, stackRoutes } from '../../test/form_screens';
+import {
+  heldAnswer,
+  heldNthAnswer,
+  pushTripForm,
+  shootWith,
+  stackRoutes,
+} from '../../test/form_screens';
 import { recordEvents } from '../../test/event_log';
 import { OcorrenciaBloc } from './ocorrencia/bloc/ocorrencia_bloc';
 import { CheckOcorrencia, RegisterOcorrencia } from './ocorrencia/bloc/ocorrencia_event';
@@ -199,13 +205,9 @@ test('opened again with the occurrence accepted it pushes nothing, and answers o
 test('a form takes only its own outcome: a late one of another form neither ends its wait nor shows', async () => {
   // A double tap on the first form, quicker than the busy cover: one send answered at
   // once, the other held.
-  let releaseLate: () => void = () => undefined;
-  const late = new Promise<void>((resolve) => (releaseLate = resolve));
-  let calls = 0;
-  server.answer(REGISTER, () => {
-    calls += 1;
-    if (calls === 1) return { contentType: 'application/json', body: '{"success":"ok"}' };
-    return late.then(() => failure('A falhou'));
+  const releaseLate = heldNthAnswer(server, REGISTER, 2, failure('A falhou'), {
+    contentType: 'application/json',
+    body: '{"success":"ok"}',
   });
   const releaseB = heldAnswer(server, 'POST /api/register-occurrence/32', failure('B falhou'));
   const navigation = await openOccurrence();
@@ -232,7 +234,7 @@ test('a form takes only its own outcome: a late one of another form neither ends
 
   // The first form's late failure: the second still waits for its own answer.
   const bloc = registry.lookup(OcorrenciaBloc);
-  act(() => releaseLate());
+  await releaseLate();
   await waitFor(() => expect(bloc.state).toEqual(new OcorrenciaError('A falhou')));
   expect(screen.getByText('Enviando ocorrência')).toBeOnTheScreen();
 
@@ -251,9 +253,14 @@ const failure = (error: string): CannedAnswer => ({
 test.each([
   ['a trip alerts list still loading leaves it uncovered', () => new CheckOcorrencia(31), false],
   [
-    "another form's occurrence under way covers it",
+    "another form's occurrence of this trip under way covers it",
     () => new RegisterOcorrencia('Pneu', 'Troca', 31, PHOTO),
     true,
+  ],
+  [
+    "another trip's occurrence under way leaves it uncovered",
+    () => new RegisterOcorrencia('Pneu', 'Troca', 32, PHOTO),
+    false,
   ],
 ])('opened while %s', async (_case, event, covered) => {
   heldAnswer(server, 'GET /api/load-ocorrencias/31', {
@@ -261,6 +268,7 @@ test.each([
     body: '[]',
   });
   heldAnswer(server, REGISTER, { contentType: 'application/json', body: '{"success":"ok"}' });
+  heldAnswer(server, 'POST /api/register-occurrence/32', { status: 200 });
   act(() => registry.lookup(OcorrenciaBloc).add(event()));
   await waitFor(() => expect(server.requests).toHaveLength(1));
   await pushTripForm(registry, 'Ocurrence', OcurrenceScreen, TRIP, 'L214-31');
@@ -270,4 +278,24 @@ test.each([
     ).toBeTruthy(),
   );
   expect(screen.queryByText('Enviando ocorrência') !== null).toBe(covered);
+});
+
+test('left by the back during its send and opened again, it shows the failure in its bar', async () => {
+  const release = heldAnswer(server, REGISTER, failure('Ocorrência recusada'));
+  const navigation = await openOccurrence();
+  await shoot();
+  fill();
+  send();
+  await waitFor(() => expect(server.requests).toHaveLength(1));
+  // The cover takes every touch; the system back still leaves.
+  act(() => navigation.goBack());
+  await waitFor(() => expect(stackRoutes(navigation)).toEqual(['Viagens']));
+  act(() =>
+    navigation.dispatch(StackActions.push('Ocurrence', { viagem: TRIP, codigo: 'L214-31' })),
+  );
+  expect(await screen.findByText('Enviando ocorrência')).toBeOnTheScreen();
+
+  await release();
+  expect(await screen.findByText('Ocorrência recusada')).toBeOnTheScreen();
+  expect(screen.queryByText('Enviando ocorrência')).toBeNull();
 });

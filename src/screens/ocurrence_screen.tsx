@@ -3,12 +3,12 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { isInteger, member } from '../core/json';
+import { isInteger, isSameInteger, member } from '../core/json';
 import { useLookup } from '../core/registry';
 import type { RootStackParamList } from '../core/routes';
 import { texts } from '../core/texts';
 import { colors, fontSizes, fonts, spacing } from '../core/theme';
-import { useOwnFormState, useOwnRequests } from '../core/own_requests';
+import { useFormSends } from '../core/own_requests';
 import { useBlocListener } from '../core/use_bloc';
 import { CoveredView } from '../widgets/covered_view';
 import { useFieldChain } from '../widgets/field_chain';
@@ -37,15 +37,14 @@ export function OcurrenceScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const { viagem, codigo } = useRoute<RouteProp<RootStackParamList, 'Ocurrence'>>().params;
   const ocorrenciaBloc = useLookup(OcorrenciaBloc);
-  const own = useOwnRequests(ocorrenciaBloc);
-  // Covered by another form's occurrence under way as it opens, never by a trip's alerts
-  // list still loading: that is no occurrence being sent.
-  const busy =
-    useOwnFormState(
-      ocorrenciaBloc,
-      own,
-      (request) => request === undefined || request instanceof RegisterOcorrencia,
-    ) instanceof OcorrenciaLoading;
+  const tripId = member(viagem, 'id');
+  // Covered by an occurrence of this trip under way as it opens, never by another trip's
+  // nor by a trip's alerts list still loading: that is no occurrence being sent.
+  const { own, state } = useFormSends(
+    ocorrenciaBloc,
+    (request) => request instanceof RegisterOcorrencia && isSameInteger(request.id, tripId),
+  );
+  const busy = state instanceof OcorrenciaLoading;
   const messageBar = useMessageBar();
   const formKey = useFormKey();
   const title = useTextController();
@@ -56,12 +55,14 @@ export function OcurrenceScreen() {
   const chain = useFieldChain(2);
 
   // Also while another page lies above it, but only for the occurrences this form sent;
-  // the switch counts as it is at that moment.
+  // the switch counts as it is at that moment. A failure shows only on top, never over the
+  // page the form's first answer opened.
   useBlocListener(ocorrenciaBloc, (state) => {
     const outcome = state instanceof OcorrenciaError || state instanceof OcorrenciaFinalized;
     if (!outcome || !own.answers(state)) return;
-    if (state instanceof OcorrenciaError) messageBar.show(state.error, 'error');
-    else if (state instanceof OcorrenciaFinalized) {
+    if (state instanceof OcorrenciaError) {
+      if (navigation.isFocused()) messageBar.show(state.error, 'error');
+    } else if (state instanceof OcorrenciaFinalized) {
       if (closeTrip) navigation.push('Bilhete', { viagem, codigo });
       else navigation.push('Success', { message: texts.occurrenceForm.sent });
     }
@@ -69,15 +70,14 @@ export function OcurrenceScreen() {
 
   const send = () => {
     if (!formKey.validate()) return;
-    const id = member(viagem, 'id');
-    if (!isInteger(id)) {
+    if (!isInteger(tripId)) {
       messageBar.show(texts.occurrence.sendFailed, 'error');
       return;
     }
     // The last send's failure bar would read as this one's.
     messageBar.hide();
     // The photo is not checked here: the holder answers a missing one with its error.
-    ocorrenciaBloc.add(own.own(new RegisterOcorrencia(title.text, relatorio.text, id, photo)));
+    ocorrenciaBloc.add(own.own(new RegisterOcorrencia(title.text, relatorio.text, tripId, photo)));
   };
 
   return (

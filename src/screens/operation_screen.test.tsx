@@ -8,13 +8,13 @@ import { createRegistry } from '../vessik_registry';
 import { recordEvents } from '../../test/event_log';
 import { resetMemoryStore } from '../../test/fakes/memory_store_backend';
 import { TestHttpServer } from '../../test/http_test_server';
-import { heldAnswer } from '../../test/form_screens';
+import { heldAnswer, heldNthAnswer } from '../../test/form_screens';
 import { renderStack } from '../../test/render_app';
 import { shownTexts } from '../../test/shown_texts';
 import { OperationScreen } from './operation_screen';
 import { ViagemBloc } from './viagem/bloc/viagem_bloc';
 import { CheckViagem, ViagensLoaded, ViagensOcorrencias } from './viagem/bloc/viagem_event';
-import { ViagemError, ViagemLoaded } from './viagem/bloc/viagem_state';
+import { ViagemError, ViagemLoaded, ViagemSelected } from './viagem/bloc/viagem_state';
 import { ViagensScreen } from './viagens_screen';
 
 jest.mock('../core/secure_store_backend', () =>
@@ -81,20 +81,40 @@ test('only trips in progress get cards, in order, and the list goes on past fini
 });
 
 test.each([
-  ['an empty list', '{"success":[]}', 200, ViagemLoaded],
-  [
-    'only finished trips',
-    `{"success":${JSON.stringify([trip(1, 'A', 1), trip(2, 'B', '0')])}}`,
-    200,
-    ViagemLoaded,
-  ],
-  ['a failed load', '{"error":"Sem viagens hoje"}', 404, ViagemError],
-])('%s shows the notice once, in place of the list', async (_, body, status, outcome) => {
-  await showTrips(body, status);
-  await waitFor(() => expect(registry.lookup(ViagemBloc).state).toBeInstanceOf(outcome));
+  ['an empty list', `{"success":[]}`],
+  ['only finished trips', `{"success":${JSON.stringify([trip(1, 'A', 1), trip(2, 'B', '0')])}}`],
+])('%s shows the notice once, in place of the list', async (_, body) => {
+  await showTrips(body);
+  await waitFor(() => expect(registry.lookup(ViagemBloc).state).toBeInstanceOf(ViagemLoaded));
   expect(screen.getAllByText('Nenhuma viagem em andamento.')).toHaveLength(1);
   expect(screen.queryByText(/^Viagem: /)).toBeNull();
 });
+
+test.each([
+  [
+    'a refusal with its text',
+    404,
+    'application/json',
+    '{"error":"Sem viagens hoje"}',
+    'Sem viagens hoje',
+  ],
+  [
+    'an error page',
+    502,
+    'text/html',
+    '<h1>Bad Gateway</h1>',
+    'Nenhuma viagem ativa para esse motorista.',
+  ],
+])(
+  'a failed load (%s) says so, not that there is no trip',
+  async (_, status, contentType, body, text) => {
+    server.answer('GET /api/load-viagens/7', { status, contentType, body });
+    renderStack({ registry, initial: 'Home', screens: { Home: OperationScreen } });
+    act(() => registry.lookup(ViagemBloc).add(new ViagensLoaded()));
+    expect(await screen.findByText(text)).toBeOnTheScreen();
+    expect(screen.queryByText('Nenhuma viagem em andamento.')).toBeNull();
+  },
+);
 
 test('a tap asks for the trip, then opens its detail with the listed record and that request', async () => {
   server.json('GET /api/get-viagem/2', { success: { id: 2 } });
@@ -179,6 +199,43 @@ describe('drawn only from the trip list call', () => {
     expect(screen.getByTestId('viagens-busy')).toBeOnTheScreen();
     await release();
     expect(await screen.findByText('Viagem: B')).toBeOnTheScreen();
+  });
+
+  test("an older load's late failure leaves the newer list", async () => {
+    const releaseFirst = heldNthAnswer(
+      server,
+      'GET /api/load-viagens/7',
+      1,
+      { status: 500 },
+      { contentType: 'application/json', body: JSON.stringify({ success: [trip(2, 'B')] }) },
+    );
+    renderStack({ registry, initial: 'Home', screens: { Home: OperationScreen } });
+    const bloc = registry.lookup(ViagemBloc);
+    act(() => bloc.add(new ViagensLoaded()));
+    await waitFor(() => expect(server.requests).toHaveLength(1));
+    act(() => bloc.add(new ViagensLoaded()));
+    expect(await screen.findByText('Viagem: B')).toBeOnTheScreen();
+    await releaseFirst();
+    await waitFor(() => expect(bloc.state).toBeInstanceOf(ViagemError));
+    expect(screen.getByText('Viagem: B')).toBeOnTheScreen();
+    expect(screen.queryByText('Nenhuma viagem ativa para esse motorista.')).toBeNull();
+  });
+
+  test('a trip fetch answered after the back leaves the list as it is', async () => {
+    const release = heldAnswer(server, 'GET /api/get-viagem/2', {
+      contentType: 'application/json',
+      body: '{"success":{"id":2,"hover_viagem":{"id":9}}}',
+    });
+    const { navigation } = await showTrips(`{"success":${JSON.stringify([trip(2, 'B')])}}`);
+    const bloc = registry.lookup(ViagemBloc);
+    fireEvent.press(await screen.findByText('Viagem: B'));
+    await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('Viagens'));
+    act(() => navigation.goBack());
+    act(() => bloc.add(new ViagensLoaded()));
+    await waitFor(() => expect(bloc.state).toBeInstanceOf(ViagemLoaded));
+    await release();
+    await waitFor(() => expect(bloc.state).toBeInstanceOf(ViagemSelected));
+    expect(screen.getByText('Viagem: B')).toBeOnTheScreen();
   });
 
   test('a failed trip fetch does not read as "no trip in progress"', async () => {

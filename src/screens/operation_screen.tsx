@@ -10,7 +10,7 @@ import { useLookup } from '../core/registry';
 import type { RootStackParamList } from '../core/routes';
 import { texts } from '../core/texts';
 import { colors, fontSizes, fonts, spacing } from '../core/theme';
-import { useDrawnState } from '../core/own_requests';
+import { useNewestLoadState } from '../core/own_requests';
 import { useBlocListener } from '../core/use_bloc';
 import { HeadedArea, HeadedList, HeadedPage } from '../widgets/headed_page';
 import { ViagemBloc } from './viagem/bloc/viagem_bloc';
@@ -24,7 +24,6 @@ import {
 } from './viagem/bloc/viagem_state';
 import { NoTripNotice } from '../widgets/no_trip_notice';
 import { TripCard } from './viagens/trip_card';
-import { tripListStanding } from './viagens/trip_list_standing';
 import { tripsInProgress } from './viagens/trips_in_progress';
 
 type OpenTrip = (viagem: JsonObject, id: number | bigint) => void;
@@ -79,23 +78,23 @@ function TripArea({ state, onOpen }: { state: ViagemState | null; onOpen: OpenTr
   if (state instanceof ViagemLoaded) {
     return <TripList viagens={tripsInProgress(state.viagens)} onOpen={onOpen} />;
   }
-  // The error's own text is not shown: the driver only learns there is no trip to close.
+  // A failed load says why: "no trip in progress" would hide a trip the driver still has.
   if (state instanceof ViagemError) {
     return (
       <HeadedArea>
-        <NoTripNotice />
+        <NoTripNotice text={state.error} />
       </HeadedArea>
     );
   }
   return null;
 }
 
-/** The "Viagens" tab: the driver's trips in progress, as the trip holder last loaded them. */
+/** The "Viagens" tab: the driver's trips in progress, as the newest trip list load brought them. */
 export function OperationScreen() {
   const viagemBloc = useLookup(ViagemBloc);
-  // Drawn only from the trip list call: a late answer of the alerts history's list, or a
-  // failed trip fetch, never shows here as the trips in progress.
-  const state = useDrawnState(viagemBloc, tripListStanding(viagemBloc, ViagensLoaded));
+  // Drawn only from the newest trip list load: an older one's late answer, the alerts
+  // history's list, a trip fetch or a trip start never shows here.
+  const state = useNewestLoadState(viagemBloc, () => viagemBloc.newestOf(ViagensLoaded));
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
 
   useBlocListener(useLookup(AuthenticationBloc), (authState) => {

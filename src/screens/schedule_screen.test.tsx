@@ -9,6 +9,7 @@ import { createRegistry } from '../vessik_registry';
 import { recordEvents } from '../../test/event_log';
 import { resetMemoryStore } from '../../test/fakes/memory_store_backend';
 import { fixClock } from '../../test/fixed_clock';
+import { heldNthAnswer } from '../../test/form_screens';
 import { TestHttpServer } from '../../test/http_test_server';
 import { renderStack } from '../../test/render_app';
 import { shownTexts } from '../../test/shown_texts';
@@ -129,6 +130,41 @@ test.each([
   expect(screen.queryByText('Data')).toBeNull();
   expect(screen.getByText('Todas as Escalas')).toBeOnTheScreen();
 });
+
+test.each([
+  [
+    'failure',
+    { status: 404, contentType: 'application/json', body: '{"error":"Sem escalas"}' },
+    { contentType: 'application/json', body: JSON.stringify({ escalas: [centro] }) },
+    'Primeira',
+    'Sem escalas',
+  ],
+  [
+    'list',
+    { contentType: 'application/json', body: JSON.stringify({ escalas: [centro] }) },
+    { status: 500, contentType: 'text/html', body: '<h1>500</h1>' },
+    'Nenhuma escala para esse motorista.',
+    'Primeira',
+  ],
+])(
+  "an older load's late %s never replaces the newer load's answer",
+  async (_, older, newer, shown, gone) => {
+    const releaseOlder = heldNthAnswer(server, 'GET /api/lines/7', 1, older, newer);
+    renderStack({ registry, initial: 'Home', screens: { Home: ScheduleScreen } });
+    const bloc = registry.lookup(EscalaBloc);
+    act(() => bloc.add(new EscalaReloading()));
+    await waitFor(() => expect(server.requests).toHaveLength(1));
+    // A second tap on the tab, or the refresh button.
+    act(() => bloc.add(new EscalaReloading()));
+    expect(await screen.findByText(shown)).toBeOnTheScreen();
+
+    const before = bloc.state;
+    await releaseOlder();
+    await waitFor(() => expect(bloc.state).not.toBe(before));
+    expect(screen.getByText(shown)).toBeOnTheScreen();
+    expect(screen.queryByText(gone)).toBeNull();
+  },
+);
 
 test('a sign-in while the list is shown asks for exactly one reload; the state found does not', async () => {
   server.json('POST /api/driver-login', { token: 'tok' });

@@ -11,7 +11,8 @@ import { useLookup } from '../core/registry';
 import type { RootStackParamList } from '../core/routes';
 import { texts } from '../core/texts';
 import { colors, fontSizes, fonts, spacing } from '../core/theme';
-import { useBlocListener, useBlocState } from '../core/use_bloc';
+import { useNewestLoadState } from '../core/own_requests';
+import { useBlocListener } from '../core/use_bloc';
 import { EscalaBloc } from './escalas/bloc/escala_bloc';
 import { EscalaReloading } from './escalas/bloc/escala_event';
 import {
@@ -27,7 +28,13 @@ import { ScheduleCard } from './escalas/schedule_card';
 
 type Navigation = NativeStackNavigationProp<RootStackParamList>;
 
-function ScheduleArea({ state, navigation }: { state: EscalaState; navigation: Navigation }) {
+function ScheduleArea({
+  state,
+  navigation,
+}: {
+  state: EscalaState | null;
+  navigation: Navigation;
+}) {
   if (state instanceof EscalaLoading) {
     return (
       <HeadedArea>
@@ -71,11 +78,13 @@ function ScheduleArea({ state, navigation }: { state: EscalaState; navigation: N
   return null;
 }
 
-/** The "Escalas" tab: every schedule of the signed-in driver, as the holder last loaded them. */
+/** The "Escalas" tab: every schedule of the signed-in driver, as the newest load brought them. */
 export function ScheduleScreen() {
   const escalaBloc = useLookup(EscalaBloc);
   const authBloc = useLookup(AuthenticationBloc);
-  const state = useBlocState(escalaBloc);
+  // Whoever asked for it (a tab tap, the refresh button, a back from a schedule): an older
+  // load's late answer never replaces the newest one's.
+  const state = useNewestLoadState(escalaBloc, () => escalaBloc.newestOf(EscalaReloading));
   const navigation = useNavigation<Navigation>();
 
   // A sign-in while the list is shown brings the new driver's schedules.

@@ -8,7 +8,7 @@ export function SplashScreen() {
   return (
     <ImageBackground
       testID="splash"
-      source={require('../../assets/images/splash.png')}
+      source={require('../../assets/images/splash.webp')}
       resizeMode="cover"
       style={styles.page}
     >

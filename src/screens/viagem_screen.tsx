@@ -9,7 +9,7 @@ import type { RootStackParamList } from '../core/routes';
 import { texts } from '../core/texts';
 import { textForm } from '../core/text_form';
 import { colors, fontSizes, fonts, spacing } from '../core/theme';
-import { useOwnFormState, useOwnRequests } from '../core/own_requests';
+import { useFormSends } from '../core/own_requests';
 import { useBlocListener } from '../core/use_bloc';
 import { useFieldChain } from '../widgets/field_chain';
 import { Form, useFormKey } from '../widgets/form_key';
@@ -32,8 +32,8 @@ import { FormTopBar } from './viagem/form_top_bar';
 import { PhotoBox, selfieCamera, type PhotoBoxHandle } from './viagem/photo_box';
 import { usePhotoCapture } from './viagem/use_photo_capture';
 
-const catracaPicture = require('../../assets/images/catraca.png');
-const odometroPicture = require('../../assets/images/odometro.png');
+const catracaPicture = require('../../assets/images/catraca.webp');
+const odometroPicture = require('../../assets/images/odometro.webp');
 
 /** Busy while this form's own start is under way; a trip list loading elsewhere is not. */
 function StatusArea({ state }: { state: ViagemState | null }) {
@@ -64,8 +64,7 @@ export function ViagemScreen() {
     setSubmitEnabled(enabled);
   };
 
-  const own = useOwnRequests(viagemBloc);
-  const state = useOwnFormState(viagemBloc, own, () => false);
+  const { own, state } = useFormSends(viagemBloc, () => false);
 
   useBlocListener(viagemBloc, (state) => {
     // Only the page on top answers, and only for its own start: a failed trip list load

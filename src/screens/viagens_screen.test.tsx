@@ -15,7 +15,7 @@ import { heldAnswer } from '../../test/form_screens';
 import { renderStack } from '../../test/render_app';
 import { ViagemBloc } from './viagem/bloc/viagem_bloc';
 import { CheckViagem, ViagensLoaded } from './viagem/bloc/viagem_event';
-import { ViagemLoaded } from './viagem/bloc/viagem_state';
+import { ViagemError, ViagemLoaded } from './viagem/bloc/viagem_state';
 import { ViagensScreen } from './viagens_screen';
 
 jest.mock('../core/secure_store_backend', () =>
@@ -124,20 +124,27 @@ test('missing or ill-kinded members show their text forms; a date that is not IS
   expect(screen.getAllByText('null')).toHaveLength(4);
 });
 
-test('a list reload in the background shows "sperar"; the occurrence button keeps the trip', async () => {
-  server.json('GET /api/load-viagens/7', { success: [] });
-  await openDetail(json(`{"success":${FETCHED_TEXT}}`));
-  await screen.findByText('Finalizar viagem');
-  act(() => registry.lookup(ViagemBloc).add(new ViagensLoaded()));
-  await waitFor(() => expect(registry.lookup(ViagemBloc).state).toBeInstanceOf(ViagemLoaded));
-  expect(screen.getByText('sperar')).toBeOnTheScreen();
-  fireEvent.press(occurrenceButton());
-  expect(
-    await screen.findByText(
-      `route:Ocurrence ${JSON.stringify({ viagem: FETCHED, codigo: 'L214-31' })}`,
-    ),
-  ).toBeOnTheScreen();
-});
+test.each([
+  ['a list load', { success: [] }, 200, ViagemLoaded],
+  ['a failed list load', { error: 'Falhou' }, 500, ViagemError],
+])(
+  '%s in the background leaves the trip shown and its occurrence button working',
+  async (_, body, status, outcome) => {
+    server.json('GET /api/load-viagens/7', body, status);
+    await openDetail(json(`{"success":${FETCHED_TEXT}}`));
+    await screen.findByText('Finalizar viagem');
+    act(() => registry.lookup(ViagemBloc).add(new ViagensLoaded()));
+    await waitFor(() => expect(registry.lookup(ViagemBloc).state).toBeInstanceOf(outcome));
+    expect(screen.getByText('Finalizar viagem')).toBeOnTheScreen();
+    expect(screen.queryByText('sperar')).toBeNull();
+    fireEvent.press(occurrenceButton());
+    expect(
+      await screen.findByText(
+        `route:Ocurrence ${JSON.stringify({ viagem: FETCHED, codigo: 'L214-31' })}`,
+      ),
+    ).toBeOnTheScreen();
+  },
+);
 
 test('"Finalizar viagem" hands over the fetched record and the listed code', async () => {
   await openDetail(json(`{"success":${FETCHED_TEXT}}`));

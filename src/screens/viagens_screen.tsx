@@ -12,7 +12,7 @@ import type { RootStackParamList } from '../core/routes';
 import { texts } from '../core/texts';
 import { textForm } from '../core/text_form';
 import { colors, fontSizes, fonts, spacing } from '../core/theme';
-import { useDrawnState, useOwnRequests } from '../core/own_requests';
+import { useNewestLoadState, useOwnRequests } from '../core/own_requests';
 import { useBlocListener } from '../core/use_bloc';
 import { BackTopBar } from '../widgets/back_top_bar';
 import { buttonIconFullWidth } from '../widgets/form_widgets';
@@ -30,7 +30,7 @@ import { TripDetailCard } from './viagens/trip_detail_card';
 
 /**
  * What the occurrence button holds after drawing `state`: the trip of a ViagemSelected; a
- * background reload of the list keeps it; a fetch that found nothing or failed empties it.
+ * fetch under way keeps it; a fetch that found nothing or failed empties it.
  */
 function slotAfter(held: JsonObject | null, state: ViagemState | null): JsonObject | null {
   if (state instanceof ViagemSelected) return isJsonObject(state.viagem) ? state.viagem : null;
@@ -43,13 +43,11 @@ export function ViagensScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const { viagem, request } = useRoute<RouteProp<RootStackParamList, 'Viagens'>>().params;
   const viagemBloc = useLookup(ViagemBloc);
-  // Only the fetches of this trip's page: a late answer for a trip tapped before must not
-  // be drawn here, nor be closed under this trip's code.
+  // Only the newest fetch of this trip's page: a late answer for a trip tapped before must
+  // not be drawn here, nor be closed under this trip's code, and a list load or a form's
+  // send elsewhere never empties the page or its occurrence button.
   const own = useOwnRequests(viagemBloc, request);
-  const state = useDrawnState(viagemBloc, (drawn) => {
-    if (own.answers(drawn)) return 'own';
-    return viagemBloc.requestOf(drawn) instanceof CheckViagem ? 'foreign' : 'neutral';
-  });
+  const state = useNewestLoadState(viagemBloc, () => own.newest);
   const codigo = textForm(member(viagem, 'viagem_code'));
 
   // `idViagem`: the fetched trip last drawn, which the occurrence button hands over.

@@ -4,7 +4,7 @@ import { texts } from '../core/texts';
 import { colors, fontSizes, fonts, spacing } from '../core/theme';
 import { usePageLead } from '../widgets/headed_page';
 
-const logo = require('../../assets/images/corvane-logo-cor.png');
+const logo = require('../../assets/images/corvane-logo-cor.webp');
 // The logo is drawn 1000 by 300.
 const LOGO_WIDTH = 200;
 const LOGO_HEIGHT = (LOGO_WIDTH * 300) / 1000;

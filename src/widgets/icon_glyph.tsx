@@ -1,4 +1,7 @@
-import Svg, { Path } from 'react-native-svg';
+// Svg and Path by their own modules: the package's index brings every element, its XML and
+// CSS parsers and its filters, none of which an icon draws.
+import Path from 'react-native-svg/src/elements/Path';
+import Svg from 'react-native-svg/src/elements/Svg';
 
 export interface IconGlyphProps {
   /** Path data on a 24x24 grid. */

@@ -4,12 +4,15 @@ import { texts } from '../core/texts';
 import { colors, fontSizes, fonts, spacing } from '../core/theme';
 import { AppIcon } from './app_icon';
 
-/** "No trip in progress": a crossed-out bus in the brand orange over the notice in its text shade. */
-export function NoTripNotice() {
+/**
+ * "No trip in progress", or the `text` given: a crossed-out bus in the brand orange over it,
+ * the text in the orange's darker shade.
+ */
+export function NoTripNotice({ text = texts.trips.noneInProgress }: { text?: string }) {
   return (
     <View style={styles.centred}>
       <AppIcon name="no-transfer" size={80} color={colors.brandOrange} />
-      <Text style={styles.text}>{texts.trips.noneInProgress}</Text>
+      <Text style={styles.text}>{text}</Text>
     </View>
   );
 }

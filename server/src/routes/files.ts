@@ -1,10 +1,13 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { HttpError, sendRefusal } from '../errors';
-import { findFile, safeSegments, sendFile } from '../static_files';
+import { findFile, isHashedName, safeSegments, sendFile } from '../static_files';
 import { UPLOADS } from '../storage';
 
 const NOT_FOUND = 'Recurso não encontrado.';
+
+/** Where the web export keeps its bundles and assets. */
+const BUILD_FOLDERS = ['_expo', 'assets'];
 
 const notFound = (request: FastifyRequest, reply: FastifyReply) =>
   sendRefusal(request, reply, new HttpError(404, NOT_FOUND));
@@ -14,13 +17,15 @@ export function storageRoutes(app: FastifyInstance, storageDir: string) {
   app.get('/storage/*', async (request, reply) => {
     const segments = safeSegments(request.url.slice('/storage/'.length));
     const file = segments && segments[0] !== UPLOADS && (await findFile(storageDir, segments));
-    return file ? sendFile(reply, file) : notFound(request, reply);
+    return file ? sendFile(request, reply, file) : notFound(request, reply);
   });
 }
 
 /**
  * Unknown addresses: the web build's files, and its index.html for any other
- * page address, so that the app's own paths load; API addresses get a JSON 404.
+ * page address, so that the app's own paths load; API addresses get a JSON 404,
+ * and so does a bundle or asset the build does not have (a page of an earlier
+ * build asking for its own), which the page would otherwise take for a script.
  */
 export function webFallback(app: FastifyInstance, webRoot: string | undefined) {
   app.setNotFoundHandler(async (request, reply) => {
@@ -29,8 +34,12 @@ export function webFallback(app: FastifyInstance, webRoot: string | undefined) {
     if (!webRoot || !page || backend) return notFound(request, reply);
     const segments = safeSegments(request.url);
     const file = segments && (await findFile(webRoot, segments));
+    if (file) {
+      const immutable = isHashedName(segments.join('/'));
+      return sendFile(request, reply, file, { immutable });
+    }
+    if (segments && BUILD_FOLDERS.includes(segments[0])) return notFound(request, reply);
     const index = await findFile(webRoot, ['index.html']);
-    if (file || index) return sendFile(reply, (file || index) as string);
-    return notFound(request, reply);
+    return index ? sendFile(request, reply, index) : notFound(request, reply);
   });
 }

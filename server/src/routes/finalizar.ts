@@ -3,21 +3,26 @@ import type { FastifyInstance } from 'fastify';
 import { ownedId } from '../access';
 import { HttpError } from '../errors';
 import { checkFormId, readForm } from '../forms';
-import { recordWithUpload } from '../storage';
 import { CLOSING_COUNTS, closeTrip, isFinished, tripOfClosing, type Closing } from '../trips';
+import { recordChecked } from './checked_record';
 import type { RouteContext } from './context';
 
 const FIELDS = ['id', ...CLOSING_COUNTS] as const;
 
-export function finalizarRoutes(api: FastifyInstance, { db, storageDir, sessions }: RouteContext) {
+export function finalizarRoutes(api: FastifyInstance, context: RouteContext) {
+  const { db, sessions } = context;
   api.post<{ Params: { closingId: string } }>('/finalizar-viagem/:closingId', async (request) => {
-    const closingId = ownedId(db, 'closing', request.params.closingId, request.driverId);
-    const tripId = tripOfClosing(db, closingId);
-    if (isFinished(db, tripId)) throw new HttpError(422, 'Esta viagem já foi finalizada.');
+    const checks = () => {
+      const closingId = ownedId(db, 'closing', request.params.closingId, request.driverId);
+      const tripId = tripOfClosing(db, closingId);
+      if (isFinished(db, tripId)) throw new HttpError(422, 'Esta viagem já foi finalizada.');
+      return { closingId, tripId };
+    };
+    const { closingId } = checks();
     const form = await readForm(request, FIELDS);
     checkFormId(form, closingId, 'O id do formulário não corresponde à viagem.');
     const counts = Object.fromEntries(CLOSING_COUNTS.map((name) => [name, form.fields[name]]));
-    await recordWithUpload(storageDir, form.photo, (photo) =>
+    await recordChecked(context, request, form.photo, checks, ({ tripId }, photo) =>
       closeTrip(db, tripId, { ...counts, photo } as Closing, sessions.clock()),
     );
     return { success: 'Viagem finalizada com sucesso.' };

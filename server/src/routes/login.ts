@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { checkCredentials } from '../auth';
+import { hasControlCharacter } from '../control_characters';
 import { HttpError } from '../errors';
 import { issueToken } from '../sessions';
 import { signInGuard } from '../sign_in_guard';
@@ -15,10 +16,13 @@ export function loginRoutes(api: FastifyInstance, { db, sessions }: RouteContext
     if (typeof matricula !== 'string' || typeof password !== 'string') {
       throw new HttpError(422, 'Informe a matrícula e a senha.');
     }
-    const attempt = guard.admit(matricula, request.ip);
-    const driverId = await checkCredentials(db, matricula, password);
+    if (hasControlCharacter(matricula) || hasControlCharacter(password)) {
+      throw new HttpError(422, 'A matrícula e a senha não podem conter caracteres de controle.');
+    }
+    const driverId = await guard.attempt(matricula, request.ip, () =>
+      checkCredentials(db, matricula, password),
+    );
     if (driverId === null) throw new HttpError(401, 'Matrícula ou senha inválida.');
-    attempt.succeeded();
     return { token: issueToken(db, driverId, sessions), token_type: 'Bearer' };
   });
 }

@@ -8,6 +8,7 @@ import { AuthenticationBloc } from './auth_bloc';
 import {
   AuthenticationLogin,
   AuthenticationLogout,
+  AuthenticationRefused,
   AuthenticationRequest,
   type AuthEvent,
 } from './auth_event';
@@ -216,12 +217,23 @@ describe('sign-in', () => {
 
 describe('sign-out', () => {
   test.each([
-    ['nothing stored', {}],
-    ['a signed-in driver', { auth: 'tok', driver: '{"id":1}' }],
-  ])('with %s: Unauthenticated, and a restart finds an empty store', async (_case, stored) => {
+    ['with nothing stored', {}, () => new AuthenticationLogout(), 'Unauthenticated'],
+    [
+      'a signed-in driver',
+      { auth: 'tok', driver: '{"id":1}' },
+      () => new AuthenticationLogout(),
+      'Unauthenticated',
+    ],
+    [
+      'on a refused token',
+      { auth: 'tok', driver: '{"id":1}' },
+      () => new AuthenticationRefused('Sessão inválida ou expirada. Entre novamente.'),
+      'SessionRefused',
+    ],
+  ])('%s: signed out, and a restart finds an empty store', async (_case, stored, event, state) => {
     resetMemoryStore(stored);
 
-    expect(await statesAfter(holder(), new AuthenticationLogout(), 1)).toEqual(['Unauthenticated']);
+    expect(await statesAfter(holder(), event(), 1)).toEqual([state]);
     await storeSettled();
     expect(memoryEntries()).toEqual({});
     expect(await statesAfter(holder(), new AuthenticationRequest(), 1)).toEqual([

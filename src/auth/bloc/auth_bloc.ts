@@ -1,11 +1,14 @@
 import { Bloc, type Emit } from '../../core/bloc';
 import { isHeaderValue } from '../../core/header_value';
+import { ANSWER_TIME_LIMIT_MS } from '../../core/http_client';
 import { debugLog } from '../../core/log';
 import { SecureStore } from '../../core/secure_store';
+import { SignInScope } from '../../core/sign_in_scope';
 import type { AuthRepository } from '../../providers/auth_repository';
 import {
   AuthenticationLogin,
   AuthenticationLogout,
+  AuthenticationRefused,
   AuthenticationRequest,
   type AuthEvent,
 } from './auth_event';
@@ -14,20 +17,31 @@ import {
   AuthInitial,
   AuthLoading,
   Authenticated,
+  SessionRefused,
   Unauthenticated,
   type AuthState,
 } from './auth_state';
 
-/** Signs the driver in and out, and restores the stored sign-in at start. */
+/**
+ * Signs the driver in and out, and restores the stored sign-in at start. A sign-out, and a
+ * token the backend refuses, end the sign-in scope that the shared holders are tied to.
+ */
 export class AuthenticationBloc extends Bloc<AuthEvent, AuthState> {
+  private readonly stopHearingRefusals: () => void;
+
   constructor(
     private readonly repository: AuthRepository,
     private readonly store: SecureStore = new SecureStore(),
+    private readonly signIn: SignInScope = new SignInScope(),
   ) {
-    super(new AuthInitial());
+    super(() => new AuthInitial());
     this.on(AuthenticationRequest, (_event, emit) => this._authInitial(emit));
     this.on(AuthenticationLogin, (event, emit) => this._authLogin(event, emit));
     this.on(AuthenticationLogout, (_event, emit) => this._authLogout(emit));
+    this.on(AuthenticationRefused, (event, emit) => this._authRefused(event, emit));
+    this.stopHearingRefusals = signIn.onRefused((message) =>
+      this.add(new AuthenticationRefused(message)),
+    );
   }
 
   /** The restore at start. A failure keeps both stored entries for the next start. */
@@ -57,14 +71,16 @@ export class AuthenticationBloc extends Bloc<AuthEvent, AuthState> {
 
   private async _authLogin(event: AuthenticationLogin, emit: Emit<AuthState>): Promise<void> {
     emit(new AuthLoading());
+    // The token and the profile share one time limit: a sign-in never spins for longer.
+    const deadline = Date.now() + ANSWER_TIME_LIMIT_MS;
     try {
-      const token = await this.repository.login(event.matricula, event.password);
+      const token = await this.repository.login(event.matricula, event.password, deadline);
       // An empty token would sign every later call out; it is neither stored nor used.
       if (token.length === 0) throw new Error('driver-login gave an empty token');
       // Not awaited: the store runs requests in order, so the driver read below still
       // comes after this write.
       this.repository.persistToken(token).catch((error) => debugLog(String(error)));
-      await this.repository.getDriver(token);
+      await this.repository.getDriver(token, deadline);
       const driver = await this.store.read('driver');
       debugLog(driver ?? 'null');
     } catch (error) {
@@ -76,7 +92,20 @@ export class AuthenticationBloc extends Bloc<AuthEvent, AuthState> {
   }
 
   private async _authLogout(emit: Emit<AuthState>): Promise<void> {
+    // First, so that nothing the previous driver asked for can land after this.
+    this.signIn.end();
     await this.repository.deleteToken();
     emit(new Unauthenticated());
+  }
+
+  /** As "Sair" does; the scope has ended already, with the refused call. */
+  private async _authRefused(event: AuthenticationRefused, emit: Emit<AuthState>): Promise<void> {
+    await this.repository.deleteToken();
+    emit(new SessionRefused(event.message));
+  }
+
+  override async close(): Promise<void> {
+    this.stopHearingRefusals();
+    await super.close();
   }
 }

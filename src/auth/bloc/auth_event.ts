@@ -15,3 +15,13 @@ export class AuthenticationLogin extends AuthEvent {
 }
 
 export class AuthenticationLogout extends AuthEvent {}
+
+/** The backend refused the signed-in driver's token: sign out, saying why. */
+export class AuthenticationRefused extends AuthEvent {
+  constructor(
+    /** The backend's text, or the app's own when it gave none. */
+    readonly message: string,
+  ) {
+    super();
+  }
+}

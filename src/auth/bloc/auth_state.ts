@@ -1,4 +1,4 @@
-// States carry no data and define no equality: every emission is a new object.
+// States carry no data but the refusal's text, and define no equality: each emission is new.
 export abstract class AuthState {}
 
 export class AuthInitial extends AuthState {}
@@ -11,6 +11,13 @@ export class Authenticated extends AuthState {}
 
 /** No token is stored, or the driver signed out. */
 export class Unauthenticated extends AuthState {}
+
+/** Signed out because the backend refused the token; the sign-in screen shows `message`. */
+export class SessionRefused extends Unauthenticated {
+  constructor(readonly message: string) {
+    super();
+  }
+}
 
 /** The restore or the sign-in failed. */
 export class AuthFailed extends AuthState {}

@@ -34,12 +34,12 @@ interface CountField {
 }
 
 const pictures = {
-  catraca: require('../../../assets/images/catraca.png'),
-  odometro: require('../../../assets/images/odometro.png'),
-  avulso: require('../../../assets/images/avulso.png'),
-  vt: require('../../../assets/images/vt.png'),
-  estudante: require('../../../assets/images/estudante.png'),
-  cash: require('../../../assets/images/cash.png'),
+  catraca: require('../../../assets/images/catraca.webp'),
+  odometro: require('../../../assets/images/odometro.webp'),
+  avulso: require('../../../assets/images/avulso.webp'),
+  vt: require('../../../assets/images/vt.webp'),
+  estudante: require('../../../assets/images/estudante.webp'),
+  cash: require('../../../assets/images/cash.webp'),
 };
 
 const c = texts.closing;

@@ -7,8 +7,8 @@ import { colors, radii, spacing } from '../../core/theme';
 import { CellRow } from '../../widgets/cell_row';
 import { Reading } from '../viagens/reading';
 
-const catracaPicture = require('../../../assets/images/catraca.png');
-const odometroPicture = require('../../../assets/images/odometro.png');
+const catracaPicture = require('../../../assets/images/catraca.webp');
+const odometroPicture = require('../../../assets/images/odometro.webp');
 
 /** The trip's opening turnstile count and odometer reading, side by side where they fit. */
 export function OpeningReadings({ viagem }: { viagem: JsonObject }) {

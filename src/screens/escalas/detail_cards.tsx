@@ -11,7 +11,7 @@ import { CellRow, FixedCell, WidestWord } from '../../widgets/cell_row';
 import { WholeWordsText } from '../../widgets/whole_words_text';
 import { VehiclePicture } from './vehicle_picture';
 
-const schedulePicture = require('../../../assets/images/schedule.png');
+const schedulePicture = require('../../../assets/images/schedule.webp');
 const PICTURE = 40;
 
 /** A value that wraps only between its words, never inside one. */

@@ -11,10 +11,10 @@ import { CellRow, FixedCell, WidestWord } from '../../widgets/cell_row';
 import { WholeWordsText } from '../../widgets/whole_words_text';
 
 const pictures = {
-  calendar: require('../../../assets/images/calendar.png'),
-  bus: require('../../../assets/images/bus.png'),
-  hour: require('../../../assets/images/hour.png'),
-  map: require('../../../assets/images/map.png'),
+  calendar: require('../../../assets/images/calendar.webp'),
+  bus: require('../../../assets/images/bus.webp'),
+  hour: require('../../../assets/images/hour.webp'),
+  map: require('../../../assets/images/map.webp'),
 };
 
 /** The day of a schedule as "dd/MM/yyyy"; a `dia` that is not ISO 8601 shows as it came. */

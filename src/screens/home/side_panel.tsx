@@ -12,8 +12,8 @@ import { textForm } from '../../core/text_form';
 import { colors, fontSizes, fonts, spacing } from '../../core/theme';
 
 const pictures = {
-  alert: require('../../../assets/images/alert.png'),
-  signOut: require('../../../assets/images/sair.png'),
+  alert: require('../../../assets/images/alert.webp'),
+  signOut: require('../../../assets/images/sair.webp'),
 };
 const PHOTO_SIZE = 60;
 

@@ -2,6 +2,7 @@ import NetInfo, { NetInfoStateType, type NetInfoState } from '@react-native-comm
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { AuthenticationBloc } from '../../auth/bloc/auth_bloc';
+import { AuthenticationRefused } from '../../auth/bloc/auth_event';
 import { BackendApi } from '../../core/backend_api';
 import { Registry } from '../../core/registry';
 import { SecureStore } from '../../core/secure_store';
@@ -37,7 +38,11 @@ afterEach(async () => {
 
 /** The sign-in screen on its own stack, with the real holders and a real backend. */
 function showLogin() {
-  registry = new Registry()
+  return renderLogin(loginRegistry());
+}
+
+function loginRegistry(): Registry {
+  return new Registry()
     .register(BackendApi, () => new BackendApi(server.siteRoot, new SecureStore()))
     .register(AuthRepository, (r) => new AuthRepository(r.lookup(BackendApi), new SecureStore()))
     .register(AuthenticationBloc, (r) => new AuthenticationBloc(r.lookup(AuthRepository)))
@@ -46,6 +51,10 @@ function showLogin() {
       connect.add(new CheckConnection());
       return connect;
     });
+}
+
+function renderLogin(made: Registry) {
+  registry = made;
   const { navigation } = renderStack({
     registry,
     initial: 'Login',
@@ -206,6 +215,32 @@ describe('connection bars', () => {
       jest.useRealTimers();
     }
   });
+
+  test.each([
+    ['finds the link up: no bar in its place', NetInfoStateType.wifi, null],
+    ['finds no link: its bar takes the place', NetInfoStateType.none, OFFLINE],
+  ])(
+    'opened on a refused token it says why in red; a first report that %s',
+    async (_case, type, bar) => {
+      const made = loginRegistry();
+      const auth = made.lookup(AuthenticationBloc);
+      await new Promise((resolve) => {
+        auth.subscribe(resolve);
+        auth.add(new AuthenticationRefused('Sessão encerrada pelo operador.'));
+      });
+      renderLogin(made);
+      expect(await screen.findByText('Sessão encerrada pelo operador.')).toBeOnTheScreen();
+      expect(barColour('Sessão encerrada pelo operador.')).toBe('#C62828');
+      // The service's first report, which the screen handles as it comes.
+      report(type);
+      if (bar === null) {
+        expect(screen.queryByText(anyBar)).toBeNull();
+        expect(screen.getByText('Sessão encerrada pelo operador.')).toBeOnTheScreen();
+      } else {
+        expect(await screen.findByText(bar)).toBeOnTheScreen();
+      }
+    },
+  );
 
   test('leaving the sign-in screen takes its bars with it', async () => {
     jest.mocked(NetInfo.fetch).mockResolvedValueOnce({ type: 'none' } as NetInfoState);

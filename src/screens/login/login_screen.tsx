@@ -1,10 +1,10 @@
-import { useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AuthenticationBloc } from '../../auth/bloc/auth_bloc';
 import { AuthenticationLogin } from '../../auth/bloc/auth_event';
-import { AuthFailed, AuthLoading } from '../../auth/bloc/auth_state';
+import { AuthFailed, AuthLoading, SessionRefused } from '../../auth/bloc/auth_state';
 import { useLookup } from '../../core/registry';
 import { texts } from '../../core/texts';
 import { colors, fontSizes, fonts } from '../../core/theme';
@@ -22,10 +22,17 @@ import { ConnectionOffline, ConnectionOnline } from '../connect/bloc/connect_sta
  * Draws nothing: shows a message bar when the connection changes while the screen shows.
  * The start check and the service's first report usually tell the same thing, and a new
  * kind of link with the same meaning (wifi to mobile) is no change: one bar each time.
+ * `knownOnline`: the backend has just answered, so an online report is no news.
  */
-function ConnectionNotice({ messageBar }: { messageBar: MessageBar }) {
+function ConnectionNotice({
+  messageBar,
+  knownOnline,
+}: {
+  messageBar: MessageBar;
+  knownOnline: boolean;
+}) {
   const connect = useLookup(ConnectBloc);
-  const lastShown = useRef<'online' | 'offline' | null>(null);
+  const lastShown = useRef<'online' | 'offline' | null>(knownOnline ? 'online' : null);
   useBlocListener(connect, (state) => {
     const now =
       state instanceof ConnectionOnline
@@ -59,6 +66,13 @@ export function LoginScreen() {
   const password = useTextController();
   // "next" in Matrícula moves on to Senha.
   const chain = useFieldChain(2);
+  // Sent here because the backend refused the token: the driver is told why, once.
+  const [refusal] = useState(() =>
+    auth.state instanceof SessionRefused ? auth.state.message : null,
+  );
+  useEffect(() => {
+    if (refusal !== null) messageBar.show(refusal, 'error');
+  }, [messageBar, refusal]);
 
   useBlocListener(auth, (state) => {
     if (state instanceof AuthFailed) messageBar.show(texts.login.failed, 'error');
@@ -77,9 +91,9 @@ export function LoginScreen() {
   return (
     <SafeAreaView role="main" style={styles.page}>
       <FormScrollView contentContainerStyle={styles.content}>
-        <ConnectionNotice messageBar={messageBar} />
+        <ConnectionNotice messageBar={messageBar} knownOnline={refusal !== null} />
         <Image
-          source={require('../../../assets/images/corvane-logo-cor.png')}
+          source={require('../../../assets/images/corvane-logo-cor.webp')}
           resizeMode="contain"
           style={styles.logo}
           accessible={false}

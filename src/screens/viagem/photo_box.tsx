@@ -23,7 +23,7 @@ export type CameraFace =
 
 /** The camera picture of the selfie forms (trip start and closing). */
 export const selfieCamera: CameraFace = {
-  picture: require('../../../assets/images/foto.png'),
+  picture: require('../../../assets/images/foto.webp'),
   size: 72,
 };
 

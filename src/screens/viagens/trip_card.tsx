@@ -8,7 +8,7 @@ import { colors, fontSizes, fonts, radii, spacing } from '../../core/theme';
 import { CellRow, FixedCell, WidestWord } from '../../widgets/cell_row';
 import { WholeWordsText } from '../../widgets/whole_words_text';
 
-const viagemPicture = require('../../../assets/images/viagem.png');
+const viagemPicture = require('../../../assets/images/viagem.webp');
 const PICTURE = 48;
 
 /** One trip in progress: its code and line over its release and withdrawal times. */

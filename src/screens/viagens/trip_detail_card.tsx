@@ -10,10 +10,10 @@ import { scheduleDayText } from '../escalas/schedule_card';
 import { Reading } from './reading';
 
 const pictures = {
-  vehicle: require('../../../assets/images/vehicle.png'),
-  odometro: require('../../../assets/images/odometro.png'),
-  hour: require('../../../assets/images/hour.png'),
-  catraca: require('../../../assets/images/catraca.png'),
+  vehicle: require('../../../assets/images/vehicle.webp'),
+  odometro: require('../../../assets/images/odometro.webp'),
+  hour: require('../../../assets/images/hour.webp'),
+  catraca: require('../../../assets/images/catraca.webp'),
 };
 
 /**

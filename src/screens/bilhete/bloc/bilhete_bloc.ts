@@ -17,7 +17,7 @@ export const closingFailed = texts.closing.failed;
 /** The trip closing state holder between the closing screen and its backend client. */
 export class BilheteBloc extends Bloc<BilheteEvent, BilheteState> {
   constructor(private readonly repository: BilheteRepository) {
-    super(new BilheteInitial());
+    super(() => new BilheteInitial());
     this.on(BilheteStart, (_event, emit) => this._onStartBilhete(emit));
     this.on(BilheteTicket, (event, emit) => this._sendBilheteViagem(event, emit));
   }

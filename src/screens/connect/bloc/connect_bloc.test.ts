@@ -1,9 +1,10 @@
 import NetInfo, { NetInfoStateType, type NetInfoState } from '@react-native-community/netinfo';
 
-import { ConnectBloc, connectionKinds, type Connectivity } from './connect_bloc';
+import { ConnectBloc } from './connect_bloc';
 import { CheckConnection } from './connect_event';
 import { ConnectionInitial, type ConnectState } from './connect_state';
 import type { ConnectionKind } from './connection_kind';
+import { connectionKinds, type Connectivity } from './net_info_connectivity';
 
 /** A connectivity service the test drives: the check answers when told to. */
 function fakeService() {

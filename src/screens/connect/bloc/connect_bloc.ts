@@ -1,5 +1,3 @@
-import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
-
 import { Bloc, type Emit } from '../../../core/bloc';
 import { CheckConnection, ConnectionChanged, type ConnectEvent } from './connect_event';
 import {
@@ -9,36 +7,8 @@ import {
   type ConnectState,
 } from './connect_state';
 import type { ConnectionKind } from './connection_kind';
-
-/** The platform's connectivity service, as the holder uses it. */
-export interface Connectivity {
-  /** The current kinds of link, once. */
-  fetch(): Promise<ConnectionKind[]>;
-  /** Reports the kinds each time they change; returns the unsubscribe function. */
-  subscribe(report: (kinds: ConnectionKind[]) => void): () => void;
-}
-
-const kindOfType: Record<string, ConnectionKind> = {
-  wifi: 'wifi',
-  cellular: 'mobile',
-  ethernet: 'ethernet',
-  bluetooth: 'bluetooth',
-  vpn: 'vpn',
-  none: 'none',
-};
-
-/**
- * NetInfo names the one active link. Only its type counts: a link that is up but not
- * connected is still that kind of link, not none.
- */
-export function connectionKinds(state: Pick<NetInfoState, 'type'>): ConnectionKind[] {
-  return [kindOfType[state.type] ?? 'other'];
-}
-
-export const netInfoConnectivity: Connectivity = {
-  fetch: async () => connectionKinds(await NetInfo.fetch()),
-  subscribe: (report) => NetInfo.addEventListener((state) => report(connectionKinds(state))),
-};
+import type { Connectivity } from './net_info_connectivity';
+import { platformConnectivity } from './platform_connectivity';
 
 function sameReport(a: readonly ConnectionKind[], b: readonly ConnectionKind[]): boolean {
   return a.length === b.length && a.every((kind, index) => kind === b[index]);
@@ -53,8 +23,8 @@ export function connectStateFor(kinds: readonly ConnectionKind[]): ConnectState 
 export class ConnectBloc extends Bloc<ConnectEvent, ConnectState> {
   private readonly _connectivitySubscription: () => void;
 
-  constructor(private readonly connectivity: Connectivity = netInfoConnectivity) {
-    super(new ConnectionInitial());
+  constructor(private readonly connectivity: Connectivity = platformConnectivity) {
+    super(() => new ConnectionInitial());
     this.on(CheckConnection, (_event, emit) => this._onCheckConnection(emit));
     this.on(ConnectionChanged, (event, emit) => this._onConnectionChanged(event, emit));
     let previous: ConnectionKind[] | null = null;

@@ -102,6 +102,13 @@ test.each<[string, CannedAnswer, string, boolean]>([
   ['422 with a null error', json('{"error":null}', 422), `Error: ${DEFAULT}`, true],
   ['422 with the error 42', json('{"error":42}', 422), 'Error: 42', true],
   ['a dropped connection', { drop: true }, `Error: ${DEFAULT}`, true],
+  // Past the client's 8 MiB size limit the answer is never read: its error text is not shown.
+  [
+    '404 with an error text over the size limit',
+    json(`{"error":"${'x'.repeat(8 * 1024 * 1024)}"}`, 404),
+    `Error: ${DEFAULT}`,
+    true,
+  ],
 ])('the backend answers %s', async (_case, answer, outcome, logsFailure) => {
   server.answer(ROUTE, answer);
   const { bloc, timeline, untilStates } = startBloc();

@@ -24,7 +24,7 @@ export class EscalaBloc extends Bloc<EscalaEvent, EscalaState> {
     private readonly repository: EscalaRepository,
     private readonly store: SecureStore = new SecureStore(),
   ) {
-    super(new EscalaInitial());
+    super(() => new EscalaInitial());
     this.on(LoadEscalas, (_event, emit) => this._checkEscalas(emit));
     this.on(EscalaReloading, (_event, emit) => this._reloadingEscalas(emit));
     this.on(ResetEscalas, (_event, emit) => this._resetEscalas(emit));

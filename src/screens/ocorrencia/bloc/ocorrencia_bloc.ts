@@ -25,7 +25,7 @@ export const occurrenceLoadFailed = texts.occurrence.loadFailed;
 /** The occurrence state holder, shared by the registration screen and the trip alerts list. */
 export class OcorrenciaBloc extends Bloc<OcorrenciaEvent, OcorrenciaState> {
   constructor(private readonly repository: OcorrenciaRepository) {
-    super(new OcorrenciaInitial());
+    super(() => new OcorrenciaInitial());
     this.on(InitialOcorrencia, () => this._initialOcorrencia());
     this.on(RegisterOcorrencia, (event, emit) => this._registerOccurrence(event, emit));
     this.on(CheckOcorrencia, (event, emit) => this._checkOcorrencia(event, emit));

@@ -41,7 +41,7 @@ export class ViagemBloc extends Bloc<ViagemEvent, ViagemState> {
     private readonly repository: ViagemRepository,
     private readonly store: SecureStore = new SecureStore(),
   ) {
-    super(new ViagemInitial());
+    super(() => new ViagemInitial());
     this.on(ViagemStart, (_event, emit) => this._checkViagem(emit));
     this.on(InitViagem, (event, emit) => this._initViagem(event, emit));
     this.on(CheckViagem, (event, emit) => this._getViagem(event, emit));
