@@ -15,16 +15,23 @@ export async function watchAnswersRead(context: BrowserContext): Promise<void> {
   await context.addInitScript(() => {
     const read: Record<string, number> = {};
     window.__answersRead = read;
-    const text = Response.prototype.text;
-    Response.prototype.text = function (this: Response) {
-      const path = new URL(this.url).pathname;
-      const reading = text.call(this);
-      // Counted before the app's own code goes on with the text.
-      reading.then(
-        () => (read[path] = (read[path] ?? 0) + 1),
-        () => undefined,
-      );
-      return reading;
+    const count = (path: string) => (read[path] = (read[path] ?? 0) + 1);
+    // The app reads a body through its stream, chunk by chunk: each answer's stream is
+    // passed through one that counts it when it ends, before the app's last read resolves.
+    // Piped only once the app asks for the stream, so a body read whole (a photo taken in
+    // by arrayBuffer) is left alone.
+    const platformFetch = window.fetch;
+    window.fetch = async (...args: Parameters<typeof fetch>) => {
+      const answer = await platformFetch(...args);
+      const body = answer.body;
+      if (!body || !answer.url) return answer;
+      const path = new URL(answer.url).pathname;
+      let counted: ReadableStream<Uint8Array> | null = null;
+      Object.defineProperty(answer, 'body', {
+        get: () =>
+          (counted ??= body.pipeThrough(new TransformStream({ flush: () => void count(path) }))),
+      });
+      return answer;
     };
   });
 }
