@@ -10,52 +10,29 @@ declare global {
   }
 }
 
-/**
- * Counts, in every page of `context`, each answer body the app reads to its end, by its
- * path: whole through `text()`, or chunk by chunk through the body's reader.
- */
+/** Counts, in every page of `context`, each answer body the app reads, by its path. */
 export async function watchAnswersRead(context: BrowserContext): Promise<void> {
   await context.addInitScript(() => {
     const read: Record<string, number> = {};
     window.__answersRead = read;
     const count = (path: string) => (read[path] = (read[path] ?? 0) + 1);
-    const pathOf = (answer: Response) => new URL(answer.url).pathname;
-    const text = Response.prototype.text;
-    Response.prototype.text = function (this: Response) {
-      const path = pathOf(this);
-      const reading = text.call(this);
-      // Counted before the app's own code goes on with the text.
-      reading.then(
-        () => count(path),
-        () => undefined,
-      );
-      return reading;
+    // The app reads a body through its stream, chunk by chunk: each answer's stream is
+    // passed through one that counts it when it ends, before the app's last read resolves.
+    // Piped only once the app asks for the stream, so a body read whole (a photo taken in
+    // by arrayBuffer) is left alone.
+    const platformFetch = window.fetch;
+    window.fetch = async (...args: Parameters<typeof fetch>) => {
+      const answer = await platformFetch(...args);
+      const body = answer.body;
+      if (!body || !answer.url) return answer;
+      const path = new URL(answer.url).pathname;
+      let counted: ReadableStream<Uint8Array> | null = null;
+      Object.defineProperty(answer, 'body', {
+        get: () =>
+          (counted ??= body.pipeThrough(new TransformStream({ flush: () => void count(path) }))),
+      });
+      return answer;
     };
-    // The body's stream knows no address: each one handed out remembers its answer's.
-    const streams = new WeakMap<ReadableStream, string>();
-    const body = Object.getOwnPropertyDescriptor(Response.prototype, 'body')!.get!;
-    Object.defineProperty(Response.prototype, 'body', {
-      configurable: true,
-      get(this: Response) {
-        const stream = body.call(this) as ReadableStream | null;
-        if (stream) streams.set(stream, pathOf(this));
-        return stream;
-      },
-    });
-    const getReader = ReadableStream.prototype.getReader;
-    ReadableStream.prototype.getReader = function (this: ReadableStream, ...rest: []) {
-      const reader = getReader.apply(this, rest) as ReadableStreamDefaultReader;
-      const path = streams.get(this);
-      if (path === undefined) return reader;
-      const next = reader.read.bind(reader);
-      // Counted as the last read ends, before the app's own code goes on with the body.
-      reader.read = () =>
-        next().then((result) => {
-          if (result.done) count(path);
-          return result;
-        });
-      return reader;
-    } as typeof getReader;
   });
 }
 
