@@ -104,7 +104,7 @@ describeInBrowser('the brand colours on every screen', () => {
       ['Escalas', 'false'],
       ['Viagens', 'false'],
     ]);
-    // The current tab's pill is the light brand blue, under the bar's thin grey edge.
+    // The current tab's pill is the light brand blue, under the bar's grey edge (3.3:1 on white).
     expect(await drawnColours(page)).toContainEqual(
       expect.objectContaining({ colour: 'rgb(217, 227, 237)', property: 'background-color' }),
     );
@@ -115,7 +115,7 @@ describeInBrowser('the brand colours on every screen', () => {
         const style = getComputedStyle(bar);
         return [style.borderTopWidth, style.borderTopStyle, style.borderTopColor];
       });
-    expect(edge).toEqual(['1px', 'solid', 'rgb(217, 220, 222)']);
+    expect(edge).toEqual(['1px', 'solid', 'rgb(141, 143, 145)']);
     await expectThemeColoursOnly(page);
 
     await home.openTab('Escalas');

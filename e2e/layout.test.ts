@@ -1,40 +1,14 @@
+// The layout check at the system font's own size, and the occurrence button while its trip loads.
 import { HomePage } from './pages/home_page';
 import { LoginPage } from './pages/login_page';
 import { shown } from './pages/shown';
 import { demoDriver } from './support/demo';
-import { layoutFaults } from './support/layout_faults';
 import { describeInBrowser } from './support/describe_in_browser';
-import { phoneSizes } from './support/phone_sizes';
-import { lengthenNames, walkRoad, type RoadScreen } from './support/road';
+import { describeLayoutAt } from './support/layout_walk';
 import { startStack } from './support/stack';
 import { tripInProgress } from './support/trips';
 
-describeInBrowser('every screen of the road reads whole and can be hit at phone widths', () => {
-  test.each(
-    phoneSizes.flatMap((size) => [
-      { ...size, names: 'demo' },
-      { ...size, names: 'long' },
-    ]),
-  )('$width x $height with the $names names', async ({ width, height, names }) => {
-    const stack = await startStack({ width, height });
-    try {
-      if (names === 'long') lengthenNames(stack);
-      const found: Partial<Record<RoadScreen, string[]>> = {};
-      await walkRoad(stack, async (screen) => {
-        // Paper's labels and bars move into place: the faults are read once they are still.
-        await stack.page.evaluate(() => document.fonts.ready);
-        await stack.page.waitForFunction(() =>
-          document.getAnimations().every((a) => a.playState !== 'running'),
-        );
-        const faults = await stack.page.evaluate(layoutFaults);
-        if (faults.length > 0) found[screen] = faults;
-      });
-      expect(found).toEqual({});
-    } finally {
-      await stack.close();
-    }
-  });
-});
+describeLayoutAt(1);
 
 describeInBrowser('the occurrence button while the trip loads', () => {
   test('is drawn disabled, not in the brand blue', async () => {

@@ -36,7 +36,7 @@ export async function shootWith(
   photo: PhotoFile,
 ) {
   camera.mockResolvedValueOnce(photo);
-  await act(async () => fireEvent.press(screen.getByLabelText('Tirar foto')));
+  await act(async () => fireEvent.press(screen.getByLabelText(/^Tirar foto/)));
 }
 
 /** An answer held back until the test lets it go. */

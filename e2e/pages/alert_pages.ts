@@ -10,7 +10,8 @@ export class AlertPages {
    */
   async waitForHistory(driverName?: string, viagemCode?: string): Promise<void> {
     await this.page.getByText('Todas os alertas recebidos').waitFor();
-    if (driverName !== undefined) await this.visibleText(driverName).waitFor();
+    // The first is the title bar's: the page's body repeats a name the bar cuts short.
+    if (driverName !== undefined) await this.visibleText(driverName).first().waitFor();
     if (viagemCode !== undefined) await this.visibleText(`Viagem: ${viagemCode}`).waitFor();
   }
 
@@ -26,7 +27,7 @@ export class AlertPages {
   }
 
   async waitForTripAlerts(viagemCode: string): Promise<void> {
-    await this.visibleText(`Alertas da viagem: ${viagemCode}`).waitFor();
+    await this.visibleText(`Alertas da viagem: ${viagemCode}`).first().waitFor();
     await this.visibleText('Alertas:').waitFor();
   }
 

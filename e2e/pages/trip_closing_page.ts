@@ -26,7 +26,10 @@ export class TripClosingPage {
   constructor(private readonly page: Page) {}
 
   async waitUntilShown(code: string): Promise<void> {
-    await this.page.getByText(`Encerrar viagem: ${code}`).filter(shown).waitFor();
+    await this.page
+      .getByRole('heading', { name: `Encerrar viagem: ${code}`, exact: true })
+      .filter(shown)
+      .waitFor();
     await this.page
       .getByText('Preencha os dados da bilhetagem logo abaixo:')
       .filter(shown)

@@ -1,9 +1,11 @@
 /**
  * Runs in the page: what a driver could not read or hit on the page shown. A text is cut
- * when its content is wider than its box (an ellipsis, a clamp or an overflow) or it runs
- * off the screen; text is 14 px at least; no word is broken over two lines; no button lies
- * over a text; two controls overlap when their boxes intersect and neither holds the
- * other; every button is 48 by 48 at least.
+ * when its content is wider than its box or it runs off the screen; clamped (a title bar's
+ * ellipsis) it is cut unless its whole text shows elsewhere on the page; text is 14 px at
+ * least; no word is broken over two lines, unless it is wider than its box and breaks
+ * after a hyphen or a slash; a text lies inside the card (the bordered box) around it; no
+ * button lies over a text; two controls overlap when their boxes intersect and neither
+ * holds the other; every button is 48 by 48 at least.
  */
 export function layoutFaults(): string[] {
   const faults: string[] = [];
@@ -44,24 +46,99 @@ export function layoutFaults(): string[] {
   // A text's box: the text itself, or for a piece inside a line the block that lays it out.
   const blockOf = (element: Element) => {
     let block: Element = element;
-    while (getComputedStyle(block).display === 'inline' && block.parentElement)
+    while (getComputedStyle(block).display.startsWith('inline') && block.parentElement)
       block = block.parentElement;
     return block;
   };
   const texts = Array.from(
     new Set(Array.from(document.querySelectorAll('body *')).filter(hasText).map(blockOf)),
-  ).filter((element) => seen(element) && onScreen(element.getBoundingClientRect()));
+  ).filter(
+    (element) =>
+      seen(element) &&
+      onScreen(element.getBoundingClientRect()) &&
+      element.closest('noscript, script, style') === null,
+  );
+  // Cut short on purpose: a clamp on its lines, one line ended in an ellipsis, or lines
+  // held to a box's height (that does not scroll).
+  const clamped = (text: Element) => {
+    const style = getComputedStyle(text);
+    if (style.webkitLineClamp !== 'none' && text.scrollHeight > text.clientHeight + 1) return true;
+    if (style.textOverflow === 'ellipsis' && text.scrollWidth > text.clientWidth + 1) return true;
+    const bottom = text.getBoundingClientRect().bottom;
+    for (let up = text.parentElement; up && up !== document.body; up = up.parentElement) {
+      if (!['hidden', 'clip'].includes(getComputedStyle(up).overflowY)) continue;
+      if (bottom > up.getBoundingClientRect().bottom + 1) return true;
+    }
+    return false;
+  };
+  // What a driver reads of a text: its seen pieces, blanks folded.
+  const readText = (text: Element) => {
+    const pieces: string[] = [];
+    const walker = document.createTreeWalker(text, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      if (seen(node.parentElement!)) pieces.push(node.textContent!);
+    }
+    return pieces.join('').replace(/\s+/g, ' ').trim();
+  };
+  // The outermost inline piece that a text node lies in: one run of text.
+  const runOf = (node: Node) => {
+    let run = node.parentElement!;
+    while (run.parentElement && getComputedStyle(run.parentElement).display.startsWith('inline'))
+      run = run.parentElement;
+    return run;
+  };
+  // The characters of a text, each with where it is drawn: a word may run over pieces of
+  // one run, but ends where the run does.
+  const charactersOf = (text: Element) => {
+    const found: { char: string; box: DOMRect | null }[] = [];
+    const walker = document.createTreeWalker(text, NodeFilter.SHOW_TEXT);
+    let lastRun: Element | null = null;
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      // A copy laid out unseen (a measure) is no part of what the driver reads, nor is a
+      // text laid out by a block of its own inside this one.
+      if (!seen(node.parentElement!) || blockOf(node.parentElement!) !== text) continue;
+      const run = runOf(node);
+      if (lastRun !== null && run !== lastRun) found.push({ char: ' ', box: null });
+      lastRun = run;
+      for (let at = 0; at < node.textContent!.length; at += 1) {
+        const range = document.createRange();
+        range.setStart(node, at);
+        range.setEnd(node, at + 1);
+        const box = Array.from(range.getClientRects()).find((rect) => rect.width > 0);
+        found.push({ char: node.textContent![at], box: box ?? null });
+      }
+    }
+    return found;
+  };
+  // The box that draws a border around a text: its card.
+  const cardOf = (text: Element) => {
+    for (let up = text.parentElement; up && up !== document.body; up = up.parentElement) {
+      const style = getComputedStyle(up);
+      const bordered = ['top', 'right', 'bottom', 'left'].some(
+        (side) =>
+          parseFloat(style.getPropertyValue(`border-${side}-width`)) > 0 &&
+          !['none', 'hidden'].includes(style.getPropertyValue(`border-${side}-style`)),
+      );
+      if (bordered) return up;
+    }
+    return null;
+  };
   for (const text of texts) {
     const style = getComputedStyle(text);
     const box = text.getBoundingClientRect();
     const label = `"${name(text)}"`;
-    if (text.scrollWidth > text.clientWidth + 1)
+    if (text.scrollWidth > text.clientWidth + 1 && !clamped(text))
       faults.push(`${label} is cut (wider than its box)`);
     const showing = shownBox(text);
     if (showing.height > 0 && showing.width < box.width - 1)
       faults.push(`${label} is cut by a box around it`);
-    if (style.webkitLineClamp !== 'none' && text.scrollHeight > text.clientHeight + 1)
-      faults.push(`${label} is clamped`);
+    if (
+      clamped(text) &&
+      !texts.some(
+        (other) => other !== text && !clamped(other) && readText(other).includes(readText(text)),
+      )
+    )
+      faults.push(`${label} is clamped, and its whole text shows nowhere else`);
     if (box.right > window.innerWidth + 1 || box.left < -1)
       faults.push(`${label} runs off the screen`);
     // Text is 14 at least, but for "Motorista" under the driver's name, drawn at 12 by
@@ -69,20 +146,33 @@ export function layoutFaults(): string[] {
     const small = text.textContent === 'Motorista';
     if (parseFloat(style.fontSize) < 14 && !small)
       faults.push(`${label} is ${style.fontSize}, under 14px`);
-    // A word (a trip code, "Recolhimento:") laid out on two lines is broken inside.
-    const walker = document.createTreeWalker(text, NodeFilter.SHOW_TEXT);
-    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-      for (const word of node.textContent!.matchAll(/\S{2,}/g)) {
-        const range = document.createRange();
-        range.setStart(node, word.index!);
-        range.setEnd(node, word.index! + word[0].length);
-        const lines = new Set(
-          Array.from(range.getClientRects())
-            .filter((rect) => rect.width > 0)
-            .map((rect) => Math.round(rect.top)),
+    // A word (a trip code, "Recolhimento:") laid out on two lines is broken inside: only a
+    // word wider than its box may break, and then after a hyphen or a slash.
+    const characters = charactersOf(text);
+    const content = characters.map(({ char }) => char).join('');
+    const room = text.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+    for (const word of content.matchAll(/\S{2,}/g)) {
+      const drawn = characters.slice(word.index!, word.index! + word[0].length);
+      const width = drawn.reduce((sum, { box }) => sum + (box?.width ?? 0), 0);
+      drawn.forEach(({ box }, i) => {
+        const before = drawn[i - 1]?.box;
+        if (!box || !before || box.top < before.bottom - box.height / 2) return;
+        if (width > room + 1 && /[-/\u2011]/.test(drawn[i - 1].char)) return;
+        faults.push(
+          `"${word[0]}" breaks inside the word, after "${word[0].slice(0, i)}" (${Math.round(width)} wide in ${Math.round(room)})`,
         );
-        if (lines.size > 1) faults.push(`"${word[0]}" breaks inside the word`);
-      }
+      });
+    }
+    const card = cardOf(text);
+    if (card) {
+      const edge = card.getBoundingClientRect();
+      if (
+        box.left < edge.left - 1 ||
+        box.right > edge.right + 1 ||
+        box.top < edge.top - 1 ||
+        box.bottom > edge.bottom + 1
+      )
+        faults.push(`${label} runs out of its card`);
     }
     // Covered: at its middle, something that is no part of it lies on top.
     if (showing.height > 0 && showing.width > 0) {

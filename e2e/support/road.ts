@@ -1,7 +1,5 @@
 import path from 'node:path';
 
-import { openSqlite } from '../../server/src/sqlite';
-
 import { AlertPages } from '../pages/alert_pages';
 import { HomePage } from '../pages/home_page';
 import { LoginPage } from '../pages/login_page';
@@ -39,37 +37,10 @@ export const roadScreens = [
 export type RoadScreen = (typeof roadScreens)[number];
 
 /**
- * The longest texts a driver's records are likely to hold: his name, his trips' line and
- * vehicle. Written over the demo driver's records before he signs in.
- */
-export function lengthenNames(stack: Stack): void {
-  const db = openSqlite(stack.db.name, { fileMustExist: true });
-  try {
-    const { matricula } = demoDriver();
-    db.prepare('UPDATE drivers SET nome = ? WHERE matricula = ?').run(
-      'Maria Aparecida Conceição dos Santos Figueiredo Albuquerque',
-      matricula,
-    );
-    db.prepare(
-      `UPDATE linhas SET rota = ? || rota WHERE id IN (SELECT e.linha_id FROM escalas e
-         JOIN drivers d ON d.id = e.driver_id WHERE d.matricula = ?)`,
-    ).run(
-      'Terminal Rodoviário Central via Hospital Universitário e Avenida Kubitschek – ',
-      matricula,
-    );
-    db.prepare(
-      `UPDATE vehicles SET modelo = ? WHERE id IN (SELECT e.vehicle_id FROM escalas e
-         JOIN drivers d ON d.id = e.driver_id WHERE d.matricula = ?)`,
-    ).run('Marcopolo Torino Low Entry Volksbus 17.230 OD Euro VI Articulado', matricula);
-  } finally {
-    db.close();
-  }
-}
-
-/**
  * Walks the demo driver's road from the sign-in screen through every screen, calling `at`
  * on each once it has drawn: signs in, starts a trip, opens the seeded trip in progress,
- * fills its closing and an occurrence without sending them, and reads its alerts.
+ * fills its closing and an occurrence without sending them, and reads its pending alert.
+ * The texts it looks for come from the database, so any seed serves.
  */
 export async function walkRoad(
   stack: Stack,
@@ -84,6 +55,9 @@ export async function walkRoad(
       nome: string;
     }
   ).nome;
+  const pending = stack.db
+    .prepare('SELECT titulo, msg FROM ocorrencias WHERE viagem_id = ? AND status = 1')
+    .get(trip.id) as { titulo: string; msg: string };
   const login = new LoginPage(page);
   await login.waitUntilShown();
   await at('login');
@@ -159,9 +133,7 @@ export async function walkRoad(
   await alerts.alertTitles();
   await at('trip_alerts');
 
-  await alerts.openAlert('Desvio na Av. Brasil');
-  await alerts.waitForMessage(
-    'Obras entre os números 1200 e 1500. Siga pela Rua das Acácias até novo aviso.',
-  );
+  await alerts.openAlert(pending.titulo);
+  await alerts.waitForMessage(pending.msg);
   await at('alert');
 }

@@ -9,6 +9,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import { createServer } from '../../server/src/app';
 import { watchAnswersRead } from './answers_read';
 import { chromiumPath } from './chromium';
+import { appFontCaps, fontScaleScript } from './font_scale';
 import { HoldingProxy } from './holding_proxy';
 
 const WEB_ROOT = path.join(__dirname, '..', '..', 'dist');
@@ -31,6 +32,15 @@ export interface Stack {
   close(): Promise<void>;
 }
 
+export interface StackOptions {
+  /** Through a proxy that can hold the backend's answers. */
+  holdingProxy?: boolean;
+  /** The seed settings of the database (the demo's by default). */
+  seedFile?: string;
+  /** The phone's font scale, as Android applies it (1 by default). */
+  fontScale?: number;
+}
+
 /**
  * The web build served by the stand-in backend on a free loopback port with a fresh
  * database, and Chromium at a phone's viewport looking at it; with `holdingProxy`, through
@@ -38,7 +48,7 @@ export interface Stack {
  */
 export async function startStack(
   viewport: { width: number; height: number } = { width: 390, height: 844 },
-  { holdingProxy = false }: { holdingProxy?: boolean } = {},
+  { holdingProxy = false, seedFile, fontScale = 1 }: StackOptions = {},
 ): Promise<Stack> {
   if (!existsSync(path.join(WEB_ROOT, 'index.html'))) {
     throw new Error(
@@ -47,7 +57,14 @@ export async function startStack(
   }
   const dataDir = mkdtempSync(path.join(tmpdir(), 'tavorel-e2e-'));
   const dbPath = path.join(dataDir, 'tavorel.sqlite');
-  const server = createServer({ dbPath, dataDir, webRoot: WEB_ROOT, seed: true, testFaults: true });
+  const server = createServer({
+    dbPath,
+    dataDir,
+    webRoot: WEB_ROOT,
+    seed: true,
+    seedFile,
+    testFaults: true,
+  });
   const served: Stack['served'] = [];
   server.addHook('onResponse', async (request, reply) => {
     const { method, url, headers } = request;
@@ -75,6 +92,9 @@ export async function startStack(
     locale: 'pt-BR',
   });
   if (proxy) await watchAnswersRead(context);
+  if (fontScale !== 1) {
+    await context.addInitScript(fontScaleScript({ scale: fontScale, caps: appFontCaps }));
+  }
   const stack: Stack = {
     baseUrl,
     page: await context.newPage(),

@@ -6,6 +6,7 @@ import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastif
 
 import { BODY_DEADLINES, bodyDeadlines, type BodyDeadlines } from './body_deadlines';
 import { isEmpty, openDatabase } from './db';
+import { loadSeedSettings } from './demo_settings';
 import { handleError } from './errors';
 import { registerFaults } from './faults';
 import { FORM_LIMITS } from './forms';
@@ -30,6 +31,8 @@ export type ServerOptions = {
   webRoot?: string;
   /** Fill an empty database with the demo data. */
   seed?: boolean;
+  /** The seed settings to fill it from (server/seed/demo-seed.json). */
+  seedFile?: string;
   /** The day the demo data is dated from. */
   today?: Date;
   /** Hours a token stays valid after its sign-in. */
@@ -47,7 +50,10 @@ export function createServer(options: ServerOptions): FastifyInstance {
   const storageDir = path.join(options.dataDir, 'storage');
   mkdirSync(path.join(storageDir, UPLOADS), { recursive: true });
   const db = openDatabase(options.dbPath);
-  if (options.seed && isEmpty(db)) seedDemo(db, storageDir, options.today ?? new Date());
+  if (options.seed && isEmpty(db)) {
+    const settings = loadSeedSettings(options.seedFile);
+    seedDemo(db, storageDir, options.today ?? new Date(), settings);
+  }
   // What a crash left between a photo and its record.
   settleUploads(db, storageDir);
   const sessions = {

@@ -1,11 +1,14 @@
 import { copyFileSync, existsSync, mkdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
-// The demo's own settings: the seeded drivers with their plain passwords. Only
-// the seeder and the start-up banner read them.
+// The demo's own settings: the seeded drivers with their plain passwords, and
+// texts to seed in place of the demo's own. Only the seeder and the start-up
+// banner read them.
 
 export const SEED_DIR = path.join(__dirname, '..', 'seed');
 export const DEMO_SEED_FILE = path.join(SEED_DIR, 'demo-seed.json');
+/** The demo with the longest texts an operator's records hold, for the layout checks. */
+export const LONG_TEXT_SEED_FILE = path.join(SEED_DIR, 'long-text-seed.json');
 const PICTURES_DIR = path.join(SEED_DIR, 'pictures');
 
 export type DemoDriver = {
@@ -16,8 +19,32 @@ export type DemoDriver = {
   photo: string | null;
 };
 
+export type SeedSettings = {
+  drivers: DemoDriver[];
+  /**
+   * Texts written in place of the demo's own wherever it seeds them (a route, a vehicle
+   * model, a depot time, an alert), keyed by the demo's text.
+   */
+  texts: Record<string, string>;
+};
+
+export function loadSeedSettings(file = DEMO_SEED_FILE): SeedSettings {
+  const parsed = JSON.parse(readFileSync(file, 'utf8')) as { drivers?: unknown; texts?: unknown };
+  const texts = parsed.texts ?? {};
+  const textsValid =
+    typeof texts === 'object' &&
+    texts !== null &&
+    !Array.isArray(texts) &&
+    Object.values(texts).every((text) => typeof text === 'string');
+  if (!textsValid) throw new Error(`${file}: "texts" must map each demo text to its replacement`);
+  return { drivers: driversOf(parsed, file), texts: texts as Record<string, string> };
+}
+
 export function loadDemoDrivers(file = DEMO_SEED_FILE): DemoDriver[] {
-  const parsed = JSON.parse(readFileSync(file, 'utf8')) as { drivers?: unknown };
+  return loadSeedSettings(file).drivers;
+}
+
+function driversOf(parsed: { drivers?: unknown }, file: string): DemoDriver[] {
   const drivers = Array.isArray(parsed.drivers) ? (parsed.drivers as Partial<DemoDriver>[]) : [];
   const valid = drivers.every(
     (d) =>

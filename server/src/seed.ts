@@ -1,7 +1,12 @@
 import { hashPassword } from './auth';
 import { addDays, localDate, localDateTime } from './clock';
 import type { Db } from './db';
-import { copySeedPicture, loadDemoDrivers, type DemoDriver } from './demo_settings';
+import {
+  copySeedPicture,
+  loadSeedSettings,
+  type DemoDriver,
+  type SeedSettings,
+} from './demo_settings';
 import { addAlert, closeTrip, startTrip, type Alert } from './trips';
 
 // Demo data dated from `today`: for each driver, schedules yesterday, today,
@@ -131,7 +136,16 @@ function at(day: Date, hhmm: string): Date {
   return new Date(day.getFullYear(), day.getMonth(), day.getDate(), h, m);
 }
 
-function insertDriver(db: Db, storageDir: string, driver: DemoDriver, today: Date): number {
+/** A demo text as seeded: the settings' replacement for it, or itself. */
+type Texts = (text: string) => string;
+
+function insertDriver(
+  db: Db,
+  storageDir: string,
+  driver: DemoDriver,
+  today: Date,
+  t: Texts,
+): number {
   if (driver.photo) copySeedPicture(storageDir, 'drivers', driver.photo);
   const { lastInsertRowid } = db
     .prepare(
@@ -143,13 +157,13 @@ function insertDriver(db: Db, storageDir: string, driver: DemoDriver, today: Dat
       driver.matricula,
       hashPassword(driver.password),
       driver.photo ? `drivers/${driver.photo}` : null,
-      'Garagem Central',
+      t('Garagem Central'),
       localDateTime(addDays(today, -90)),
     );
   return Number(lastInsertRowid);
 }
 
-function insertShifts(db: Db, driverId: number, shifts: Shift[], ids: Ids, today: Date) {
+function insertShifts(db: Db, driverId: number, shifts: Shift[], ids: Ids, today: Date, t: Texts) {
   const insert = db.prepare(
     `INSERT INTO escalas (driver_id, linha_id, vehicle_id, sequence, dia, start, "end", soltura,
        recolhimento)
@@ -160,7 +174,7 @@ function insertShifts(db: Db, driverId: number, shifts: Shift[], ids: Ids, today
     const dia = shift.withTime ? `${day} ${shift.times[0]}:00` : day;
     const linha = ids.linhas[shift.linha];
     const vehicle = ids.vehicles[shift.vehicle];
-    const row = [driverId, linha, vehicle, shift.sequence, dia, ...shift.times];
+    const row = [driverId, linha, vehicle, t(shift.sequence), dia, ...shift.times.map(t)];
     const { lastInsertRowid } = insert.run(...row);
     return Number(lastInsertRowid);
   });
@@ -168,7 +182,7 @@ function insertShifts(db: Db, driverId: number, shifts: Shift[], ids: Ids, today
 
 type Ids = { linhas: number[]; vehicles: number[] };
 
-function insertFleet(db: Db, storageDir: string): Ids {
+function insertFleet(db: Db, storageDir: string, t: Texts): Ids {
   const vehicles = VEHICLES.map(([numeracao, placa, modelo, picture, ano, capacidade]) => {
     copySeedPicture(storageDir, 'vehicles', picture);
     const { lastInsertRowid } = db
@@ -176,31 +190,39 @@ function insertFleet(db: Db, storageDir: string): Ids {
         `INSERT INTO vehicles (numeracao, placa, modelo, destaque, ano, capacidade)
          VALUES (?, ?, ?, ?, ?, ?)`,
       )
-      .run(numeracao, placa, modelo, `vehicles/${picture}`, ano, capacidade);
+      .run(t(numeracao), t(placa), t(modelo), `vehicles/${picture}`, ano, capacidade);
     return Number(lastInsertRowid);
   });
   const linhas = LINHAS.map(([codigo, rota]) =>
     Number(
-      db.prepare('INSERT INTO linhas (codigo, rota) VALUES (?, ?)').run(codigo, rota)
+      db.prepare('INSERT INTO linhas (codigo, rota) VALUES (?, ?)').run(t(codigo), t(rota))
         .lastInsertRowid,
     ),
   );
   return { linhas, vehicles };
 }
 
-function addAlerts(db: Db, tripId: number, day: Date, alerts: SeededAlert[]) {
-  for (const { at: time, ...alert } of alerts) addAlert(db, tripId, alert, null, at(day, time));
+function addAlerts(db: Db, tripId: number, day: Date, alerts: SeededAlert[], t: Texts) {
+  for (const { at: time, titulo, msg, ...alert } of alerts) {
+    addAlert(db, tripId, { ...alert, titulo: t(titulo), msg: t(msg) }, null, at(day, time));
+  }
 }
 
-export function seedDemo(db: Db, storageDir: string, today: Date, drivers = loadDemoDrivers()) {
+export function seedDemo(
+  db: Db,
+  storageDir: string,
+  today: Date,
+  { drivers, texts }: SeedSettings = loadSeedSettings(),
+) {
+  const t: Texts = (text) => texts[text] ?? text;
   const yesterday = addDays(today, -1);
   // The day the data is dated from, as YYYYMMDD, for the start-up banner.
   db.pragma(`user_version = ${Number(localDate(today).replace(/-/g, ''))}`);
   db.transaction(() => {
-    const fleet = insertFleet(db, storageDir);
+    const fleet = insertFleet(db, storageDir, t);
     const schedules = drivers.slice(0, 2).map((driver, i) => {
-      const driverId = insertDriver(db, storageDir, driver, today);
-      return insertShifts(db, driverId, SHIFTS[i], fleet, today);
+      const driverId = insertDriver(db, storageDir, driver, today, t);
+      return insertShifts(db, driverId, SHIFTS[i], fleet, today, t);
     });
     const scheduleWith = (i: number, trip: Shift['trip']) =>
       schedules[i][SHIFTS[i].findIndex((shift) => shift.trip === trip)];
@@ -225,10 +247,10 @@ export function seedDemo(db: Db, storageDir: string, today: Date, drivers = load
         photo: null,
       };
       const tripId = startTrip(db, scheduleWith(i, 'finished'), opening, at(yesterday, '05:22'));
-      addAlerts(db, tripId, yesterday, FINISHED_ALERTS[i]);
+      addAlerts(db, tripId, yesterday, FINISHED_ALERTS[i], t);
       closeTrip(db, tripId, finishedCounts(opening), at(yesterday, '14:08'));
     });
-    running.forEach((tripId, i) => addAlerts(db, tripId, today, RUNNING_ALERTS[i]));
+    running.forEach((tripId, i) => addAlerts(db, tripId, today, RUNNING_ALERTS[i], t));
   })();
 }
 

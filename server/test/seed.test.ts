@@ -1,8 +1,9 @@
 import { createHash } from 'node:crypto';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { LONG_TEXT_SEED_FILE, loadSeedSettings } from '../src/demo_settings';
 import { openSqlite } from '../src/sqlite';
 
 import {
@@ -113,5 +114,52 @@ test('a database from before tokens expired: its tokens are refused, sign-in wor
     }
   } finally {
     rmSync(dataDir, { recursive: true, force: true });
+  }
+});
+
+test('the long-text seed writes its texts over the demo records, with the same drivers', async () => {
+  const server = await startServer({ seedFile: LONG_TEXT_SEED_FILE });
+  try {
+    const token = await signIn(server.base);
+    const { escalas } = (await get(server.base, `lines/${SEEDED.driver1.id}`, token)).json();
+    expect(escalas[0]).toMatchObject({
+      sequence: 'Escala 1 - Manhã - Plantão Especial de Fim de Semana, Feriados e Eventos',
+      start: '05:40',
+      soltura: 'Garagem Central, Rua Doutor Bernardino de Campos Figueiredo, 1450 - Fundos',
+      recolhimento: 'Pátio Norte, Avenida Governador Juscelino Kubitschek de Oliveira, 3200',
+      scala: {
+        codigo: '101-EXPRESSO-A',
+        rota: 'Terminal Rodoviário Central via Hospital Universitário e Av. Kubitschek',
+      },
+      schedule_vehicle: {
+        modelo: 'Marcopolo Torino Low Entry Volksbus 17.230 OD Euro VI Articulado Urbano',
+      },
+    });
+    const [running] = server.query<{ viagem_code: string }>(
+      'SELECT viagem_code FROM viagens WHERE finalized = 0 ORDER BY id LIMIT 1',
+    );
+    expect(running.viagem_code).toBe('214-PARADOR-NT-20240305-3');
+    expect(server.query('SELECT titulo FROM ocorrencias ORDER BY id LIMIT 1')).toEqual([
+      {
+        titulo:
+          'Ar-condicionado com defeito no salão de passageiros desde a primeira viagem do dia',
+      },
+    ]);
+  } finally {
+    await server.close();
+  }
+});
+
+test('a seed file whose texts are not a map of texts is refused', () => {
+  const dir = mkdtempSync(path.join(os.tmpdir(), 'tavorel-seed-'));
+  try {
+    const file = path.join(dir, 'seed.json');
+    const drivers = loadSeedSettings().drivers;
+    writeFileSync(file, JSON.stringify({ drivers, texts: { '101': 101 } }));
+    expect(() => loadSeedSettings(file)).toThrow('"texts" must map each demo text');
+    writeFileSync(file, JSON.stringify({ drivers }));
+    expect(loadSeedSettings(file).texts).toEqual({});
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
   }
 });

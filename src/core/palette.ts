@@ -10,9 +10,16 @@ export const colors = {
   onlineGreen: '#2E7D32',
   chatGreen: '#A0C037',
   photoBorder: '#C5C8CA',
-  cardBorder: '#D9DCDE',
-  // An alert's status: pending, resolved, cancelled.
-  statusAmber: '#F9A825',
+  // Texts in the brand orange (notices, the current tab's label): the orange shaded 25 %
+  // toward black, 4.9:1 on white where the brand orange itself is 3.0:1. The brand orange
+  // stays for what it fills or marks.
+  noticeOrange: '#B65323',
+  // The edges of cards, rows and the tab bar: the brand grey 35 % white, 3.3:1 on white.
+  cardEdge: '#8D8F91',
+  // Dividers and rules inside a card.
+  divider: '#D9DCDE',
+  // An alert's status: pending (the amber shaded 25 %, 3.4:1 on white), resolved, cancelled.
+  statusAmber: '#BB7E1C',
   statusGreen: '#2E7D32',
   statusRed: '#C62828',
   white: '#FFFFFF',
@@ -71,7 +78,7 @@ export const brandScheme: MD3Theme['colors'] = {
   onErrorContainer: tones.redShade50,
   // Field outlines at rest (3.6:1 on white) and dividers.
   outline: tones.grey30,
-  outlineVariant: colors.cardBorder,
+  outlineVariant: colors.divider,
   shadow: colors.black,
   scrim: colors.black,
   backdrop: translucentGrey(0.4),

@@ -58,7 +58,7 @@ const navigationTheme: Theme = {
     background: colors.white,
     card: colors.white,
     text: colors.black,
-    border: colors.cardBorder,
+    border: colors.divider,
     notification: colors.errorRed,
   },
   fonts: {

@@ -1,5 +1,6 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
@@ -15,6 +16,7 @@ import { useFieldChain } from '../widgets/field_chain';
 import { Form, useFormKey } from '../widgets/form_key';
 import { FormScrollView } from '../widgets/form_scroll_view';
 import { useMessageBar } from '../widgets/message_bar';
+import { FullTitle, useFullTitle } from '../widgets/title_text';
 import { BilheteBloc } from './bilhete/bloc/bilhete_bloc';
 import { BilheteTicket } from './bilhete/bloc/bilhete_event';
 import {
@@ -27,7 +29,7 @@ import { ClosingFields, countNames, useCountTexts } from './bilhete/closing_fiel
 import { OpeningReadings } from './bilhete/opening_readings';
 import { LoaderScreen } from './loader_screen';
 import { FormTopBar } from './viagem/form_top_bar';
-import { PhotoBox, selfieCamera } from './viagem/photo_box';
+import { PhotoBox, selfieCamera, type PhotoBoxHandle } from './viagem/photo_box';
 import { usePhotoCapture } from './viagem/use_photo_capture';
 
 /** The line at the foot of the form: busy while a closing is sent, done once accepted. */
@@ -63,6 +65,8 @@ export function BilheteScreen() {
   const counts = useCountTexts();
   const chain = useFieldChain(countNames.length);
   const { photo, takePhoto } = usePhotoCapture();
+  const photoBox = useRef<PhotoBoxHandle>(null);
+  const fullTitle = useFullTitle();
 
   // Also while the success page or another page lies above this one, but only for the
   // closings this form sent. A failure shows only on top: the answer to a second press
@@ -81,6 +85,7 @@ export function BilheteScreen() {
   const confirm = () => {
     if (photo === null) {
       messageBar.show(texts.tripStart.photoMissing, 'error');
+      photoBox.current?.reveal();
       return;
     }
     if (!formKey.validate()) return;
@@ -89,6 +94,8 @@ export function BilheteScreen() {
       return;
     }
     const t = counts.texts;
+    // The last send's failure bar would read as this one's, over its busy view.
+    messageBar.hide();
     bilheteBloc.add(
       own.own(
         new BilheteTicket(
@@ -116,14 +123,17 @@ export function BilheteScreen() {
         onBack={() => navigation.pop()}
         onConfirm={confirm}
         confirmEnabled
+        fullTitle={fullTitle}
       />
       <View style={styles.body}>
         <CoveredView covered={sending} style={styles.body}>
           <FormScrollView contentContainerStyle={styles.content}>
+            <FullTitle slot={fullTitle} />
             <Text style={styles.instruction}>{texts.closing.instruction}</Text>
             <OpeningReadings viagem={viagem} />
             <Text style={styles.instruction}>{texts.closing.selfie}</Text>
             <PhotoBox
+              ref={photoBox}
               photo={photo}
               onTake={takePhoto}
               camera={selfieCamera}

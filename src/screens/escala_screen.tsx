@@ -1,6 +1,6 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { BackendApi } from '../core/backend_api';
 import { today } from '../core/dates';
@@ -11,6 +11,7 @@ import { texts } from '../core/texts';
 import { textForm } from '../core/text_form';
 import { colors, spacing } from '../core/theme';
 import { BackTopBar } from '../widgets/back_top_bar';
+import { FormScrollView } from '../widgets/form_scroll_view';
 import { buttonFullWidth } from '../widgets/form_widgets';
 import { useMessageBar } from '../widgets/message_bar';
 import { EscalaBloc } from './escalas/bloc/escala_bloc';
@@ -45,11 +46,12 @@ export function EscalaScreen() {
   return (
     <View role="main" style={styles.page}>
       <BackTopBar title={textForm(member(escala, 'scala', 'rota'))} onBack={goBack} />
-      <ScrollView contentContainerStyle={styles.content}>
+      {/* A message bar takes room under the column rather than lying over the button. */}
+      <FormScrollView contentContainerStyle={styles.content}>
         <ScheduleDetailCard escala={escala} />
         <VehicleCard escala={escala} pictureUri={pictureUri} />
         {buttonFullWidth(startTrip, texts.schedule.startTrip)}
-      </ScrollView>
+      </FormScrollView>
     </View>
   );
 }

@@ -80,7 +80,7 @@ const statusIcons = () =>
     .filter((props) => !['file-document-outline', 'arrow-left'].includes(props.name))
     .map((props) => [props.name, props.color]);
 
-const AMBER = ['bus-alert', '#F9A825'];
+const AMBER = ['bus-alert', '#BB7E1C'];
 const GREEN = ['check-circle', '#2E7D32'];
 const RED = ['close-circle-outline', '#C62828'];
 

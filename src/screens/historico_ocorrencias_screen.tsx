@@ -1,7 +1,7 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
-import { FlatList, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { AuthenticationBloc } from '../auth/bloc/auth_bloc';
 import { Authenticated } from '../auth/bloc/auth_state';
@@ -14,10 +14,11 @@ import { spacing } from '../core/theme';
 import { useNewestLoadState, useOwnRequests } from '../core/own_requests';
 import { useBlocListener } from '../core/use_bloc';
 import { AppIcon } from '../widgets/app_icon';
-import { HeadedPage } from '../widgets/headed_page';
+import { HeadedArea, HeadedList, HeadedPage } from '../widgets/headed_page';
+import { FullTitle, useFullTitle } from '../widgets/title_text';
 import { BusyArea } from './alertas/busy_area';
 import { NoTripNotice } from '../widgets/no_trip_notice';
-import { OutlinedRow } from './alertas/outlined_row';
+import { LEADING, OutlinedRow } from './alertas/outlined_row';
 import { alertStatusIcon } from './alertas/status_icon';
 import { TripAlertsTitleBar } from './alertas/title_bars';
 import { OcorrenciaBloc } from './ocorrencia/bloc/ocorrencia_bloc';
@@ -37,7 +38,7 @@ function AlertRow({ alerta, onOpen }: { alerta: JsonValue; onOpen: (alerta: Json
   const record = isJsonObject(alerta) ? alerta : null;
   return (
     <OutlinedRow
-      leading={<AppIcon name={icon.name} size={32} color={icon.color} />}
+      leading={<AppIcon name={icon.name} size={LEADING} color={icon.color} />}
       title={textForm(record === null ? alerta : member(record, 'titulo'))}
       subtitle={texts.alerts.time + textForm(member(alerta, 'horario'))}
       onPress={record === null ? undefined : () => onOpen(record)}
@@ -53,10 +54,16 @@ function AlertsArea({
   onOpen: (alerta: JsonObject) => void;
 }) {
   if (state instanceof OcorrenciaLoading) return <BusyArea />;
-  if (state instanceof OcorrenciaError) return <NoTripNotice />;
+  if (state instanceof OcorrenciaError) {
+    return (
+      <HeadedArea>
+        <NoTripNotice />
+      </HeadedArea>
+    );
+  }
   if (!(state instanceof OcorrenciaLoaded)) return null;
   return (
-    <FlatList
+    <HeadedList
       data={state.ocorrencias}
       keyExtractor={(_alerta, index) => String(index)}
       contentContainerStyle={styles.list}
@@ -99,19 +106,34 @@ export function HistoricoOcorrenciasScreen() {
   const { viagem } = useRoute<RouteProp<RootStackParamList, 'HistoricoOcorrencias'>>().params;
   const viagemId = member(viagem, 'id');
   const open = (alerta: JsonObject) => navigation.push('Alerta', { viagem, alerta });
+  const fullTitle = useFullTitle();
 
   return (
     <HeadedPage
       main
-      titleBar={<TripAlertsTitleBar viagem={viagem} onBack={() => navigation.goBack()} />}
+      titleBar={
+        <TripAlertsTitleBar
+          viagem={viagem}
+          onBack={() => navigation.goBack()}
+          fullTitle={fullTitle}
+        />
+      }
+      lead={<FullTitle slot={fullTitle} style={styles.fullTitle} />}
       heading={texts.alerts.heading}
     >
       {/* Without an integer id there is no trip to ask for: nothing is sent. */}
-      {isInteger(viagemId) ? <TripAlerts viagemId={viagemId} onOpen={open} /> : <NoTripNotice />}
+      {isInteger(viagemId) ? (
+        <TripAlerts viagemId={viagemId} onOpen={open} />
+      ) : (
+        <HeadedArea>
+          <NoTripNotice />
+        </HeadedArea>
+      )}
     </HeadedPage>
   );
 }
 
 const styles = StyleSheet.create({
-  list: { paddingHorizontal: spacing.md, paddingBottom: spacing.md },
+  list: { paddingBottom: spacing.md },
+  fullTitle: { marginHorizontal: spacing.md, marginTop: spacing.md },
 });

@@ -11,8 +11,10 @@ import { useLookup } from '../core/registry';
 import { SecureStore } from '../core/secure_store';
 import { texts } from '../core/texts';
 import { textForm } from '../core/text_form';
-import { colors } from '../core/theme';
+import { colors, spacing } from '../core/theme';
+import { PageLead } from '../widgets/headed_page';
 import { useMessageBarOffset } from '../widgets/message_bar';
+import { FullTitle, useFullTitle } from '../widgets/title_text';
 import { EscalaBloc } from './escalas/bloc/escala_bloc';
 import { EscalaReloading, ResetEscalas } from './escalas/bloc/escala_event';
 import { HomeTabBar } from './home/home_tab_bar';
@@ -43,6 +45,7 @@ export function HomeScreen() {
   const [driver, setDriver] = useState<JsonObject | null>(null);
   const [index, setIndex] = useState(0);
   const [panelOpen, setPanelOpen] = useState(false);
+  const fullTitle = useFullTitle();
   const { panelRef, contentRef } = useSidePanelFocus(panelOpen, () => setPanelOpen(false));
   // Message bars rise above the tab bar, as long as this screen is the one showing.
   const [tabBarHeight, setTabBarHeight] = useState(0);
@@ -99,10 +102,14 @@ export function HomeScreen() {
           name={driver === null ? '' : textForm(member(driver, 'nome'))}
           onMenu={() => setPanelOpen(true)}
           onRefresh={() => escalaBloc.add(new EscalaReloading())}
+          fullTitle={fullTitle}
         />
         {/* Keyed by tab: a page is made anew whenever the selection moves. */}
         <View key={index} style={styles.page}>
-          <TabPage index={index} />
+          {/* Each tab's page begins with the whole name, when the bar cuts it. */}
+          <PageLead lead={<FullTitle slot={fullTitle} style={styles.fullTitle} />}>
+            <TabPage index={index} />
+          </PageLead>
         </View>
         <View onLayout={(event) => setTabBarHeight(event.nativeEvent.layout.height)}>
           <HomeTabBar index={index} onTabTapped={_onTabTapped} />
@@ -115,4 +122,5 @@ export function HomeScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   panel: { backgroundColor: colors.white },
+  fullTitle: { marginHorizontal: spacing.md, marginTop: spacing.md },
 });

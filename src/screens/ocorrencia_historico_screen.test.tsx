@@ -11,6 +11,7 @@ import { resetMemoryStore } from '../../test/fakes/memory_store_backend';
 import { TestHttpServer } from '../../test/http_test_server';
 import { heldAnswer } from '../../test/form_screens';
 import { renderStack } from '../../test/render_app';
+import { shownTexts } from '../../test/shown_texts';
 import { OcorrenciaHistoricoScreen } from './ocorrencia_historico_screen';
 import { ViagemBloc } from './viagem/bloc/viagem_bloc';
 import { ViagensLoaded } from './viagem/bloc/viagem_event';
@@ -79,13 +80,9 @@ test.each([
 
 /** Every text of the list area, in the order drawn (icon glyphs are not texts). */
 const areaTexts = () =>
-  screen
-    .getAllByText(/./)
-    .map((text) => text.props.children)
-    .filter((text) => typeof text === 'string')
-    .filter(
-      (text) => !['Ana Souza', 'null', 'Motorista', 'Todas os alertas recebidos'].includes(text),
-    );
+  shownTexts().filter(
+    (text) => !['Ana Souza', 'null', 'Motorista', 'Todas os alertas recebidos'].includes(text),
+  );
 
 test('open trips get an entry each, in order; finished ones are left out and the list goes on', async () => {
   server.json(TRIPS, {

@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
-import { FlatList, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { AuthenticationBloc } from '../auth/bloc/auth_bloc';
 import { Authenticated } from '../auth/bloc/auth_state';
@@ -15,7 +15,8 @@ import { colors, fontSizes, fonts, spacing } from '../core/theme';
 import { useNewestLoadState } from '../core/own_requests';
 import { useBlocListener } from '../core/use_bloc';
 import { BusyArea } from './alertas/busy_area';
-import { HeadedPage } from '../widgets/headed_page';
+import { HeadedArea, HeadedList, HeadedPage } from '../widgets/headed_page';
+import { FullTitle, useFullTitle } from '../widgets/title_text';
 import { NoTripNotice } from '../widgets/no_trip_notice';
 import { openTrips } from './alertas/open_trips';
 import { OutlinedRow } from './alertas/outlined_row';
@@ -35,15 +36,31 @@ type Navigation = NativeStackNavigationProp<RootStackParamList>;
 
 function TripsArea({ state, navigation }: { state: ViagemState | null; navigation: Navigation }) {
   if (state instanceof ViagemLoading) return <BusyArea />;
-  if (state instanceof ViagemError) return <NoTripNotice />;
+  if (state instanceof ViagemError) {
+    return (
+      <HeadedArea>
+        <NoTripNotice />
+      </HeadedArea>
+    );
+  }
   if (state instanceof ViagemInitial) {
-    return <Text style={styles.searching}>{texts.trips.searching}</Text>;
+    return (
+      <HeadedArea>
+        <Text style={styles.searching}>{texts.trips.searching}</Text>
+      </HeadedArea>
+    );
   }
   if (!(state instanceof ViagemLoaded)) return null;
   const trips = openTrips(state.viagens);
-  if (trips.length === 0) return <NoTripNotice />;
+  if (trips.length === 0) {
+    return (
+      <HeadedArea>
+        <NoTripNotice />
+      </HeadedArea>
+    );
+  }
   return (
-    <FlatList
+    <HeadedList
       data={trips}
       keyExtractor={(_trip, index) => String(index)}
       contentContainerStyle={styles.list}
@@ -67,6 +84,7 @@ export function OcorrenciaHistoricoScreen() {
   const state = useNewestLoadState(viagemBloc, () => viagemBloc.newestOf(ViagensOcorrencias));
   const [store] = useState(() => new SecureStore());
   const driver = useStoredDriver(store);
+  const fullTitle = useFullTitle();
 
   useEffect(() => {
     viagemBloc.add(new ViagensOcorrencias());
@@ -88,8 +106,10 @@ export function OcorrenciaHistoricoScreen() {
           title={textForm(member(driver, 'nome'))}
           subtitle={texts.home.role}
           onBack={backHome}
+          fullTitle={fullTitle}
         />
       }
+      lead={<FullTitle slot={fullTitle} style={styles.fullTitle} />}
       heading={texts.alerts.historyHeading}
     >
       <TripsArea state={state} navigation={navigation} />
@@ -98,7 +118,8 @@ export function OcorrenciaHistoricoScreen() {
 }
 
 const styles = StyleSheet.create({
-  list: { paddingHorizontal: spacing.md, paddingBottom: spacing.md },
+  list: { paddingBottom: spacing.md },
+  fullTitle: { marginHorizontal: spacing.md, marginTop: spacing.md },
   searching: {
     color: colors.brandGrey,
     fontFamily: fonts.regular,

@@ -74,13 +74,17 @@ export function OcurrenceScreen() {
       messageBar.show(texts.occurrence.sendFailed, 'error');
       return;
     }
+    // The last send's failure bar would read as this one's.
+    messageBar.hide();
     // The photo is not checked here: the holder answers a missing one with its error.
     ocorrenciaBloc.add(own.own(new RegisterOcorrencia(title.text, relatorio.text, tripId, photo)));
   };
 
   return (
-    // While busy, the busy screen over it all is the main region and the form is hidden.
-    <View role={busy ? undefined : 'main'} style={styles.page}>
+    // While busy, the busy screen lies over it all and the form below is hidden. The page
+    // stays the one main region throughout: a browser draws a main region as an element of
+    // its own, and a change would draw the form anew, scrolled back to its top.
+    <View role="main" style={styles.page}>
       <CoveredView covered={busy} style={styles.page}>
         <FormTopBar
           title={texts.occurrenceForm.title}
@@ -117,7 +121,7 @@ export function OcurrenceScreen() {
       {busy && (
         // Over the whole page, title bar included, and taking every touch.
         <View style={StyleSheet.absoluteFill}>
-          <LoaderScreen message={texts.loader.sendingOccurrence} />
+          <LoaderScreen message={texts.loader.sendingOccurrence} withinMain />
         </View>
       )}
     </View>

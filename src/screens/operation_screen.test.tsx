@@ -10,6 +10,7 @@ import { resetMemoryStore } from '../../test/fakes/memory_store_backend';
 import { TestHttpServer } from '../../test/http_test_server';
 import { heldAnswer, heldNthAnswer } from '../../test/form_screens';
 import { renderStack } from '../../test/render_app';
+import { shownTexts } from '../../test/shown_texts';
 import { OperationScreen } from './operation_screen';
 import { ViagemBloc } from './viagem/bloc/viagem_bloc';
 import { CheckViagem, ViagensLoaded, ViagensOcorrencias } from './viagem/bloc/viagem_event';
@@ -50,8 +51,6 @@ async function showTrips(body: string, status = 200) {
   act(() => registry.lookup(ViagemBloc).add(new ViagensLoaded()));
   return rendered;
 }
-
-const shownTexts = () => screen.getAllByText(/./).map((text) => text.props.children);
 
 test('before any load the page says it is looking for trips', () => {
   renderStack({ registry, initial: 'Home', screens: { Home: OperationScreen } });

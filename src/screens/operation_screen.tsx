@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import { AuthenticationBloc } from '../auth/bloc/auth_bloc';
@@ -12,7 +12,7 @@ import { texts } from '../core/texts';
 import { colors, fontSizes, fonts, spacing } from '../core/theme';
 import { useNewestLoadState } from '../core/own_requests';
 import { useBlocListener } from '../core/use_bloc';
-import { HeadedPage } from '../widgets/headed_page';
+import { HeadedArea, HeadedList, HeadedPage } from '../widgets/headed_page';
 import { ViagemBloc } from './viagem/bloc/viagem_bloc';
 import { CheckViagem, ViagensLoaded } from './viagem/bloc/viagem_event';
 import {
@@ -29,9 +29,15 @@ import { tripsInProgress } from './viagens/trips_in_progress';
 type OpenTrip = (viagem: JsonObject, id: number | bigint) => void;
 
 function TripList({ viagens, onOpen }: { viagens: JsonObject[]; onOpen: OpenTrip }) {
-  if (viagens.length === 0) return <NoTripNotice />;
+  if (viagens.length === 0) {
+    return (
+      <HeadedArea>
+        <NoTripNotice />
+      </HeadedArea>
+    );
+  }
   return (
-    <FlatList
+    <HeadedList
       data={viagens}
       keyExtractor={(_record, index) => String(index)}
       contentContainerStyle={styles.list}
@@ -49,27 +55,37 @@ function TripList({ viagens, onOpen }: { viagens: JsonObject[]; onOpen: OpenTrip
 function TripArea({ state, onOpen }: { state: ViagemState | null; onOpen: OpenTrip }) {
   if (state instanceof ViagemInitial) {
     return (
-      <View style={styles.centred}>
-        <Text style={styles.waiting}>{texts.trips.searching}</Text>
-      </View>
+      <HeadedArea>
+        <View style={styles.centred}>
+          <Text style={styles.waiting}>{texts.trips.searching}</Text>
+        </View>
+      </HeadedArea>
     );
   }
   if (state instanceof ViagemLoading) {
     return (
-      <View style={styles.centred}>
-        <ActivityIndicator
-          testID="viagens-busy"
-          color={colors.brandBlue}
-          accessibilityLabel={texts.a11y.loading}
-        />
-      </View>
+      <HeadedArea>
+        <View style={styles.centred}>
+          <ActivityIndicator
+            testID="viagens-busy"
+            color={colors.brandBlue}
+            accessibilityLabel={texts.a11y.loading}
+          />
+        </View>
+      </HeadedArea>
     );
   }
   if (state instanceof ViagemLoaded) {
     return <TripList viagens={tripsInProgress(state.viagens)} onOpen={onOpen} />;
   }
   // A failed load says why: "no trip in progress" would hide a trip the driver still has.
-  if (state instanceof ViagemError) return <NoTripNotice text={state.error} />;
+  if (state instanceof ViagemError) {
+    return (
+      <HeadedArea>
+        <NoTripNotice text={state.error} />
+      </HeadedArea>
+    );
+  }
   return null;
 }
 

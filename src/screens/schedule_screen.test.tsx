@@ -12,6 +12,7 @@ import { fixClock } from '../../test/fixed_clock';
 import { heldNthAnswer } from '../../test/form_screens';
 import { TestHttpServer } from '../../test/http_test_server';
 import { renderStack } from '../../test/render_app';
+import { shownTexts } from '../../test/shown_texts';
 import { EscalaBloc } from './escalas/bloc/escala_bloc';
 import { EscalaReloading } from './escalas/bloc/escala_event';
 import { EscalaError, EscalaLoaded } from './escalas/bloc/escala_state';
@@ -41,9 +42,6 @@ async function showSchedules(body: string, status = 200) {
   expect(screen.getByText('Todas as Escalas')).toBeOnTheScreen();
   act(() => registry.lookup(EscalaBloc).add(new EscalaReloading()));
 }
-
-/** Every text on the page, in the order drawn. */
-const shownTexts = () => screen.getAllByText(/./).map((text) => text.props.children);
 
 const centro = {
   id: 1,
@@ -96,9 +94,7 @@ test("on 5 March 2024, 10:00 local time, today's cards carry a blue edge and a m
     expect(blueEdge).toEqual([true, false, true, false, false]);
     // The mark stands right after the date, on today's cards only.
     const dateAndMark = cards.map((card) => {
-      const texts = within(card)
-        .getAllByText(/./)
-        .map((text) => text.props.children);
+      const texts = shownTexts(card);
       return texts.slice(texts.indexOf('Data') + 1, texts.indexOf('Linha'));
     });
     expect(dateAndMark).toEqual([

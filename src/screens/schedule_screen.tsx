@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import { AuthenticationBloc } from '../auth/bloc/auth_bloc';
@@ -22,7 +22,7 @@ import {
   type EscalaState,
 } from './escalas/bloc/escala_state';
 import { AppIcon } from '../widgets/app_icon';
-import { HeadedPage } from '../widgets/headed_page';
+import { HeadedArea, HeadedList, HeadedPage } from '../widgets/headed_page';
 import { isScheduledOn } from './escalas/date_gate';
 import { ScheduleCard } from './escalas/schedule_card';
 
@@ -37,16 +37,18 @@ function ScheduleArea({
 }) {
   if (state instanceof EscalaLoading) {
     return (
-      <View style={styles.centred}>
-        <ActivityIndicator color={colors.brandBlue} accessibilityLabel={texts.a11y.loading} />
-      </View>
+      <HeadedArea>
+        <View style={styles.centred}>
+          <ActivityIndicator color={colors.brandBlue} accessibilityLabel={texts.a11y.loading} />
+        </View>
+      </HeadedArea>
     );
   }
   if (state instanceof EscalaLoaded) {
     // Worked out at each drawing, as the schedule detail does.
     const todayMidnight = today();
     return (
-      <FlatList
+      <HeadedList
         data={state.escalas}
         keyExtractor={(_record, index) => String(index)}
         contentContainerStyle={styles.list}
@@ -65,12 +67,12 @@ function ScheduleArea({
   }
   if (state instanceof EscalaError) {
     return (
-      <View style={styles.centred}>
-        <AppIcon name="no-transfer" size={80} color={colors.brandOrange} />
-        <Text testID="orange-notice" style={styles.error}>
-          {state.error}
-        </Text>
-      </View>
+      <HeadedArea>
+        <View style={styles.centred}>
+          <AppIcon name="no-transfer" size={80} color={colors.brandOrange} />
+          <Text style={styles.error}>{state.error}</Text>
+        </View>
+      </HeadedArea>
     );
   }
   return null;
@@ -101,7 +103,7 @@ const styles = StyleSheet.create({
   list: { paddingBottom: spacing.md },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.md },
   error: {
-    color: colors.brandOrange,
+    color: colors.noticeOrange,
     fontFamily: fonts.regular,
     fontSize: fontSizes.body,
     textAlign: 'center',

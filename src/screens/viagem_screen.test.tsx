@@ -85,7 +85,7 @@ const typeInto = (label: string, text: string) =>
 async function shoot(photo: PhotoFile | null) {
   camera.mockResolvedValueOnce(photo);
   await act(async () => {
-    fireEvent.press(screen.getByLabelText('Tirar foto'));
+    fireEvent.press(screen.getByLabelText(/^Tirar foto/));
   });
 }
 

@@ -16,6 +16,7 @@ import { Form, useFormKey } from '../widgets/form_key';
 import { FormScrollView } from '../widgets/form_scroll_view';
 import { textInputField } from '../widgets/form_widgets';
 import { useMessageBar } from '../widgets/message_bar';
+import { FullTitle, useFullTitle } from '../widgets/title_text';
 import { useTextController } from '../widgets/text_controller';
 import { EscalaBloc } from './escalas/bloc/escala_bloc';
 import { EscalaReloading } from './escalas/bloc/escala_event';
@@ -28,7 +29,7 @@ import {
   type ViagemState,
 } from './viagem/bloc/viagem_state';
 import { FormTopBar } from './viagem/form_top_bar';
-import { PhotoBox, selfieCamera } from './viagem/photo_box';
+import { PhotoBox, selfieCamera, type PhotoBoxHandle } from './viagem/photo_box';
 import { usePhotoCapture } from './viagem/use_photo_capture';
 
 const catracaPicture = require('../../assets/images/catraca.webp');
@@ -52,6 +53,8 @@ export function ViagemScreen() {
   const odometro = useTextController();
   const chain = useFieldChain(2);
   const { photo, takePhoto } = usePhotoCapture();
+  const photoBox = useRef<PhotoBoxHandle>(null);
+  const fullTitle = useFullTitle();
 
   // The ref answers a second press that comes before the redraw; the state draws the bar.
   const [submitEnabled, setSubmitEnabled] = useState(true);
@@ -86,6 +89,7 @@ export function ViagemScreen() {
     if (!submitEnabledNow.current) return;
     if (photo === null) {
       messageBar.show(texts.tripStart.photoMissing, 'error');
+      photoBox.current?.reveal();
       return;
     }
     if (!formKey.validate()) return;
@@ -95,6 +99,8 @@ export function ViagemScreen() {
       return;
     }
     setSubmit(false);
+    // The last send's failure bar would read as this one's.
+    messageBar.hide();
     viagemBloc.add(own.own(new InitViagem(catraca.text, odometro.text, scheduleId, photo)));
   };
 
@@ -105,10 +111,13 @@ export function ViagemScreen() {
         onBack={back}
         onConfirm={submit}
         confirmEnabled={submitEnabled}
+        fullTitle={fullTitle}
       />
       <FormScrollView contentContainerStyle={styles.content}>
+        <FullTitle slot={fullTitle} />
         <Text style={styles.instruction}>{texts.tripStart.instruction}</Text>
         <PhotoBox
+          ref={photoBox}
           photo={photo}
           onTake={takePhoto}
           camera={selfieCamera}

@@ -1,15 +1,25 @@
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import { texts } from '../core/texts';
 import { colors, fontSizes, fonts, spacing } from '../core/theme';
+import { TitleText, type FullTitleSlot } from './title_text';
 import { touchTarget } from './touch_target';
 
 /**
  * The brand-blue title bar of a page with a white back arrow before its title. A title
- * longer than the bar takes more lines instead of an ellipsis.
+ * longer than two lines ends in an ellipsis; with a slot, the page's body then shows it
+ * whole.
  */
-export function BackTopBar({ title, onBack }: { title: string; onBack: () => void }) {
+export function BackTopBar({
+  title,
+  onBack,
+  fullTitle,
+}: {
+  title: string;
+  onBack: () => void;
+  fullTitle?: FullTitleSlot;
+}) {
   return (
     <Appbar.Header style={styles.bar}>
       <Appbar.BackAction
@@ -19,18 +29,14 @@ export function BackTopBar({ title, onBack }: { title: string; onBack: () => voi
         onPress={onBack}
       />
       <Appbar.Content
-        title={
-          <Text accessibilityRole="header" style={styles.title}>
-            {title}
-          </Text>
-        }
+        title={<TitleText text={title} lines={2} style={styles.title} slot={fullTitle} header />}
       />
     </Appbar.Header>
   );
 }
 
 const styles = StyleSheet.create({
-  // Paper fixes the bar's height unless told otherwise: it grows with a wrapped title.
+  // Paper fixes the bar's height unless told otherwise: it grows to a second line.
   bar: { backgroundColor: colors.brandBlue, height: 'auto' as unknown as number, minHeight: 64 },
   title: {
     color: colors.white,

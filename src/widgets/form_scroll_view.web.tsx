@@ -1,9 +1,13 @@
-import type { ReactNode } from 'react';
-import { ScrollView, type StyleProp, type ViewStyle } from 'react-native';
+import { useCallback, useRef, type ReactNode } from 'react';
+import { ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { FormWorkProvider, useFormWorkKeeper } from './form_work';
+import { useMessageBarRoom } from './message_bar';
 
 /**
  * A form's scrolling column. A browser scrolls the field that takes the focus into view by
- * itself, and its keyboard shrinks the page: a plain scroll view does it all.
+ * itself, and its keyboard shrinks the page. A message bar takes room at the column's
+ * bottom rather than lying over it, and what the driver works on stays in view.
  */
 export function FormScrollView({
   contentContainerStyle,
@@ -12,10 +16,28 @@ export function FormScrollView({
   contentContainerStyle?: StyleProp<ViewStyle>;
   children: ReactNode;
 }) {
+  const scrollView = useRef<ScrollView>(null);
+  const frame = useRef<View>(null);
+  const content = useRef<View>(null);
+  const barRoom = useMessageBarRoom();
+  const { work, keep } = useFormWorkKeeper({
+    scroller: frame,
+    content,
+    hidden: useCallback(() => barRoom, [barRoom]),
+    scrollTo: useCallback((y: number) => scrollView.current?.scrollTo({ y, animated: false }), []),
+  });
   return (
-    <ScrollView contentContainerStyle={contentContainerStyle} keyboardShouldPersistTaps="handled">
-      {children}
-    </ScrollView>
+    <View ref={frame} style={[styles.frame, { marginBottom: barRoom }]} onLayout={keep}>
+      <ScrollView
+        ref={scrollView}
+        contentContainerStyle={styles.grow}
+        keyboardShouldPersistTaps="handled"
+      >
+        <View ref={content} style={contentContainerStyle}>
+          <FormWorkProvider work={work}>{children}</FormWorkProvider>
+        </View>
+      </ScrollView>
+    </View>
   );
 }
 
@@ -23,3 +45,8 @@ export function FormScrollView({
 export function KeyboardRoom({ children }: { children: ReactNode }) {
   return children;
 }
+
+const styles = StyleSheet.create({
+  frame: { flex: 1 },
+  grow: { flexGrow: 1 },
+});

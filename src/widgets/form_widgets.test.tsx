@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
@@ -6,7 +6,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 
 import { texts } from '../core/texts';
 import { colors, theme } from '../core/theme';
-import { Form, useFormKey, type FormKey } from './form_key';
+import { Form, FormKey, useFormKey } from './form_key';
 import {
   buttonFullWidth,
   buttonIconFullWidth,
@@ -16,6 +16,7 @@ import {
 import { useTextController, type TextController } from './text_controller';
 
 const LABEL = texts.login.matriculaLabel;
+const HINT = 'Sua matrícula de motorista';
 const REQUIRED = texts.login.matriculaRequired;
 
 /** A screen with one field of each builder, handing its form key and holders to the test. */
@@ -38,7 +39,7 @@ function Screen({
           textColor: colors.brandGrey,
           requiredMessage: REQUIRED,
           obscure,
-          hint: texts.login.matriculaHint,
+          hint: HINT,
           iconColor: colors.brandBlue,
           keyboard: 'number',
           label: LABEL,
@@ -111,21 +112,20 @@ test('a field holding one space passes and keeps the space', async () => {
   expect(screen.getByText('field:[ ] area:[ ]')).toBeTruthy();
 });
 
-test('typing after a failed validation keeps the message until the next validation', async () => {
+test("a field's message goes once it holds something; emptied, it comes back at the next validation", async () => {
   const { validate } = await renderScreen();
   type(texts.occurrence.descriptionLabel, 'Pneu furado');
   expect(validate()).toBe(false);
+  expect(screen.getByText(REQUIRED)).toBeOnTheScreen();
 
   type(LABEL, '4711');
-  expect(screen.getByText(REQUIRED)).toBeTruthy();
-  expect(screen.getByText('field:[4711] area:[Pneu furado]')).toBeTruthy();
-
-  expect(validate()).toBe(true);
   expect(screen.queryByText(REQUIRED)).toBeNull();
+  expect(screen.getByText('field:[4711] area:[Pneu furado]')).toBeOnTheScreen();
 
   type(LABEL, '');
+  expect(screen.queryByText(REQUIRED)).toBeNull();
   expect(validate()).toBe(false);
-  expect(screen.getByText(REQUIRED)).toBeTruthy();
+  expect(screen.getByText(REQUIRED)).toBeOnTheScreen();
 });
 
 test.each([true, false])('obscure %s decides whether the typed text is hidden', async (obscure) => {
@@ -138,19 +138,38 @@ test.each([true, false])('obscure %s decides whether the typed text is hidden', 
 test('fields are found by their labels and offer their keyboards', async () => {
   await renderScreen();
   expect(screen.getByLabelText(LABEL).props.keyboardType).toBe('numeric');
-  const area = screen.getByLabelText(texts.occurrence.descriptionLabel);
-  expect(area.props.multiline).toBe(true);
-  expect(area.props.placeholder).toBe(texts.occurrence.descriptionLabel);
+  expect(screen.getByLabelText(texts.occurrence.descriptionLabel).props.multiline).toBe(true);
+});
+
+test('the label sits in the empty field; focused, it floats at 14 and the hint takes its place', async () => {
+  await renderScreen();
+  const sizes = (text: string) =>
+    screen.getAllByText(text).map((node) => StyleSheet.flatten(node.props.style));
+  // At rest: the label where the text goes, no hint.
+  expect(screen.getAllByText(LABEL)).toHaveLength(1);
+  expect(screen.queryByText(HINT)).toBeNull();
+
+  fireEvent(screen.getByLabelText(LABEL), 'focus');
+  // The label on the outline, the hint inside, both at 14 and never scaled down.
+  for (const style of [...sizes(LABEL), ...sizes(HINT)]) {
+    expect(style).toMatchObject({ fontSize: 14 });
+    expect(style.transform).toBeUndefined();
+  }
+  expect(screen.getAllByText(LABEL)).toHaveLength(1);
+
+  type(LABEL, '4');
+  expect(screen.queryByText(HINT)).toBeNull();
+  fireEvent(screen.getByLabelText(LABEL), 'blur');
+  expect(sizes(LABEL)).toEqual([expect.objectContaining({ fontSize: 14 })]);
 });
 
 test('the leading visuals are decoration: no button, nothing announced', async () => {
   await renderScreen();
-  // Two fields with their leading icons, and no control that a screen reader reaches.
   expect(screen.queryAllByRole('button')).toHaveLength(0);
-  const adornments = screen.getAllByTestId('left-icon-adornment', { includeHiddenElements: true });
-  expect(adornments).toHaveLength(2);
-  for (const adornment of adornments) {
-    expect(adornment.props).toMatchObject({
+  const leading = screen.getAllByTestId('field-leading', { includeHiddenElements: true });
+  expect(leading).toHaveLength(2);
+  for (const visual of leading) {
+    expect(visual.props).toMatchObject({
       accessible: false,
       importantForAccessibility: 'no-hide-descendants',
     });
@@ -162,15 +181,27 @@ test('the description field is at least five lines tall and has no line cap', as
   const area = screen.getByLabelText(texts.occurrence.descriptionLabel);
   // A native line count would fix the height at that many lines.
   expect(area.props.numberOfLines).toBeUndefined();
-  expect(area.props.rows).toBeUndefined();
   // Poppins sets its lines 1.5 em apart; the box holds the text area's paddings too.
-  const { fontSize, paddingTop, paddingBottom } = StyleSheet.flatten(area.props.style);
+  const { fontSize, paddingVertical } = StyleSheet.flatten(area.props.style);
   const boxes: ReactTestInstance[] = [];
   for (let node = area.parent; node; node = node.parent) boxes.push(node);
   const minHeight = Math.max(
     ...boxes.map((node) => StyleSheet.flatten(node.props.style)?.minHeight ?? 0),
   );
-  expect(minHeight - paddingTop - paddingBottom).toBeGreaterThanOrEqual(5 * 1.5 * fontSize);
+  expect(minHeight - 2 * paddingVertical).toBeGreaterThanOrEqual(5 * 1.5 * fontSize);
+});
+
+test('a failed validation brings the first failing field of the form to view, the focus with it', () => {
+  const key = new FormKey();
+  const revealed: string[] = [];
+  const field = (name: string, passes: boolean, place: number) =>
+    key.attach({ check: () => passes, reveal: () => revealed.push(name), place });
+  // Attached in another order than they stand in the form.
+  field('dinheiro', false, 3);
+  field('gratuidade', false, 2);
+  field('catraca', true, 1);
+  expect(key.validate()).toBe(false);
+  expect(revealed).toEqual(['gratuidade']);
 });
 
 describe('buttons', () => {
@@ -204,19 +235,26 @@ describe('buttons', () => {
         </PaperProvider>,
       );
       // Icon and caption sit in one row, in that order; its direction decides which comes first.
-      const direction = (node: ReactTestInstance) =>
-        StyleSheet.flatten(node.props.style)?.flexDirection;
-      const parts = (node: ReactTestInstance) =>
-        node
-          .findAll((child) => typeof child.type === 'string' && child.props.testID !== undefined)
-          .map((child) => child.props.testID);
-      const [row] = screen.root
-        .findAll((node) => (node.type as unknown) === 'View' && direction(node) !== undefined)
-        .filter((node) => parts(node).includes('button-icon-container'))
-        .reverse();
-      expect(parts(row)).toEqual(['button-icon-container', 'button-text']);
-      expect(within(row).getByText('Finalizar viagem')).toBeTruthy();
-      expect(direction(row)).toBe(laidOut);
+      const caption = screen.getByText('Finalizar viagem');
+      const row = caption.parent!.parent!;
+      const parts = row.children
+        .filter((child): child is ReactTestInstance => typeof child !== 'string')
+        .map((child) => child.props.testID);
+      expect(parts).toEqual(['button-icon', 'button-text']);
+      expect(StyleSheet.flatten(row.props.style).flexDirection).toBe(laidOut);
     },
   );
+
+  test('a long caption wraps and the button grows: it is at least 50 tall, never fixed', async () => {
+    await renderSettled(
+      <PaperProvider theme={theme}>
+        {buttonIconFullWidth('start', jest.fn(), 'arrow-left', 'Retornar à página inicial')}
+      </PaperProvider>,
+    );
+    const caption = screen.getByText('Retornar à página inicial');
+    expect(caption.props.numberOfLines).toBeUndefined();
+    const row = StyleSheet.flatten(caption.parent!.parent!.props.style);
+    expect(row).toMatchObject({ minHeight: 50 });
+    expect(row.height).toBeUndefined();
+  });
 });

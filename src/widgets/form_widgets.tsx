@@ -1,24 +1,28 @@
-import { useState, type ReactNode, type Ref } from 'react';
+// The forms' shared controls: the outlined text fields and the wide brand-blue buttons.
+import { useCallback, useRef, useState, type ReactNode, type Ref } from 'react';
 import {
   Image,
+  PixelRatio,
   Platform,
   StyleSheet,
+  Text,
+  TextInput,
   View,
   type ImageSourcePropType,
-  type TextInput as NativeTextInput,
 } from 'react-native';
-import { Button, HelperText, Text, TextInput } from 'react-native-paper';
-import type { IconSource } from 'react-native-paper/lib/typescript/components/Icon';
+import { Surface, TouchableRipple } from 'react-native-paper';
 
 import { texts } from '../core/texts';
-import { colors, fontSizes, fonts, radii } from '../core/theme';
+import { colors, fontSizes, fonts, radii, theme } from '../core/theme';
+import { AppIcon, type IconName } from './app_icon';
 import { useFieldCheck } from './form_key';
+import { useFormWork } from './form_work';
 import type { TextController } from './text_controller';
 
 export type KeyboardKind = 'number' | 'text' | 'multiline';
 
 /** A field's native input, for moving the focus to it. */
-export type FieldHandle = NativeTextInput;
+export type FieldHandle = TextInput;
 
 export interface TextInputFieldProps {
   textController: TextController;
@@ -29,8 +33,8 @@ export interface TextInputFieldProps {
   iconColor: string;
   keyboard: KeyboardKind;
   label: string;
-  /** An icon name of the icon set, or a picture from the assets. */
-  prefixIcon: IconSource | ImageSourcePropType;
+  /** An icon of the app's set, or a picture from the assets. */
+  prefixIcon: IconName | ImageSourcePropType;
   /**
    * The keyboard's action key: "next" keeps the keyboard up for the following field,
    * "done" closes it. Either way `onSubmitEditing` runs (Enter on the web build).
@@ -45,39 +49,53 @@ export function requiredCheck(text: string, requiredMessage: string): string | n
   return text.length === 0 ? requiredMessage : null;
 }
 
-/**
- * The field's leading visual. A picture from the assets keeps its own colours (the icon
- * slot would tint it flat); icon names take the icon colour.
- */
-function leadingIcon(prefixIcon: TextInputFieldProps['prefixIcon']): IconSource {
-  if (typeof prefixIcon === 'string' || typeof prefixIcon === 'function')
-    return prefixIcon as IconSource;
-  return function LeadingPicture({ size }: { size: number }) {
-    return (
-      <Image
-        source={prefixIcon as ImageSourcePropType}
-        style={{ width: size, height: size }}
-        resizeMode="contain"
-      />
-    );
-  };
-}
+// Poppins sets its lines 1.5 em apart.
+const LINE = fontSizes.label * 1.5;
+const FIELD_HEIGHT = 56;
+const ICON = 24;
+const SIDE = 16;
+const ICON_GAP = 12;
 
-/**
- * Paper lays out a leading visual only from its own icon slot, which draws a button. These
- * props turn that button into plain decoration: no role, out of the focus order and hidden
- * from assistive technology (a tap still lands in the field, as Paper makes it).
- */
+// Hidden from assistive technology on every platform, and out of the focus order.
 const decoration = {
-  role: 'none',
+  'aria-hidden': true,
   accessible: false,
   focusable: false,
-  tabIndex: -1,
-  'aria-hidden': true,
   importantForAccessibility: 'no-hide-descendants',
   accessibilityElementsHidden: true,
 } as const;
 
+/** The field's leading visual: a picture keeps its own colours, an icon takes the icon colour. */
+function Leading({
+  prefixIcon,
+  color,
+}: {
+  prefixIcon: TextInputFieldProps['prefixIcon'];
+  color: string;
+}) {
+  return (
+    <View testID="field-leading" style={styles.leading} {...decoration}>
+      {typeof prefixIcon === 'string' ? (
+        <AppIcon name={prefixIcon} size={ICON} color={color} />
+      ) : (
+        <Image source={prefixIcon} style={styles.picture} resizeMode="contain" />
+      )}
+    </View>
+  );
+}
+
+/** Hands a native input to a ref of any kind. */
+function assignRef<T>(ref: Ref<T> | undefined, value: T | null): void {
+  if (typeof ref === 'function') ref(value);
+  else if (ref) (ref as { current: T | null }).current = value;
+}
+
+/**
+ * An outlined field. Its label (at 14, as its hint) sits where the text goes while the
+ * field is empty and unfocused, and on the outline otherwise; label and hint wrap rather
+ * than lose their end, and the field grows with them. A failed check shows its message
+ * under the field until the field holds something again.
+ */
 function FormTextField({
   textController,
   textColor,
@@ -94,51 +112,117 @@ function FormTextField({
   minLines,
 }: TextInputFieldProps & { minLines?: number }) {
   const [error, setError] = useState<string | null>(null);
-  useFieldCheck(() => {
-    const message = requiredCheck(textController.text, requiredMessage);
-    setError(message);
-    return message === null;
-  });
+  const [focused, setFocused] = useState(false);
+  const [floatedHeight, setFloatedHeight] = useState(LINE);
+  const [contentHeight, setContentHeight] = useState(0);
+  const field = useRef<View>(null);
+  const input = useRef<FieldHandle | null>(null);
+  // The form's own handle, for the focus, and the screen's (the field chain).
+  const setInput = useCallback(
+    (handle: FieldHandle | null) => {
+      input.current = handle;
+      assignRef(inputRef, handle);
+    },
+    [inputRef],
+  );
+  const work = useFormWork();
+  const text = textController.text;
+
+  useFieldCheck(
+    () => {
+      const message = requiredCheck(textController.text, requiredMessage);
+      setError(message);
+      return message === null;
+    },
+    () => {
+      const focus = () => input.current?.focus();
+      if (work) work.reveal(field.current, focus);
+      else focus();
+    },
+  );
+
+  const changeText = (typed: string) => {
+    textController.setText(typed);
+    if (typed.length > 0) setError(null);
+  };
+
   const multiline = keyboard === 'multiline';
+  const floated = focused || text.length > 0;
+  // Over the empty input: the label at rest, the hint while it has the focus.
+  const over = text.length > 0 ? null : focused ? hint : label;
+  const active = focused || error !== null;
+  // A native line count would fix the height, so the five lines are a least height there;
+  // a browser text area takes its rows from the count and grows with what it holds.
+  const web = Platform.OS === 'web';
+  const linesHeight = minLines ? minLines * LINE * (web ? 1 : PixelRatio.getFontScale()) : 0;
+
   return (
-    <View>
-      <TextInput
-        mode="outlined"
-        ref={inputRef}
-        // The label keeps the field's text colour, also while focused or in error: the
-        // error shows in the outline and the message under the field.
-        label={<Text style={{ color: textColor }}>{label}</Text>}
-        placeholder={hint}
-        accessibilityLabel={label}
-        value={textController.text}
-        onChangeText={textController.setText}
-        secureTextEntry={obscure}
-        returnKeyType={returnKey}
-        onSubmitEditing={onSubmitEditing}
-        submitBehavior={returnKey === 'next' ? 'submit' : undefined}
-        keyboardType={keyboard === 'number' ? 'numeric' : 'default'}
-        multiline={multiline}
-        // A native line count fixes the height (the text would scroll inside a fixed box),
-        // so there the minimum height alone sets the five lines; a browser text area takes
-        // its rows from it.
-        numberOfLines={Platform.OS === 'web' ? minLines : undefined}
-        textColor={colors.black}
-        cursorColor={textColor}
-        selectionColor={textColor}
-        placeholderTextColor={textColor}
-        activeOutlineColor={colors.brandBlue}
-        outlineStyle={styles.outline}
-        error={error !== null}
-        style={[styles.input, multiline && minLines ? { minHeight: minLines * 24 + 32 } : null]}
-        contentStyle={styles.content}
-        theme={{ colors: { onSurfaceVariant: textColor } }}
-        left={<TextInput.Icon icon={leadingIcon(prefixIcon)} color={iconColor} {...decoration} />}
-      />
-      {error !== null && (
-        <HelperText type="error" visible style={styles.error}>
-          {error}
-        </HelperText>
-      )}
+    <View ref={field} style={{ paddingTop: floatedHeight / 2 }}>
+      <View style={[styles.box, multiline && styles.boxMultiline]}>
+        <View
+          style={[
+            styles.outline,
+            active && styles.outlineActive,
+            {
+              borderColor:
+                error !== null
+                  ? colors.errorRed
+                  : focused
+                    ? colors.brandBlue
+                    : theme.colors.outline,
+            },
+          ]}
+        />
+        <Leading prefixIcon={prefixIcon} color={iconColor} />
+        <View style={[styles.column, multiline && !web && { minHeight: linesHeight + 2 * SIDE }]}>
+          {over !== null && (
+            <Text style={[styles.text, styles.over, { color: textColor }]}>{over}</Text>
+          )}
+          <TextInput
+            ref={setInput}
+            accessibilityLabel={label}
+            value={text}
+            onChangeText={changeText}
+            onFocus={() => {
+              setFocused(true);
+              work?.mark(field.current);
+            }}
+            onBlur={() => setFocused(false)}
+            secureTextEntry={obscure}
+            returnKeyType={returnKey}
+            onSubmitEditing={onSubmitEditing}
+            submitBehavior={returnKey === 'next' ? 'submit' : undefined}
+            keyboardType={keyboard === 'number' ? 'numeric' : 'default'}
+            multiline={multiline}
+            numberOfLines={web ? minLines : undefined}
+            onContentSizeChange={
+              multiline && web
+                ? (event) => setContentHeight(event.nativeEvent.contentSize.height)
+                : undefined
+            }
+            cursorColor={textColor}
+            selectionColor={textColor}
+            style={[
+              styles.text,
+              styles.input,
+              multiline && styles.inputMultiline,
+              multiline && web && contentHeight > 0 && { height: contentHeight },
+              over !== null && styles.underOver,
+            ]}
+          />
+        </View>
+      </View>
+      {/* On the outline, over a patch of the page's white; measured also while at rest. */}
+      <View style={styles.floatedRow}>
+        <Text
+          style={[styles.text, styles.floated, { color: textColor }, !floated && styles.unseen]}
+          onLayout={(event) => setFloatedHeight(event.nativeEvent.layout.height)}
+          {...(floated ? {} : decoration)}
+        >
+          {label}
+        </Text>
+      </View>
+      {error !== null && <Text style={[styles.text, styles.error]}>{error}</Text>}
     </View>
   );
 }
@@ -169,68 +253,131 @@ export function textInputAreaField(
   );
 }
 
+/**
+ * A wide raised brand-blue button, at least 50 tall with fully rounded ends: its caption
+ * wraps between words on a narrow screen or a large font, and the button grows with it.
+ * Without an action it is drawn disabled. A press marks it as the driver's work, so that a
+ * message bar it brings does not lie over it.
+ */
+function WideButton({
+  action,
+  caption,
+  icon,
+  iconAlignment = 'start',
+}: {
+  action: (() => void) | undefined;
+  caption: string;
+  icon?: IconName;
+  iconAlignment?: 'start' | 'end';
+}) {
+  const disabled = action === undefined;
+  const work = useFormWork();
+  const self = useRef<View>(null);
+  const foreground = disabled ? theme.colors.onSurfaceDisabled : colors.white;
+  return (
+    <Surface
+      ref={self}
+      elevation={disabled ? 0 : 1}
+      style={[styles.button, disabled && styles.buttonDisabled]}
+    >
+      <TouchableRipple
+        onPress={
+          action &&
+          (() => {
+            work?.mark(self.current);
+            action();
+          })
+        }
+        disabled={disabled}
+        borderless
+        accessibilityRole="button"
+        accessibilityLabel={caption}
+        accessibilityState={{ disabled }}
+        style={styles.buttonTouch}
+        rippleColor="rgba(255, 255, 255, 0.24)"
+      >
+        <View style={[styles.buttonContent, iconAlignment === 'end' && styles.iconAfter]}>
+          {icon !== undefined && (
+            <AppIcon testID="button-icon" name={icon} size={ICON} color={foreground} />
+          )}
+          <Text testID="button-text" style={[styles.caption, { color: foreground }]}>
+            {caption}
+          </Text>
+        </View>
+      </TouchableRipple>
+    </Surface>
+  );
+}
+
 /** A wide brand-blue button; without an action it is drawn disabled. */
 export function buttonFullWidth(action: (() => void) | undefined, caption: string): ReactNode {
-  return (
-    <Button
-      mode="elevated"
-      onPress={action}
-      disabled={action === undefined}
-      accessibilityLabel={caption}
-      style={styles.button}
-      contentStyle={styles.buttonContent}
-      labelStyle={styles.caption}
-      buttonColor={colors.brandBlue}
-      textColor={colors.white}
-    >
-      {caption}
-    </Button>
-  );
+  return <WideButton action={action} caption={caption} />;
 }
 
 export function buttonIconFullWidth(
   iconAlignment: 'start' | 'end',
   action: (() => void) | undefined,
-  icon: IconSource,
+  icon: IconName,
   caption: string,
 ): ReactNode {
-  return (
-    <Button
-      mode="elevated"
-      icon={icon}
-      onPress={action}
-      disabled={action === undefined}
-      accessibilityLabel={caption}
-      style={styles.button}
-      contentStyle={[
-        styles.buttonContent,
-        iconAlignment === 'end' ? styles.iconAfter : styles.iconBefore,
-      ]}
-      // Paper keeps a caption on one line: a narrower margin on the side away from the icon
-      // lets the longest one ("Retornar à página inicial") read whole from 320 wide.
-      labelStyle={[
-        styles.caption,
-        iconAlignment === 'end' ? styles.captionIconAfter : styles.captionIconBefore,
-      ]}
-      buttonColor={colors.brandBlue}
-      textColor={colors.white}
-    >
-      {caption}
-    </Button>
-  );
+  return <WideButton action={action} caption={caption} icon={icon} iconAlignment={iconAlignment} />;
 }
 
 const styles = StyleSheet.create({
-  input: { backgroundColor: colors.white, fontSize: fontSizes.label },
-  content: { fontFamily: fonts.regular },
-  outline: { borderRadius: radii.field },
-  error: { fontFamily: fonts.regular, fontSize: fontSizes.label },
-  button: { alignSelf: 'stretch', borderRadius: radii.button },
-  buttonContent: { height: 50 },
-  iconBefore: { flexDirection: 'row' },
+  box: { flexDirection: 'row', alignItems: 'center', minHeight: FIELD_HEIGHT },
+  boxMultiline: { alignItems: 'flex-start' },
+  outline: {
+    ...StyleSheet.absoluteFill,
+    borderRadius: radii.field,
+    borderWidth: 1,
+    pointerEvents: 'none',
+  },
+  outlineActive: { borderWidth: 2 },
+  leading: { marginLeft: SIDE, marginRight: ICON_GAP, paddingVertical: SIDE },
+  picture: { width: ICON, height: ICON },
+  column: { flex: 1, justifyContent: 'center', marginRight: SIDE, alignSelf: 'stretch' },
+  text: { fontFamily: fonts.regular, fontSize: fontSizes.label, lineHeight: LINE },
+  over: { paddingVertical: SIDE },
+  input: {
+    color: colors.black,
+    paddingVertical: SIDE,
+    paddingHorizontal: 0,
+    margin: 0,
+    // The outline around the field shows the focus, not the browser's ring.
+    outlineStyle: 'solid',
+    outlineWidth: 0,
+  },
+  inputMultiline: { textAlignVertical: 'top' },
+  // The empty input lies over its label or hint, and takes the taps that land on them.
+  underOver: { ...StyleSheet.absoluteFill },
+  floatedRow: {
+    pointerEvents: 'none',
+    position: 'absolute',
+    top: 0,
+    left: ICON_GAP,
+    right: ICON_GAP,
+    alignItems: 'flex-start',
+  },
+  floated: { backgroundColor: colors.white, paddingHorizontal: 4 },
+  unseen: { opacity: 0 },
+  error: { color: colors.errorRed, paddingHorizontal: SIDE, paddingTop: 4 },
+  button: { alignSelf: 'stretch', borderRadius: radii.button, backgroundColor: colors.brandBlue },
+  buttonDisabled: { backgroundColor: theme.colors.surfaceDisabled },
+  buttonTouch: { borderRadius: radii.button },
+  buttonContent: {
+    minHeight: 50,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    paddingHorizontal: 24,
+    paddingVertical: 8,
+  },
   iconAfter: { flexDirection: 'row-reverse' },
-  caption: { fontFamily: fonts.semiBold, fontSize: fontSizes.title, fontWeight: 'normal' },
-  // Paper's 24 beside the icon (8 from it), 12 on the far side.
-  captionIconBefore: { marginLeft: 24, marginRight: 12 },
-  captionIconAfter: { marginLeft: 12, marginRight: 24 },
+  caption: {
+    flexShrink: 1,
+    fontFamily: fonts.semiBold,
+    fontSize: fontSizes.title,
+    textAlign: 'center',
+  },
 });

@@ -1,30 +1,103 @@
-import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+// A page of a list: its heading scrolls with the list, so a large font leaves the list room.
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useLayoutEffect,
+  useState,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
+import { FlatList, ScrollView, StyleSheet, Text, View, type FlatListProps } from 'react-native';
 
 import { colors, fontSizes, fonts, spacing } from '../core/theme';
 
+/** What goes before the heading of every list page inside it (the home screen's full title). */
+const LeadContext = createContext<ReactNode>(null);
+
+export function PageLead({ lead, children }: { lead: ReactNode; children: ReactNode }) {
+  return <LeadContext.Provider value={lead}>{children}</LeadContext.Provider>;
+}
+
+interface PageHeader {
+  header: ReactElement;
+  /** A list takes the header to its top; undone when the list goes. */
+  claim(): () => void;
+}
+
+const HeaderContext = createContext<PageHeader | null>(null);
+
 /**
- * A page of a list: an optional title bar, its heading, and an area that fills the rest.
+ * A page of a list: an optional title bar, then its heading over an area that fills the
+ * rest. What the area shows carries the heading at its top, so that both scroll together
+ * and a large font leaves the list its room: a list (`HeadedList`) or any other state
+ * (`HeadedArea`). An area that shows nothing leaves the heading standing above it.
  * A page of its own is the main region; a tab's page lies inside the home screen's.
  */
 export function HeadedPage({
   titleBar,
+  lead,
   heading,
   main = false,
   children,
 }: {
   titleBar?: ReactNode;
+  /** What comes before the heading: the whole of a title its bar cut. */
+  lead?: ReactNode;
   heading: string;
   main?: boolean;
   children: ReactNode;
 }) {
+  const inherited = useContext(LeadContext);
+  const [claims, setClaims] = useState(0);
+  const claim = useCallback(() => {
+    setClaims((count) => count + 1);
+    return () => setClaims((count) => count - 1);
+  }, []);
+  const header = (
+    <View>
+      {inherited}
+      {lead}
+      <Text style={styles.heading}>{heading}</Text>
+    </View>
+  );
   return (
     <View role={main ? 'main' : undefined} style={styles.page}>
       {titleBar}
-      <Text style={styles.heading}>{heading}</Text>
-      <View style={styles.area}>{children}</View>
+      {claims === 0 && header}
+      <HeaderContext.Provider value={{ header, claim }}>
+        <View style={styles.area}>{children}</View>
+      </HeaderContext.Provider>
     </View>
   );
+}
+
+/** Takes the page's heading to the calling part of its area, and gives it. */
+function useHeader(): ReactElement | null {
+  const page = useContext(HeaderContext);
+  const claim = page?.claim;
+  useLayoutEffect(() => claim?.(), [claim]);
+  return page?.header ?? null;
+}
+
+/** The list of a headed page, its heading at its top. */
+export function HeadedList<T>(props: FlatListProps<T>) {
+  return <FlatList {...props} ListHeaderComponent={useHeader()} />;
+}
+
+/** Any other state of a headed page's area (busy, a notice), scrolling under its heading. */
+export function HeadedArea({ children }: { children: ReactNode }) {
+  return (
+    <ScrollView contentContainerStyle={styles.grow}>
+      {useHeader()}
+      <View style={styles.area}>{children}</View>
+    </ScrollView>
+  );
+}
+
+/** The lead of the list pages inside, for a page that is no list page. */
+export function usePageLead(): ReactNode {
+  return useContext(LeadContext);
 }
 
 const styles = StyleSheet.create({
@@ -36,4 +109,5 @@ const styles = StyleSheet.create({
     margin: spacing.md,
   },
   area: { flex: 1 },
+  grow: { flexGrow: 1 },
 });

@@ -8,9 +8,11 @@ import {
   type ReactNode,
 } from 'react';
 import { NavigationContext } from '@react-navigation/native';
+import { StyleSheet, View } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
 import { colors, fonts } from '../core/theme';
+import { useKeyboardHeight } from './keyboard_height';
 
 export type MessageTone = 'error' | 'success' | 'info';
 
@@ -34,9 +36,13 @@ interface MessageBarSlot {
 /** The message bars of one screen. */
 export interface MessageBar {
   show(text: string, tone?: MessageTone): void;
+  /** Takes the screen's bar away: a new send is under way, the last one's word is old. */
+  hide(): void;
 }
 
 const MessageBarContext = createContext<MessageBarSlot | null>(null);
+/** How much of the screen's bottom the bar showing takes, 0 when none shows. */
+const MessageBarRoomContext = createContext(0);
 
 const backgrounds: Record<MessageTone, string> = {
   error: colors.errorRed,
@@ -50,7 +56,8 @@ let shownSoFar = 0;
  * The transient one-line strip at the bottom of the screen, shown for the toolkit's standard
  * time (Paper's default). There is one at a time: a new bar takes the place of the one
  * showing rather than waiting behind it, so what shows is always the latest word, never one
- * about an earlier state or another screen.
+ * about an earlier state or another screen. It rides above the keyboard, and the forms'
+ * columns make room for it (`useMessageBarRoom`), so it never lies over the work.
  */
 export function MessageBarProvider({ children }: { children: ReactNode }) {
   const [current, setCurrent] = useState<ShownMessage | null>(null);
@@ -68,6 +75,8 @@ export function MessageBarProvider({ children }: { children: ReactNode }) {
     setCurrent((showing) => (showing?.owner === owner ? null : showing));
   }, []);
   const [bottomOffset, setBottomOffset] = useState(0);
+  const [room, setRoom] = useState(0);
+  const keyboard = useKeyboardHeight();
   const slot = useMemo(() => ({ show, withdraw, setBottomOffset }), [show, withdraw]);
   // By id: a bar that ends its time must not take a newer one with it.
   const dismiss = useCallback(
@@ -77,23 +86,33 @@ export function MessageBarProvider({ children }: { children: ReactNode }) {
 
   return (
     <MessageBarContext.Provider value={slot}>
-      {children}
-      <Snackbar
-        key={current?.id}
-        visible={current !== null}
-        onDismiss={() => current && dismiss(current.id)}
-        wrapperStyle={{ bottom: bottomOffset }}
-        style={{ backgroundColor: backgrounds[current?.tone ?? 'info'] }}
-        // White text keeps its contrast on each of the three backgrounds.
-        theme={{
-          colors: { inverseOnSurface: colors.white },
-          fonts: { bodyMedium: { fontFamily: fonts.regular } },
-        }}
+      <MessageBarRoomContext.Provider value={room}>{children}</MessageBarRoomContext.Provider>
+      <View
+        style={[styles.strip, { bottom: bottomOffset + keyboard }]}
+        onLayout={(event) => setRoom(event.nativeEvent.layout.height)}
       >
-        {current?.text ?? ''}
-      </Snackbar>
+        <Snackbar
+          key={current?.id}
+          visible={current !== null}
+          onDismiss={() => current && dismiss(current.id)}
+          wrapperStyle={styles.inStrip}
+          style={{ backgroundColor: backgrounds[current?.tone ?? 'info'] }}
+          // White text keeps its contrast on each of the three backgrounds.
+          theme={{
+            colors: { inverseOnSurface: colors.white },
+            fonts: { bodyMedium: { fontFamily: fonts.regular } },
+          }}
+        >
+          {current?.text ?? ''}
+        </Snackbar>
+      </View>
     </MessageBarContext.Provider>
   );
+}
+
+/** How much of the screen's bottom a message bar takes now: a form's column leaves it free. */
+export function useMessageBarRoom(): number {
+  return useContext(MessageBarRoomContext);
 }
 
 /** Keeps message bars above the bottom `offset` pixels while the calling screen shows. */
@@ -120,8 +139,11 @@ export function useMessageBar(): MessageBar {
   );
   useEffect(() => () => withdraw(owner), [owner, withdraw]);
   return useMemo(
-    () => ({ show: (text: string, tone: MessageTone = 'info') => show(text, tone, owner) }),
-    [owner, show],
+    () => ({
+      show: (text: string, tone: MessageTone = 'info') => show(text, tone, owner),
+      hide: () => withdraw(owner),
+    }),
+    [owner, show, withdraw],
   );
 }
 
@@ -130,3 +152,8 @@ function useMessageBarSlot(): MessageBarSlot {
   if (!slot) throw new Error('useMessageBar needs a MessageBarProvider above it');
   return slot;
 }
+
+const styles = StyleSheet.create({
+  strip: { position: 'absolute', left: 0, right: 0, pointerEvents: 'box-none' },
+  inStrip: { position: 'relative', bottom: 0 },
+});

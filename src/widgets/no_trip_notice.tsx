@@ -4,14 +4,15 @@ import { texts } from '../core/texts';
 import { colors, fontSizes, fonts, spacing } from '../core/theme';
 import { AppIcon } from './app_icon';
 
-/** "No trip in progress", or the `text` given: a crossed-out bus over it, both in orange. */
+/**
+ * "No trip in progress", or the `text` given: a crossed-out bus in the brand orange over it,
+ * the text in the orange's darker shade.
+ */
 export function NoTripNotice({ text = texts.trips.noneInProgress }: { text?: string }) {
   return (
     <View style={styles.centred}>
       <AppIcon name="no-transfer" size={80} color={colors.brandOrange} />
-      <Text testID="orange-notice" style={styles.text}>
-        {text}
-      </Text>
+      <Text style={styles.text}>{text}</Text>
     </View>
   );
 }
@@ -19,7 +20,7 @@ export function NoTripNotice({ text = texts.trips.noneInProgress }: { text?: str
 const styles = StyleSheet.create({
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.md },
   text: {
-    color: colors.brandOrange,
+    color: colors.noticeOrange,
     fontFamily: fonts.regular,
     fontSize: fontSizes.body,
     textAlign: 'center',

@@ -3,13 +3,16 @@ import { ActivityIndicator } from 'react-native-paper';
 
 import { texts } from '../../core/texts';
 import { colors } from '../../core/theme';
+import { HeadedArea } from '../../widgets/headed_page';
 
-/** A busy indicator in the centre of a list area. */
+/** A busy indicator in the centre of a list area, under the page's heading. */
 export function BusyArea() {
   return (
-    <View style={styles.centred}>
-      <ActivityIndicator color={colors.brandBlue} accessibilityLabel={texts.a11y.loading} />
-    </View>
+    <HeadedArea>
+      <View style={styles.centred}>
+        <ActivityIndicator color={colors.brandBlue} accessibilityLabel={texts.a11y.loading} />
+      </View>
+    </HeadedArea>
   );
 }
 

@@ -1,12 +1,19 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { colors, fontSizes, fonts, radii, spacing } from '../../core/theme';
 import { AppIcon } from '../../widgets/app_icon';
+import { CellRow, FixedCell, WidestWord } from '../../widgets/cell_row';
+import { WholeWordsText } from '../../widgets/whole_words_text';
+
+/** The leading icon's size. */
+export const LEADING = 32;
+const TRAILING = 24;
 
 /**
- * One row of the alerts lists: an outlined box with an optional leading icon, a title,
- * a subtitle and the open-file mark. Without `onPress` it cannot be tapped.
+ * One row of the alerts lists: an outlined box with an optional leading icon (LEADING
+ * wide), a title, a subtitle and the open-file mark; over one another where a word of the
+ * texts needs the width. Without `onPress` it cannot be tapped.
  */
 export function OutlinedRow({
   leading,
@@ -26,31 +33,38 @@ export function OutlinedRow({
       accessibilityRole="button"
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
-      {leading}
-      <View style={styles.texts}>
-        <Text style={styles.title}>{title}</Text>
-        <Text style={styles.subtitle}>{subtitle}</Text>
-      </View>
-      <AppIcon name="file-document-outline" size={24} color={colors.brandGrey} />
+      <CellRow gap={spacing.md} centred>
+        {leading !== undefined && <FixedCell width={LEADING}>{leading}</FixedCell>}
+        <View>
+          <WidestWord
+            texts={[
+              { text: title, style: styles.title },
+              { text: subtitle, style: styles.subtitle },
+            ]}
+          />
+          <WholeWordsText style={styles.title} text={title} />
+          <WholeWordsText style={styles.subtitle} text={subtitle} />
+        </View>
+        <FixedCell width={TRAILING}>
+          <AppIcon name="file-document-outline" size={TRAILING} color={colors.brandGrey} />
+        </FixedCell>
+      </CellRow>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
   row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.md,
     borderWidth: 1,
-    borderColor: colors.cardBorder,
+    borderColor: colors.cardEdge,
     borderRadius: radii.row,
     paddingHorizontal: spacing.md,
     paddingVertical: spacing.sm,
+    marginHorizontal: spacing.md,
     marginBottom: spacing.sm,
     backgroundColor: colors.white,
   },
   pressed: { opacity: 0.6 },
-  texts: { flex: 1 },
   title: { color: colors.black, fontFamily: fonts.semiBold, fontSize: fontSizes.body },
   subtitle: { color: colors.brandGrey, fontFamily: fonts.regular, fontSize: fontSizes.label },
 });

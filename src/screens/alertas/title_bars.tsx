@@ -1,25 +1,27 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import { member, type JsonObject } from '../../core/json';
 import { texts } from '../../core/texts';
 import { textForm } from '../../core/text_form';
 import { colors, fontSizes, fonts, spacing } from '../../core/theme';
-import { WholeWordsText } from '../../widgets/whole_words_text';
+import { TitleText, type FullTitleSlot } from '../../widgets/title_text';
 import { touchTarget } from '../../widgets/touch_target';
 
 /**
- * The brand-blue bar of the alerts pages: a back arrow and a title over a smaller line. A
- * line longer than the bar wraps, and the bar grows, rather than losing its end.
+ * The brand-blue bar of the alerts pages: a back arrow and a title over a smaller line.
+ * Each is one line, ending in an ellipsis when longer; the page's body then shows it whole.
  */
 export function TwoLineTitleBar({
   title,
   subtitle,
   onBack,
+  fullTitle,
 }: {
   title: string;
   subtitle: string;
   onBack: () => void;
+  fullTitle: FullTitleSlot;
 }) {
   return (
     <Appbar.Header style={styles.bar}>
@@ -33,8 +35,8 @@ export function TwoLineTitleBar({
       <Appbar.Content
         title={
           <View style={styles.title}>
-            <WholeWordsText style={styles.first} text={title} />
-            <Text style={styles.second}>{subtitle}</Text>
+            <TitleText text={title} lines={1} style={styles.first} slot={fullTitle} place={0} />
+            <TitleText text={subtitle} lines={1} style={styles.second} slot={fullTitle} place={1} />
           </View>
         }
       />
@@ -43,12 +45,21 @@ export function TwoLineTitleBar({
 }
 
 /** "Alertas da viagem: " with the trip's code, over its line. */
-export function TripAlertsTitleBar({ viagem, onBack }: { viagem: JsonObject; onBack: () => void }) {
+export function TripAlertsTitleBar({
+  viagem,
+  onBack,
+  fullTitle,
+}: {
+  viagem: JsonObject;
+  onBack: () => void;
+  fullTitle: FullTitleSlot;
+}) {
   return (
     <TwoLineTitleBar
       title={texts.alerts.tripAlertsTitle + textForm(member(viagem, 'viagem_code'))}
       subtitle={textForm(member(viagem, 'linha'))}
       onBack={onBack}
+      fullTitle={fullTitle}
     />
   );
 }
@@ -56,7 +67,7 @@ export function TripAlertsTitleBar({ viagem, onBack }: { viagem: JsonObject; onB
 const styles = StyleSheet.create({
   // Paper fixes the bar's height unless told otherwise.
   bar: { backgroundColor: colors.brandBlue, height: 'auto' as unknown as number, minHeight: 64 },
-  title: { alignItems: 'flex-start', paddingVertical: spacing.sm },
+  title: { alignSelf: 'stretch', paddingVertical: spacing.sm },
   first: { color: colors.white, fontFamily: fonts.semiBold, fontSize: fontSizes.title },
   second: { color: colors.white, fontFamily: fonts.regular, fontSize: fontSizes.label },
 });

@@ -4,15 +4,16 @@ import { member, type JsonObject } from '../../core/json';
 import { texts } from '../../core/texts';
 import { textForm } from '../../core/text_form';
 import { colors, radii, spacing } from '../../core/theme';
+import { CellRow } from '../../widgets/cell_row';
 import { Reading } from '../viagens/reading';
 
 const catracaPicture = require('../../../assets/images/catraca.webp');
 const odometroPicture = require('../../../assets/images/odometro.webp');
 
-/** The trip's opening turnstile count and odometer reading, side by side. */
+/** The trip's opening turnstile count and odometer reading, side by side where they fit. */
 export function OpeningReadings({ viagem }: { viagem: JsonObject }) {
   return (
-    <View style={styles.card}>
+    <CellRow gap={spacing.md} style={styles.card}>
       <View style={styles.half}>
         <Reading
           label={texts.closing.catracaInicial}
@@ -27,19 +28,17 @@ export function OpeningReadings({ viagem }: { viagem: JsonObject }) {
           value={textForm(member(viagem, 'odo_inicial'))}
         />
       </View>
-    </View>
+    </CellRow>
   );
 }
 
 const styles = StyleSheet.create({
   card: {
-    flexDirection: 'row',
-    gap: spacing.md,
     padding: spacing.md,
     borderRadius: radii.card,
     borderWidth: 1,
-    borderColor: colors.cardBorder,
+    borderColor: colors.cardEdge,
     backgroundColor: colors.white,
   },
-  half: { flex: 1, alignItems: 'center' },
+  half: { alignItems: 'center' },
 });

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Image, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 import { Divider } from 'react-native-paper';
 
 import { member, type JsonObject } from '../../core/json';
@@ -7,28 +7,28 @@ import { texts } from '../../core/texts';
 import { textForm } from '../../core/text_form';
 import { colors, fontSizes, fonts, radii, spacing } from '../../core/theme';
 import { scheduleDayText } from './schedule_card';
+import { CellRow, FixedCell, WidestWord } from '../../widgets/cell_row';
 import { WholeWordsText } from '../../widgets/whole_words_text';
 import { VehiclePicture } from './vehicle_picture';
 
 const schedulePicture = require('../../../assets/images/schedule.webp');
+const PICTURE = 40;
 
 /** A value that wraps only between its words, never inside one. */
 function Value({ text }: { text: string }) {
   return <WholeWordsText text={text} style={styles.value} />;
 }
 
-/** A label over its value. */
-function Field({
-  label,
-  value,
-  style = styles.field,
-}: {
-  label: string;
-  value: string;
-  style?: StyleProp<ViewStyle>;
-}) {
+/** A label over its value; its cell is at least as wide as its widest word. */
+function Field({ label, value }: { label: string; value: string }) {
   return (
-    <View style={style}>
+    <View>
+      <WidestWord
+        texts={[
+          { text: label, style: styles.label },
+          { text: value, style: styles.value },
+        ]}
+      />
       <Text style={styles.label}>{label}</Text>
       <Value text={value} />
     </View>
@@ -50,29 +50,24 @@ export function ScheduleDetailCard({ escala }: { escala: JsonObject }) {
   const d = texts.schedule;
   return (
     <Panel heading={d.detailsHeading}>
-      <View style={styles.row}>
-        <View style={styles.pictureCell}>
+      <CellRow style={styles.row}>
+        <FixedCell width={PICTURE}>
           <Image source={schedulePicture} style={styles.picture} accessible={false} />
-        </View>
-        {/* The date takes the room it needs; the hours share the rest. */}
-        <Field
-          label={d.date}
-          value={scheduleDayText(member(escala, 'dia'))}
-          style={styles.dateCell}
-        />
+        </FixedCell>
+        <Field label={d.date} value={scheduleDayText(member(escala, 'dia'))} />
         <Field label={d.start} value={read('start')} />
         <Field label={d.end} value={read('end')} />
-      </View>
+      </CellRow>
       <Divider style={styles.divider} />
-      <View style={styles.row}>
+      <CellRow style={styles.row}>
         <Field label={d.code} value={read('scala', 'codigo')} />
         <Field label={d.line} value={read('scala', 'rota')} />
-      </View>
+      </CellRow>
       <Divider style={styles.divider} />
-      <View style={styles.row}>
+      <CellRow style={styles.row}>
         <Field label={d.release} value={read('soltura')} />
         <Field label={d.return} value={read('recolhimento')} />
-      </View>
+      </CellRow>
     </Panel>
   );
 }
@@ -83,16 +78,17 @@ export function VehicleCard({ escala, pictureUri }: { escala: JsonObject; pictur
   const d = texts.schedule;
   return (
     <Panel heading={d.vehicleHeading}>
-      <View style={styles.row}>
-        <View style={styles.half}>
+      {/* The picture on the left half, the fields on the right; stacked, the picture on top. */}
+      <CellRow style={styles.row}>
+        <View style={styles.pictureHalf}>
           <VehiclePicture uri={pictureUri} />
         </View>
-        <View style={[styles.half, styles.vehicleFields]}>
+        <View style={styles.vehicleFields}>
           <Field label={d.number} value={read('numeracao')} />
           <Field label={d.plate} value={read('placa').toUpperCase()} />
           <Field label={d.model} value={read('modelo')} />
         </View>
-      </View>
+      </CellRow>
     </Panel>
   );
 }
@@ -102,7 +98,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
     borderRadius: radii.card,
     borderWidth: 1,
-    borderColor: colors.cardBorder,
+    borderColor: colors.cardEdge,
     padding: spacing.md,
     marginBottom: spacing.md,
   },
@@ -112,14 +108,11 @@ const styles = StyleSheet.create({
     fontSize: fontSizes.heading,
     marginBottom: spacing.sm,
   },
-  row: { flexDirection: 'row', paddingVertical: spacing.sm, gap: spacing.sm },
-  field: { flex: 1 },
-  pictureCell: { flexShrink: 0 },
-  dateCell: { flexShrink: 0, maxWidth: '50%' },
-  half: { flex: 1 },
+  row: { paddingVertical: spacing.sm },
+  pictureHalf: { flexGrow: 1, minHeight: 120 },
   vehicleFields: { gap: spacing.sm },
-  picture: { width: 40, height: 40 },
+  picture: { width: PICTURE, height: PICTURE },
   label: { color: colors.black, fontFamily: fonts.semiBold, fontSize: fontSizes.body },
   value: { color: colors.brandGrey, fontFamily: fonts.regular, fontSize: fontSizes.label },
-  divider: { backgroundColor: colors.cardBorder },
+  divider: { backgroundColor: colors.divider },
 });

@@ -34,7 +34,7 @@ export function ProgressRing({ progress, size = 40 }: { progress: number; size?:
                 borderRadius: dot / 2,
                 left: radius + radius * Math.sin(angle),
                 top: radius - radius * Math.cos(angle),
-                backgroundColor: index < filled ? colors.brandBlue : colors.cardBorder,
+                backgroundColor: index < filled ? colors.brandBlue : colors.divider,
               },
             ]}
           />

@@ -7,6 +7,8 @@ import { member, type JsonValue } from '../../core/json';
 import { texts } from '../../core/texts';
 import { textForm } from '../../core/text_form';
 import { colors, fontSizes, fonts, radii, spacing } from '../../core/theme';
+import { CellRow, FixedCell, WidestWord } from '../../widgets/cell_row';
+import { WholeWordsText } from '../../widgets/whole_words_text';
 
 const pictures = {
   calendar: require('../../../assets/images/calendar.webp'),
@@ -20,23 +22,38 @@ export function scheduleDayText(dia: JsonValue): string {
   return formatIsoDay(dia) ?? textForm(dia);
 }
 
+/** A picture beside its label and values; over them where the texts need the width. */
 function CardRow({
   picture,
   label,
+  values,
   children,
 }: {
   picture: ImageSourcePropType;
   label: string;
-  children: ReactNode;
+  /** The values under the label, each a line of its own. */
+  values: string[];
+  children?: ReactNode;
 }) {
   return (
-    <View style={styles.row}>
-      <Image source={picture} style={styles.picture} accessibilityIgnoresInvertColors />
-      <View style={styles.rowText}>
+    <CellRow gap={spacing.md} centred style={styles.row}>
+      <FixedCell width={PICTURE}>
+        <Image source={picture} style={styles.picture} accessibilityIgnoresInvertColors />
+      </FixedCell>
+      <View>
+        <WidestWord
+          texts={[
+            { text: label, style: styles.label },
+            ...values.map((value) => ({ text: value, style: styles.value })),
+          ]}
+        />
         <Text style={styles.label}>{label}</Text>
-        {children}
+        {children ??
+          values.map((value, index) => (
+            <WholeWordsText key={index} style={styles.value} text={value} />
+          ))}
       </View>
-    </View>
+    </CellRow>
   );
 }
 
@@ -64,6 +81,7 @@ export function ScheduleCard({
   onPress?: () => void;
 }) {
   const read = (...path: string[]) => textForm(member(record, ...path));
+  const day = scheduleDayText(member(record, 'dia'));
   return (
     <Pressable
       onPress={onPress}
@@ -71,39 +89,48 @@ export function ScheduleCard({
       accessibilityRole="button"
       style={({ pressed }) => [styles.card, isToday && styles.today, pressed && styles.pressed]}
     >
-      <Text style={styles.title}>{read('sequence')}</Text>
-      <CardRow picture={pictures.calendar} label={texts.schedules.date}>
+      <WholeWordsText style={styles.title} text={read('sequence')} />
+      <CardRow picture={pictures.calendar} label={texts.schedules.date} values={[day]}>
         <View style={styles.dateLine}>
-          <Text style={styles.value}>{scheduleDayText(member(record, 'dia'))}</Text>
+          <Text style={styles.value}>{day}</Text>
           {isToday && <TodayMark />}
         </View>
       </CardRow>
       <Divider style={styles.divider} />
-      <CardRow picture={pictures.bus} label={texts.schedules.line}>
-        <Text style={styles.value}>{`${read('scala', 'codigo')} - ${read('scala', 'rota')}`}</Text>
-      </CardRow>
+      <CardRow
+        picture={pictures.bus}
+        label={texts.schedules.line}
+        values={[`${read('scala', 'codigo')} - ${read('scala', 'rota')}`]}
+      />
       <Divider style={styles.divider} />
-      <CardRow picture={pictures.hour} label={texts.schedules.hours}>
-        <Text style={styles.value}>{`${read('start')} - ${read('end')}`}</Text>
-      </CardRow>
+      <CardRow
+        picture={pictures.hour}
+        label={texts.schedules.hours}
+        values={[`${read('start')} - ${read('end')}`]}
+      />
       <Divider style={styles.divider} />
-      <CardRow picture={pictures.map} label={texts.schedules.depot}>
-        <Text style={styles.value}>{read('soltura')}</Text>
-        <Text style={styles.value}>{read('recolhimento')}</Text>
-      </CardRow>
+      <CardRow
+        picture={pictures.map}
+        label={texts.schedules.depot}
+        values={[read('soltura'), read('recolhimento')]}
+      />
     </Pressable>
   );
 }
 
+const PICTURE = 32;
 const TODAY_EDGE = 6;
+// At the sides: room for a long word ("Metropolitana") at the largest font on a narrow screen.
+const PADDING = 12;
 
 const styles = StyleSheet.create({
   card: {
     backgroundColor: colors.white,
     borderRadius: radii.card,
     borderWidth: 1,
-    borderColor: colors.cardBorder,
-    padding: spacing.md,
+    borderColor: colors.cardEdge,
+    paddingVertical: spacing.md,
+    paddingHorizontal: PADDING,
     marginHorizontal: spacing.md,
     marginBottom: spacing.md,
   },
@@ -111,7 +138,7 @@ const styles = StyleSheet.create({
   today: {
     borderColor: colors.brandBlue,
     borderLeftWidth: TODAY_EDGE,
-    paddingLeft: spacing.md + 1 - TODAY_EDGE,
+    paddingLeft: PADDING + 1 - TODAY_EDGE,
   },
   pressed: { opacity: 0.7 },
   title: {
@@ -120,12 +147,11 @@ const styles = StyleSheet.create({
     fontSize: fontSizes.title,
     marginBottom: spacing.sm,
   },
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: spacing.sm },
-  picture: { width: 32, height: 32, marginRight: spacing.md },
-  rowText: { flex: 1 },
+  row: { paddingVertical: spacing.sm },
+  picture: { width: PICTURE, height: PICTURE },
   label: { color: colors.black, fontFamily: fonts.semiBold, fontSize: fontSizes.body },
   value: { color: colors.brandGrey, fontFamily: fonts.regular, fontSize: fontSizes.label },
-  divider: { backgroundColor: colors.cardBorder },
+  divider: { backgroundColor: colors.divider },
   dateLine: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
   todayMark: {
     backgroundColor: colors.brandBlue,

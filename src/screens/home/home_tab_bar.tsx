@@ -26,8 +26,15 @@ const tabs = [
 ];
 
 /**
+ * The toolkit's tab bar has a fixed height, with room for a label up to the system font's
+ * "Grande" (1.3): a larger font draws the labels at that size, and every other text of the
+ * app at the size the driver set.
+ */
+const LABEL_SCALE = 1.3;
+
+/**
  * The white bottom bar of the three tabs, under a thin grey edge. The current one gets the
- * toolkit's highlight and an orange label, and is announced as selected; every tap is
+ * toolkit's highlight and an orange label (the orange's text shade), and is announced as selected; every tap is
  * reported, also on the tab already selected.
  */
 export function HomeTabBar({
@@ -57,11 +64,7 @@ export function HomeTabBar({
         );
       }}
       renderLabel={({ route, focused }) => (
-        <Text
-          style={[styles.label, focused && styles.current]}
-          // The browser tests' contrast check waives this label's brand orange.
-          testID={focused ? 'current-tab-label' : undefined}
-        >
+        <Text style={[styles.label, focused && styles.current]} maxFontSizeMultiplier={LABEL_SCALE}>
           {route.title}
         </Text>
       )}
@@ -75,7 +78,7 @@ const styles = StyleSheet.create({
   bar: {
     backgroundColor: colors.white,
     borderTopWidth: 1,
-    borderTopColor: colors.cardBorder,
+    borderTopColor: colors.cardEdge,
   },
   label: {
     color: colors.brandGrey,
@@ -83,5 +86,5 @@ const styles = StyleSheet.create({
     fontSize: fontSizes.label,
     textAlign: 'center',
   },
-  current: { color: colors.brandOrange, fontFamily: fonts.semiBold },
+  current: { color: colors.noticeOrange, fontFamily: fonts.semiBold },
 });

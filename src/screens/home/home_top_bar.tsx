@@ -3,17 +3,23 @@ import { Appbar } from 'react-native-paper';
 
 import { texts } from '../../core/texts';
 import { colors, fontSizes, fonts, spacing } from '../../core/theme';
+import { TITLE_SCALE, TitleText, type FullTitleSlot } from '../../widgets/title_text';
 import { touchTarget } from '../../widgets/touch_target';
 
-/** Brand-blue bar: the side panel's menu, the driver's name over "Motorista", and a refresh. */
+/**
+ * Brand-blue bar: the side panel's menu, the driver's name over "Motorista", and a refresh.
+ * A name longer than its line ends in an ellipsis; the page's body then shows it whole.
+ */
 export function HomeTopBar({
   name,
   onMenu,
   onRefresh,
+  fullTitle,
 }: {
   name: string;
   onMenu: () => void;
   onRefresh: () => void;
+  fullTitle: FullTitleSlot;
 }) {
   return (
     <Appbar.Header style={styles.bar}>
@@ -27,8 +33,10 @@ export function HomeTopBar({
       <Appbar.Content
         title={
           <View style={styles.title}>
-            <Text style={styles.name}>{name}</Text>
-            <Text style={styles.role}>{texts.home.role}</Text>
+            <TitleText text={name} lines={1} style={styles.name} slot={fullTitle} />
+            <Text style={styles.role} maxFontSizeMultiplier={TITLE_SCALE}>
+              {texts.home.role}
+            </Text>
           </View>
         }
       />
@@ -44,9 +52,9 @@ export function HomeTopBar({
 }
 
 const styles = StyleSheet.create({
-  // Paper fixes the bar's height unless told otherwise: it grows with a long name.
+  // Paper fixes the bar's height unless told otherwise: it holds the name's two lines.
   bar: { backgroundColor: colors.brandBlue, height: 'auto' as unknown as number, minHeight: 64 },
-  title: { alignItems: 'flex-start', paddingVertical: spacing.xs },
+  title: { alignSelf: 'stretch', paddingVertical: spacing.xs },
   name: { color: colors.white, fontFamily: fonts.semiBold, fontSize: fontSizes.heading },
   role: { color: colors.white, fontFamily: fonts.regular, fontSize: fontSizes.small },
 });

@@ -126,6 +126,14 @@ test('busy while signing in; a failure brings the button back with the texts kep
   expect(field('Senha').props.value).toBe('errada');
   expect(await screen.findByText(FAILED)).toBeOnTheScreen();
   expect(barColour(FAILED)).toBe('#C62828');
+
+  // The next sign-in takes the last one's failure away while it is under way.
+  pressAcessar();
+  expect(await screen.findByTestId('login-busy')).toBeOnTheScreen();
+  expect(screen.queryByText(FAILED)).toBeNull();
+  await waitFor(() => expect(server.requests).toHaveLength(2));
+  answer({ status: 401, contentType: 'application/json', body: '{"error":"Credenciais"}' });
+  expect(await screen.findByText(FAILED)).toBeOnTheScreen();
 });
 
 test("Senha's done key signs in as Acessar does", async () => {

@@ -82,6 +82,8 @@ export function LoginScreen() {
     // The done key reaches here while a sign-in is under way; the button is gone then.
     if (auth.state instanceof AuthLoading) return;
     if (!formKey.validate()) return;
+    // The last attempt's failure bar would read as this one's.
+    messageBar.hide();
     // Sent exactly as typed: spaces are part of what the driver entered.
     auth.add(new AuthenticationLogin(matricula.text, password.text));
   };

@@ -1,8 +1,10 @@
+import { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Switch } from 'react-native-paper';
 
 import { texts } from '../../core/texts';
 import { colors, fontSizes, fonts, spacing, theme } from '../../core/theme';
+import { useFormWork } from '../../widgets/form_work';
 
 /**
  * Whether a registered occurrence leads straight on to closing the trip. A tap anywhere on
@@ -10,9 +12,15 @@ import { colors, fontSizes, fonts, spacing, theme } from '../../core/theme';
  * still meet the switch itself, named by its title.
  */
 export function CloseTripSwitch({ on, onToggle }: { on: boolean; onToggle: () => void }) {
+  const work = useFormWork();
+  const row = useRef<View>(null);
   return (
     <Pressable
-      onPress={onToggle}
+      ref={row}
+      onPress={() => {
+        work?.mark(row.current);
+        onToggle();
+      }}
       accessible={false}
       focusable={false}
       // The web build makes a pressable a tab stop unless told otherwise.

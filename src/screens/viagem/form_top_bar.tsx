@@ -3,7 +3,7 @@ import { Appbar, IconButton } from 'react-native-paper';
 
 import { texts } from '../../core/texts';
 import { colors, fontSizes, fonts, spacing } from '../../core/theme';
-import { WholeWordsText } from '../../widgets/whole_words_text';
+import { TitleText, type FullTitleSlot } from '../../widgets/title_text';
 import { touchTarget } from '../../widgets/touch_target';
 
 const FAINT_WHITE = 'rgba(255, 255, 255, 0.24)';
@@ -14,13 +14,21 @@ export interface FormTopBarProps {
   onConfirm: () => void;
   /** When false the check mark is drawn faint and ignores presses. */
   confirmEnabled: boolean;
+  /** Where the page's body shows the title whole when the bar cuts it. */
+  fullTitle?: FullTitleSlot;
 }
 
 /**
  * The brand-blue title bar of a form: back arrow, title and the check mark that submits.
- * A title longer than the bar takes more lines, broken between words, instead of an ellipsis.
+ * A title longer than two lines, broken between words, ends in an ellipsis.
  */
-export function FormTopBar({ title, onBack, onConfirm, confirmEnabled }: FormTopBarProps) {
+export function FormTopBar({
+  title,
+  onBack,
+  onConfirm,
+  confirmEnabled,
+  fullTitle,
+}: FormTopBarProps) {
   return (
     <Appbar.Header style={styles.bar}>
       <Appbar.BackAction
@@ -30,7 +38,7 @@ export function FormTopBar({ title, onBack, onConfirm, confirmEnabled }: FormTop
         accessibilityLabel={texts.a11y.back}
       />
       <Appbar.Content
-        title={<WholeWordsText accessibilityRole="header" style={styles.title} text={title} />}
+        title={<TitleText text={title} lines={2} style={styles.title} slot={fullTitle} header />}
       />
       <IconButton
         icon="check"
@@ -47,7 +55,7 @@ export function FormTopBar({ title, onBack, onConfirm, confirmEnabled }: FormTop
 }
 
 const styles = StyleSheet.create({
-  // Paper fixes the bar's height unless told otherwise: it grows with a wrapped title.
+  // Paper fixes the bar's height unless told otherwise: it grows to a second line.
   bar: { backgroundColor: colors.brandBlue, height: 'auto' as unknown as number, minHeight: 64 },
   title: {
     color: colors.white,

@@ -1,9 +1,20 @@
-import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { useImperativeHandle, useRef, type Ref } from 'react';
+import {
+  AccessibilityInfo,
+  Image,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type ImageSourcePropType,
+} from 'react-native';
 
 import type { PhotoFile } from '../../core/photo_file';
 import { texts } from '../../core/texts';
 import { colors, fontSizes, fonts, radii } from '../../core/theme';
 import { AppIcon, type IconName } from '../../widgets/app_icon';
+import { useFormWork } from '../../widgets/form_work';
 
 /** What the empty box shows on its camera button: a picture from the assets or an icon. */
 export type CameraFace =
@@ -28,47 +39,71 @@ function CameraButton({ face }: { face: CameraFace }) {
   );
 }
 
+/** Brings the box into view with the focus on it: a form points the driver to its photo. */
+export interface PhotoBoxHandle {
+  reveal(): void;
+}
+
 export interface PhotoBoxProps {
   photo: PhotoFile | null;
   onTake: () => void;
   camera: CameraFace;
   /** The text under the camera button. */
   caption: string;
+  ref?: Ref<PhotoBoxHandle>;
 }
 
 /**
- * The frame that holds the driver's photo: a camera button until there is one, then the
- * photo itself, which takes another when tapped.
+ * The frame that holds the driver's photo: a camera button with its caption until there is
+ * one, then the photo itself. A tap anywhere on the frame takes a photo, or another.
  */
-export function PhotoBox({ photo, onTake, camera, caption }: PhotoBoxProps) {
-  if (photo === null) {
-    return (
-      <View style={[styles.box, styles.empty]}>
-        <Pressable
-          onPress={onTake}
-          accessibilityRole="button"
-          accessibilityLabel={texts.a11y.takePhoto}
-        >
-          <CameraButton face={camera} />
-        </Pressable>
-        <Text style={styles.caption}>{caption}</Text>
-      </View>
-    );
-  }
+export function PhotoBox({ photo, onTake, camera, caption, ref }: PhotoBoxProps) {
+  const work = useFormWork();
+  const box = useRef<View>(null);
+  useImperativeHandle(
+    ref,
+    () => ({
+      reveal() {
+        const focus = () => {
+          if (!box.current) return;
+          if (Platform.OS === 'web') (box.current as unknown as HTMLElement).focus();
+          else AccessibilityInfo.sendAccessibilityEvent(box.current, 'focus');
+        };
+        if (work) work.reveal(box.current, focus);
+        else focus();
+      },
+    }),
+    [work],
+  );
+  const take = () => {
+    work?.mark(box.current);
+    onTake();
+  };
   return (
     <Pressable
-      onPress={onTake}
+      ref={box}
+      onPress={take}
       accessibilityRole="button"
-      accessibilityLabel={texts.a11y.takePhoto}
-      style={styles.box}
+      // Named by what it does and, while empty, by the caption it shows.
+      accessibilityLabel={
+        photo === null ? `${texts.a11y.takePhoto}: ${caption}` : texts.a11y.takePhoto
+      }
+      style={[styles.box, photo === null && styles.empty]}
     >
-      <Image
-        testID="photo-box-picture"
-        source={{ uri: photo.path }}
-        style={styles.picture}
-        resizeMode="cover"
-        accessible={false}
-      />
+      {photo === null ? (
+        <>
+          <CameraButton face={camera} />
+          <Text style={styles.caption}>{caption}</Text>
+        </>
+      ) : (
+        <Image
+          testID="photo-box-picture"
+          source={{ uri: photo.path }}
+          style={styles.picture}
+          resizeMode="cover"
+          accessible={false}
+        />
+      )}
     </Pressable>
   );
 }
@@ -82,12 +117,13 @@ const styles = StyleSheet.create({
     borderColor: colors.photoBorder,
     overflow: 'hidden',
   },
-  empty: { alignItems: 'center', justifyContent: 'center' },
+  empty: { alignItems: 'center', justifyContent: 'center', padding: 8 },
   caption: {
     marginTop: 8,
     fontFamily: fonts.medium,
     fontSize: fontSizes.label,
     color: colors.brandBlue,
+    textAlign: 'center',
   },
   picture: { width: '100%', height: '100%' },
 });

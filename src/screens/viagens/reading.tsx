@@ -1,9 +1,12 @@
-import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import { colors, fontSizes, fonts, spacing } from '../../core/theme';
+import { WidestWord } from '../../widgets/cell_row';
 import { WholeWordsText } from '../../widgets/whole_words_text';
 
-/** A label over an optional picture and the value it names. */
+const PICTURE = 40;
+
+/** A label over an optional picture and the value it names; its cell holds its widest word. */
 export function Reading({
   label,
   value,
@@ -15,11 +18,18 @@ export function Reading({
 }) {
   return (
     <View style={styles.reading}>
+      <WidestWord
+        texts={[
+          { text: label, style: styles.label },
+          { text: value, style: styles.value },
+        ]}
+        least={picture === undefined ? 0 : PICTURE}
+      />
       <WholeWordsText style={styles.label} text={label} />
       {picture !== undefined && (
         <Image source={picture} style={styles.picture} resizeMode="contain" accessible={false} />
       )}
-      <Text style={styles.value}>{value}</Text>
+      <WholeWordsText style={styles.value} text={value} />
     </View>
   );
 }
@@ -27,6 +37,6 @@ export function Reading({
 const styles = StyleSheet.create({
   reading: { gap: spacing.xs, paddingVertical: spacing.xs },
   label: { color: colors.black, fontFamily: fonts.semiBold, fontSize: fontSizes.body },
-  picture: { width: 40, height: 40 },
+  picture: { width: PICTURE, height: PICTURE },
   value: { color: colors.brandGrey, fontFamily: fonts.regular, fontSize: fontSizes.label },
 });

@@ -1,17 +1,22 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { Divider } from 'react-native-paper';
 
 import { member, type JsonObject } from '../../core/json';
 import { texts } from '../../core/texts';
 import { textForm } from '../../core/text_form';
 import { colors, fontSizes, fonts, radii, spacing } from '../../core/theme';
+import { CellRow, FixedCell, WidestWord } from '../../widgets/cell_row';
+import { WholeWordsText } from '../../widgets/whole_words_text';
 
 const viagemPicture = require('../../../assets/images/viagem.webp');
+const PICTURE = 48;
 
 /** One trip in progress: its code and line over its release and withdrawal times. */
 export function TripCard({ record, onPress }: { record: JsonObject; onPress?: () => void }) {
   const read = (...path: string[]) => textForm(member(record, ...path));
   const code = `${texts.trips.cardCode}${read('viagem_code')}`;
+  const soltura = read('viagens', 'soltura');
+  const recolhimento = read('viagens', 'recolhimento');
   return (
     <Pressable
       onPress={onPress}
@@ -19,17 +24,26 @@ export function TripCard({ record, onPress }: { record: JsonObject; onPress?: ()
       accessibilityRole="button"
       style={styles.card}
     >
-      <Text style={styles.code}>{code}</Text>
-      <Text style={styles.line}>{read('linha')}</Text>
+      <WholeWordsText style={styles.code} text={code} />
+      <WholeWordsText style={styles.line} text={read('linha')} />
       <Divider style={styles.divider} />
-      <View style={styles.times}>
-        <Image source={viagemPicture} style={styles.picture} accessible={false} />
+      {/* The times beside the picture; under it where a time needs the width. */}
+      <CellRow gap={spacing.md} centred>
+        <FixedCell width={PICTURE}>
+          <Image source={viagemPicture} style={styles.picture} accessible={false} />
+        </FixedCell>
         <View>
-          <Text style={styles.time}>{read('viagens', 'soltura')}</Text>
+          <WidestWord
+            texts={[
+              { text: soltura, style: styles.time },
+              { text: recolhimento, style: styles.time },
+            ]}
+          />
+          <WholeWordsText style={styles.time} text={soltura} />
           <View style={styles.rule} />
-          <Text style={styles.time}>{read('viagens', 'recolhimento')}</Text>
+          <WholeWordsText style={styles.time} text={recolhimento} />
         </View>
-      </View>
+      </CellRow>
     </Pressable>
   );
 }
@@ -41,7 +55,7 @@ const styles = StyleSheet.create({
     padding: spacing.md,
     borderRadius: radii.card,
     borderWidth: 1,
-    borderColor: colors.cardBorder,
+    borderColor: colors.cardEdge,
     backgroundColor: colors.white,
   },
   code: { color: colors.black, fontFamily: fonts.semiBold, fontSize: fontSizes.body },
@@ -53,8 +67,7 @@ const styles = StyleSheet.create({
     marginTop: spacing.xs,
   },
   divider: { marginVertical: spacing.sm },
-  times: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
-  picture: { width: 48, height: 48 },
+  picture: { width: PICTURE, height: PICTURE },
   time: { color: colors.black, fontFamily: fonts.bold, fontSize: fontSizes.body },
   rule: {
     width: 24,

@@ -5,6 +5,7 @@ import { member, type JsonObject } from '../../core/json';
 import { texts } from '../../core/texts';
 import { textForm } from '../../core/text_form';
 import { colors, fontSizes, fonts, radii, spacing } from '../../core/theme';
+import { CellRow } from '../../widgets/cell_row';
 import { scheduleDayText } from '../escalas/schedule_card';
 import { Reading } from './reading';
 
@@ -16,16 +17,15 @@ const pictures = {
 };
 
 /**
- * Two columns with a vertical rule between them. Where both do not fit side by side, the
- * left one gives way: the right one keeps room for its longest word ("Recolhimento:").
+ * Two columns with a vertical rule between them; where a column cannot hold its widest
+ * word ("Recolhimento:", a long line name) beside the other, they stack.
  */
 function Columns({ left, right }: { left: ReactNode; right: ReactNode }) {
   return (
-    <View style={styles.columns}>
-      <View style={styles.left}>{left}</View>
-      <View style={styles.rule} />
-      <View style={styles.right}>{right}</View>
-    </View>
+    <CellRow rule>
+      <View>{left}</View>
+      <View>{right}</View>
+    </CellRow>
   );
 }
 
@@ -92,19 +92,18 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
     borderRadius: radii.card,
     borderWidth: 1,
-    borderColor: colors.cardBorder,
+    borderColor: colors.cardEdge,
     padding: spacing.md,
     gap: spacing.sm,
   },
   heading: { color: colors.black, fontFamily: fonts.semiBold, fontSize: fontSizes.heading },
-  columns: { flexDirection: 'row', gap: spacing.sm },
-  left: { flexGrow: 1, flexShrink: 1, flexBasis: 'auto' },
-  right: { flexGrow: 1, flexShrink: 0, flexBasis: 'auto', maxWidth: '60%' },
-  rule: { width: 1, backgroundColor: colors.cardBorder },
+  // Inside the card's own padding: narrower at its sides, so that a label ("Recolhimento:")
+  // keeps its line on a narrow screen with the largest font.
   inner: {
     borderRadius: radii.card,
     borderWidth: 1,
-    borderColor: colors.cardBorder,
-    padding: spacing.md,
+    borderColor: colors.cardEdge,
+    paddingVertical: spacing.md,
+    paddingHorizontal: spacing.sm,
   },
 });
