@@ -1,4 +1,4 @@
-import type { MD3Theme } from 'react-native-paper';
+import type { MD3Theme } from 'react-native-paper/src/types';
 
 /** The brand's own colours and the few the screens name besides them. */
 export const colors = {
