@@ -99,9 +99,27 @@ export async function drawnColours(page: Page): Promise<DrawnColour[]> {
   });
 }
 
-/** The colours drawn on the page that are not the theme's, one line each. */
+/**
+ * The colours drawn on the page that are not the theme's, one line each, read once the page's
+ * colours hold still over two frames: a colour caught in a transition (a switch's thumb, a
+ * button taking its enabled colour) is a blend of two theme colours, not one the page draws.
+ * A page that never holds still is read as it is after 50 tries.
+ */
 export async function offThemeColours(page: Page): Promise<string[]> {
-  return (await drawnColours(page))
+  const read = async () => JSON.stringify(await drawnColours(page));
+  let drawn = await read();
+  for (let tries = 0; tries < 50; tries += 1) {
+    await page.evaluate(
+      () =>
+        new Promise<void>((resolve) =>
+          requestAnimationFrame(() => requestAnimationFrame(() => resolve())),
+        ),
+    );
+    const again = await read();
+    if (again === drawn) break;
+    drawn = again;
+  }
+  return (JSON.parse(drawn) as DrawnColour[])
     .filter(({ colour }) => !isThemeColour(colour))
     .map(({ colour, property, element }) => `${colour} ${property} of ${element}`);
 }
