@@ -8,6 +8,26 @@ const svgIndex = {
   message: 'Import Svg and Path by their own modules, as src/widgets/icon_glyph.tsx does.',
 };
 
+// Paper's index brings every component it has (navigation bars, cards, lists, drawers, its
+// Material 2 colours) into whatever imports it; its built copies under lib/ would be a second
+// Paper, with a theme context of its own.
+const paperIndex = {
+  name: 'react-native-paper',
+  message:
+    "Import each Paper component by its own module, e.g. 'react-native-paper/src/components/Divider'.",
+};
+const paperBuilds = {
+  group: ['react-native-paper/lib/*'],
+  message: "Import Paper's modules from 'react-native-paper/src/'.",
+};
+
+// The web build leaves these out (metro.config.js): they would bring the list stack into the
+// first bundle.
+const animatedList = (node) => ({
+  selector: `${node}[object.name='Animated'][property.name=/^(FlatList|SectionList)$/]`,
+  message: 'Draw a FlatList or SectionList, inside an Animated.View if it must move.',
+});
+
 module.exports = defineConfig([
   expoConfig,
   prettierConfig,
@@ -15,8 +35,18 @@ module.exports = defineConfig([
     ignores: ['dist/*', 'node_modules/*', '.data/*', 'docs/*', 'server/dist/*', '.expo/*'],
   },
   {
-    files: ['src/**/*.{ts,tsx}'],
-    rules: { 'no-restricted-imports': ['error', { paths: [svgIndex] }] },
+    files: ['src/**/*.{ts,tsx}', 'test/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { paths: [svgIndex, paperIndex], patterns: [paperBuilds] },
+      ],
+      'no-restricted-syntax': [
+        'error',
+        animatedList('MemberExpression'),
+        animatedList('JSXMemberExpression'),
+      ],
+    },
   },
   {
     // Screens use the themed controls of src/widgets, never raw inputs or buttons.
@@ -32,7 +62,9 @@ module.exports = defineConfig([
               message: 'Use src/widgets/form_widgets.',
             },
             svgIndex,
+            paperIndex,
           ],
+          patterns: [paperBuilds],
         },
       ],
     },

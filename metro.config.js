@@ -1,4 +1,5 @@
-// Metro as Expo sets it up, with Paper's icon font swapped for the app's icons.
+// Metro as Expo sets it up, with Paper's icon font swapped for the app's icons and the web
+// build's animated lists left out.
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -13,10 +14,29 @@ const paperIconModules = new Set([
   'react-native-vector-icons/MaterialCommunityIcons',
 ]);
 const paperIconStandIn = path.join(__dirname, 'src', 'widgets', 'paper_icon.tsx');
-config.resolver.resolveRequest = (context, moduleName, platform) =>
-  paperIconModules.has(moduleName)
-    ? { type: 'sourceFile', filePath: paperIconStandIn }
-    : context.resolveRequest(context, moduleName, platform);
+
+// react-native-web's Animated holds animated FlatList and SectionList, and with them the whole
+// list stack, which the first bundle's screens never draw: the web build takes a stand-in that
+// throws if drawn (lint keeps them out of src/). A move of these files in a new
+// react-native-web stops the build here.
+const webAnimated = require.resolve('react-native-web/dist/vendor/react-native/Animated/Animated');
+const animatedLists = new Set([
+  './components/AnimatedFlatList',
+  './components/AnimatedSectionList',
+]);
+const animatedListStandIn = path.join(__dirname, 'src', 'core', 'animated_list_left_out.web.ts');
+
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (paperIconModules.has(moduleName)) return { type: 'sourceFile', filePath: paperIconStandIn };
+  if (
+    platform === 'web' &&
+    animatedLists.has(moduleName) &&
+    context.originModulePath === webAnimated
+  ) {
+    return { type: 'sourceFile', filePath: animatedListStandIn };
+  }
+  return context.resolveRequest(context, moduleName, platform);
+};
 
 // The web build's fonts are WOFF2 (src/core/poppins_files.web.ts).
 config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];

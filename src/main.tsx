@@ -2,22 +2,20 @@ import { registerRootComponent } from 'expo';
 import { useFonts } from 'expo-font';
 import * as LaunchScreen from 'expo-splash-screen';
 import { useEffect, useState } from 'react';
-import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { debugLog } from './core/log';
 import { RegistryProvider, type Registry } from './core/registry';
 import { poppinsFiles } from './core/poppins_files';
-import { theme } from './core/theme';
 import { AppScreen } from './screens/app_screen';
 import { KeyboardRoom } from './widgets/form_scroll_view';
 import { MessageBarProvider } from './widgets/message_bar';
-import { PaperIcon } from './widgets/paper_icon';
 import { createRegistry } from './vessik_registry';
 
 /**
- * The root composition: the clients and holders for lookup by type, the app's look,
- * and the navigation shell as its only content.
+ * The root composition: the clients and holders for lookup by type, the fonts, and the
+ * navigation shell as its only content. Paper's provider stands around each signed-in
+ * screen (src/screens/paper_page.tsx).
  */
 export function Vessik({ registry: given }: { registry?: Registry }) {
   const [registry] = useState(() => given ?? createRegistry());
@@ -33,13 +31,11 @@ export function Vessik({ registry: given }: { registry?: Registry }) {
   return (
     <SafeAreaProvider>
       <RegistryProvider registry={registry}>
-        <PaperProvider theme={theme} settings={paperSettings}>
-          <KeyboardRoom>
-            <MessageBarProvider>
-              <AppScreen />
-            </MessageBarProvider>
-          </KeyboardRoom>
-        </PaperProvider>
+        <KeyboardRoom>
+          <MessageBarProvider>
+            <AppScreen />
+          </MessageBarProvider>
+        </KeyboardRoom>
       </RegistryProvider>
     </SafeAreaProvider>
   );
@@ -51,5 +47,3 @@ export function main(): void {
   registerRootComponent(Vessik);
   LaunchScreen.hideAsync().catch(() => undefined);
 }
-
-const paperSettings = { icon: PaperIcon };

@@ -3,12 +3,12 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
+import PaperProvider from 'react-native-paper/src/core/PaperProvider';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { RegistryProvider, type Registry } from '../src/core/registry';
 import type { RootStackParamList, RouteName } from '../src/core/routes';
-import { theme } from '../src/core/theme';
+import { paperTheme } from '../src/core/paper_theme';
 import { MessageBarProvider } from '../src/widgets/message_bar';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -50,7 +50,7 @@ export function renderStack<N extends RouteName>(options: {
   const utils = render(
     <SafeAreaProvider>
       <RegistryProvider registry={options.registry}>
-        <PaperProvider theme={theme}>
+        <PaperProvider theme={paperTheme}>
           <MessageBarProvider>
             <NavigationContainer ref={navigation}>
               <Stack.Navigator

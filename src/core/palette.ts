@@ -1,4 +1,5 @@
-import type { MD3Theme } from 'react-native-paper';
+// The brand's colours, their tones, and every Material 3 colour role made from them.
+import type { MD3Theme } from 'react-native-paper/src/types';
 
 /** The brand's own colours and the few the screens name besides them. */
 export const colors = {

@@ -2,11 +2,13 @@ import { render, screen } from '@testing-library/react-native';
 import { spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { Appbar, Icon, PaperProvider, Snackbar } from 'react-native-paper';
+import Appbar from 'react-native-paper/src/components/Appbar';
+import Icon from 'react-native-paper/src/components/Icon';
+import PaperProvider from 'react-native-paper/src/core/PaperProvider';
 import { Platform } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { theme } from '../core/theme';
+import { paperTheme } from '../core/paper_theme';
 import { AppIcon, iconNames } from './app_icon';
 import { PaperIcon } from './paper_icon';
 
@@ -94,16 +96,13 @@ describe('AppIcon', () => {
     // Android's back action is Paper's arrow icon; iOS's is a picture.
     jest.replaceProperty(Platform, 'OS', 'android');
     render(
-      <PaperProvider theme={theme} settings={{ icon: PaperIcon }}>
+      <PaperProvider theme={paperTheme} settings={{ icon: PaperIcon }}>
         <Appbar.BackAction onPress={() => undefined} />
-        <Snackbar visible onDismiss={() => undefined} onIconPress={() => undefined}>
-          Salvo
-        </Snackbar>
         <Icon source="bus" size={24} />
       </PaperProvider>,
     );
-    // The arrow, the snackbar's close and the bus: paths, where an icon font draws text.
-    expect(drawnPaths()).toHaveLength(3);
+    // The arrow and the bus: paths, where an icon font draws text.
+    expect(drawnPaths()).toHaveLength(2);
   });
 
   it('is hidden from assistive technology unless it is given a label', () => {

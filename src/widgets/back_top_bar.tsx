@@ -1,5 +1,5 @@
 import { StyleSheet } from 'react-native';
-import { Appbar } from 'react-native-paper';
+import Appbar from 'react-native-paper/src/components/Appbar';
 
 import { texts } from '../core/texts';
 import { colors, fontSizes, fonts, spacing } from '../core/theme';

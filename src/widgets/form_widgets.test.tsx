@@ -1,11 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { StyleSheet, Text } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { texts } from '../core/texts';
-import { colors, theme } from '../core/theme';
+import { colors } from '../core/theme';
 import { Form, FormKey, useFormKey } from './form_key';
 import {
   buttonFullWidth,
@@ -32,23 +31,21 @@ function Screen({
   const area = useTextController();
   onReady(formKey, field, area);
   return (
-    <PaperProvider theme={theme}>
-      <Form formKey={formKey}>
-        {textInputField({
-          textController: field,
-          textColor: colors.brandGrey,
-          requiredMessage: REQUIRED,
-          obscure,
-          hint: HINT,
-          iconColor: colors.brandBlue,
-          keyboard: 'number',
-          label: LABEL,
-          prefixIcon: 'account',
-        })}
-        {textInputAreaField(area)}
-        <Text>{`field:[${field.text}] area:[${area.text}]`}</Text>
-      </Form>
-    </PaperProvider>
+    <Form formKey={formKey}>
+      {textInputField({
+        textController: field,
+        textColor: colors.brandGrey,
+        requiredMessage: REQUIRED,
+        obscure,
+        hint: HINT,
+        iconColor: colors.brandBlue,
+        keyboard: 'number',
+        label: LABEL,
+        prefixIcon: 'account',
+      })}
+      {textInputAreaField(area)}
+      <Text>{`field:[${field.text}] area:[${area.text}]`}</Text>
+    </Form>
   );
 }
 
@@ -213,13 +210,13 @@ describe('buttons', () => {
     ],
   ])('%s runs its action on each press, and is disabled without one', async (_name, build) => {
     const action = jest.fn();
-    const view = await renderSettled(<PaperProvider theme={theme}>{build(action)}</PaperProvider>);
+    const view = await renderSettled(<>{build(action)}</>);
     fireEvent.press(screen.getByLabelText('Acessar'));
     fireEvent.press(screen.getByLabelText('Acessar'));
     expect(action).toHaveBeenCalledTimes(2);
     expect(screen.getByLabelText('Acessar')).not.toBeDisabled();
 
-    view.rerender(<PaperProvider theme={theme}>{build(undefined)}</PaperProvider>);
+    view.rerender(<>{build(undefined)}</>);
     expect(screen.getByLabelText('Acessar')).toBeDisabled();
   });
 
@@ -230,9 +227,7 @@ describe('buttons', () => {
     'with %s alignment the icon and caption are laid out %s',
     async (alignment, laidOut) => {
       await renderSettled(
-        <PaperProvider theme={theme}>
-          {buttonIconFullWidth(alignment, jest.fn(), 'check-circle', 'Finalizar viagem')}
-        </PaperProvider>,
+        <>{buttonIconFullWidth(alignment, jest.fn(), 'check-circle', 'Finalizar viagem')}</>,
       );
       // Icon and caption sit in one row, in that order; its direction decides which comes first.
       const caption = screen.getByText('Finalizar viagem');
@@ -247,9 +242,7 @@ describe('buttons', () => {
 
   test('a long caption wraps and the button grows: it is at least 50 tall, never fixed', async () => {
     await renderSettled(
-      <PaperProvider theme={theme}>
-        {buttonIconFullWidth('start', jest.fn(), 'arrow-left', 'Retornar à página inicial')}
-      </PaperProvider>,
+      <>{buttonIconFullWidth('start', jest.fn(), 'arrow-left', 'Retornar à página inicial')}</>,
     );
     const caption = screen.getByText('Retornar à página inicial');
     expect(caption.props.numberOfLines).toBeUndefined();

@@ -4,16 +4,20 @@ import {
   Image,
   PixelRatio,
   Platform,
+  Pressable,
   StyleSheet,
   Text,
   TextInput,
   View,
   type ImageSourcePropType,
+  type PressableAndroidRippleConfig,
+  type PressableStateCallbackType,
+  type ViewStyle,
 } from 'react-native';
-import { Surface, TouchableRipple } from 'react-native-paper';
 
 import { texts } from '../core/texts';
-import { colors, fontSizes, fonts, radii, theme } from '../core/theme';
+import { brandScheme } from '../core/palette';
+import { colors, fontSizes, fonts, radii } from '../core/theme';
 import { AppIcon, type IconName } from './app_icon';
 import { useFieldCheck } from './form_key';
 import { useFormWork } from './form_work';
@@ -55,6 +59,19 @@ const FIELD_HEIGHT = 56;
 const ICON = 24;
 const SIDE = 16;
 const ICON_GAP = 12;
+const web = Platform.OS === 'web';
+const android = Platform.OS === 'android';
+
+// The browser also tells whether the pointer is over the button.
+type PressableState = PressableStateCallbackType & { hovered?: boolean };
+
+// White at 24 % over the blue, as Material's ripple on a filled button. Unbounded and drawn
+// in front, the view's rounded clip shapes it (a bounded ripple fills the square).
+const ripple: PressableAndroidRippleConfig = {
+  color: 'rgba(255, 255, 255, 0.24)',
+  borderless: true,
+  foreground: true,
+};
 
 // Hidden from assistive technology on every platform, and out of the focus order.
 const decoration = {
@@ -153,7 +170,6 @@ function FormTextField({
   const active = focused || error !== null;
   // A native line count would fix the height, so the five lines are a least height there;
   // a browser text area takes its rows from the count and grows with what it holds.
-  const web = Platform.OS === 'web';
   const linesHeight = minLines ? minLines * LINE * (web ? 1 : PixelRatio.getFontScale()) : 0;
 
   return (
@@ -165,11 +181,7 @@ function FormTextField({
             active && styles.outlineActive,
             {
               borderColor:
-                error !== null
-                  ? colors.errorRed
-                  : focused
-                    ? colors.brandBlue
-                    : theme.colors.outline,
+                error !== null ? colors.errorRed : focused ? colors.brandBlue : brandScheme.outline,
             },
           ]}
         />
@@ -257,7 +269,8 @@ export function textInputAreaField(
  * A wide raised brand-blue button, at least 50 tall with fully rounded ends: its caption
  * wraps between words on a narrow screen or a large font, and the button grows with it.
  * Without an action it is drawn disabled. A press marks it as the driver's work, so that a
- * message bar it brings does not lie over it.
+ * message bar it brings does not lie over it. On Android a press ripples from the finger;
+ * in a browser the button lightens under the pointer and a little more while pressed.
  */
 function WideButton({
   action,
@@ -273,14 +286,10 @@ function WideButton({
   const disabled = action === undefined;
   const work = useFormWork();
   const self = useRef<View>(null);
-  const foreground = disabled ? theme.colors.onSurfaceDisabled : colors.white;
+  const foreground = disabled ? brandScheme.onSurfaceDisabled : colors.white;
   return (
-    <Surface
-      ref={self}
-      elevation={disabled ? 0 : 1}
-      style={[styles.button, disabled && styles.buttonDisabled]}
-    >
-      <TouchableRipple
+    <View ref={self} style={[styles.button, disabled ? styles.buttonDisabled : styles.raised]}>
+      <Pressable
         onPress={
           action &&
           (() => {
@@ -289,23 +298,35 @@ function WideButton({
           })
         }
         disabled={disabled}
-        borderless
         accessibilityRole="button"
         accessibilityLabel={caption}
         accessibilityState={{ disabled }}
-        style={styles.buttonTouch}
-        rippleColor="rgba(255, 255, 255, 0.24)"
+        android_ripple={disabled ? undefined : ripple}
+        style={({ hovered }: PressableState) => [
+          styles.buttonTouch,
+          web && (disabled ? styles.webDisabled : styles.webTouch),
+          hovered && !disabled && styles.hovered,
+        ]}
       >
-        <View style={[styles.buttonContent, iconAlignment === 'end' && styles.iconAfter]}>
-          {icon !== undefined && (
-            <AppIcon testID="button-icon" name={icon} size={ICON} color={foreground} />
-          )}
-          <Text testID="button-text" style={[styles.caption, { color: foreground }]}>
-            {caption}
-          </Text>
-        </View>
-      </TouchableRipple>
-    </Surface>
+        {({ pressed }) => (
+          // The press's light lies over the pointer's, as a ripple over a hovered button.
+          <View
+            style={[
+              styles.buttonContent,
+              iconAlignment === 'end' && styles.iconAfter,
+              pressed && !android && styles.pressed,
+            ]}
+          >
+            {icon !== undefined && (
+              <AppIcon testID="button-icon" name={icon} size={ICON} color={foreground} />
+            )}
+            <Text testID="button-text" style={[styles.caption, { color: foreground }]}>
+              {caption}
+            </Text>
+          </View>
+        )}
+      </Pressable>
+    </View>
   );
 }
 
@@ -362,8 +383,21 @@ const styles = StyleSheet.create({
   unseen: { opacity: 0 },
   error: { color: colors.errorRed, paddingHorizontal: SIDE, paddingTop: 4 },
   button: { alignSelf: 'stretch', borderRadius: radii.button, backgroundColor: colors.brandBlue },
-  buttonDisabled: { backgroundColor: theme.colors.surfaceDisabled },
-  buttonTouch: { borderRadius: radii.button },
+  // Material's first level of elevation: Android's own shadow, a box shadow elsewhere.
+  raised: Platform.select<ViewStyle>({
+    android: { elevation: 3 },
+    default: { boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.3)' },
+  }),
+  buttonDisabled: { backgroundColor: brandScheme.surfaceDisabled },
+  buttonTouch: { borderRadius: radii.button, overflow: 'hidden' },
+  webTouch: {
+    cursor: 'pointer',
+    transitionProperty: 'background-color',
+    transitionDuration: '150ms',
+  } as ViewStyle,
+  webDisabled: { cursor: 'auto' },
+  hovered: { backgroundColor: 'rgba(255, 255, 255, 0.12)' },
+  pressed: { backgroundColor: 'rgba(255, 255, 255, 0.24)' },
   buttonContent: {
     minHeight: 50,
     flexDirection: 'row',

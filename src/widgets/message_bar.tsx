@@ -1,3 +1,4 @@
+// The message bars: one strip at the bottom of the screen with the latest word for the screen showing.
 import {
   createContext,
   useCallback,
@@ -8,8 +9,8 @@ import {
   type ReactNode,
 } from 'react';
 import { NavigationContext } from '@react-navigation/native';
-import { StyleSheet, View } from 'react-native';
-import { Snackbar } from 'react-native-paper';
+import { Animated, Easing, Platform, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors, fonts } from '../core/theme';
 import { useKeyboardHeight } from './keyboard_height';
@@ -52,11 +53,55 @@ const backgrounds: Record<MessageTone, string> = {
 
 let shownSoFar = 0;
 
+// Material's snackbar: seven seconds (its medium duration) once in view, after a fade and
+// a growth from 90 % over 200 ms.
+const SHOWN_MS = 7000;
+const ENTRY_MS = 200;
+
+/** One message on its strip: it fades and grows in, and gives its id to `dismiss` when its time is up. */
+function Bar({ message, dismiss }: { message: ShownMessage; dismiss: (id: number) => void }) {
+  const { bottom, left, right } = useSafeAreaInsets();
+  const [entry] = useState(() => new Animated.Value(0));
+  const { id } = message;
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const animation = Animated.timing(entry, {
+      toValue: 1,
+      duration: ENTRY_MS,
+      easing: Easing.out(Easing.ease),
+      useNativeDriver: Platform.OS !== 'web',
+    });
+    animation.start(({ finished }) => {
+      if (finished) timer = setTimeout(() => dismiss(id), SHOWN_MS);
+    });
+    return () => {
+      animation.stop();
+      clearTimeout(timer);
+    };
+  }, [dismiss, entry, id]);
+  const scale = entry.interpolate({ inputRange: [0, 1], outputRange: [0.9, 1] });
+  return (
+    <View
+      style={[styles.frame, { paddingBottom: bottom, paddingHorizontal: Math.max(left, right) }]}
+    >
+      <Animated.View
+        accessibilityLiveRegion="polite"
+        style={[
+          styles.bar,
+          { backgroundColor: backgrounds[message.tone], opacity: entry, transform: [{ scale }] },
+        ]}
+      >
+        <Text style={styles.text}>{message.text}</Text>
+      </Animated.View>
+    </View>
+  );
+}
+
 /**
- * The transient one-line strip at the bottom of the screen, shown for the toolkit's standard
- * time (Paper's default). There is one at a time: a new bar takes the place of the one
- * showing rather than waiting behind it, so what shows is always the latest word, never one
- * about an earlier state or another screen. It rides above the keyboard, and the forms'
+ * The transient one-line strip at the bottom of the screen, shown for Material's standard
+ * time. There is one at a time: a new bar takes the place of the one showing rather than
+ * waiting behind it, so what shows is always the latest word, never one about an earlier
+ * state or another screen. It rides above the keyboard, and the forms'
  * columns make room for it (`useMessageBarRoom`), so it never lies over the work.
  */
 export function MessageBarProvider({ children }: { children: ReactNode }) {
@@ -91,20 +136,7 @@ export function MessageBarProvider({ children }: { children: ReactNode }) {
         style={[styles.strip, { bottom: bottomOffset + keyboard }]}
         onLayout={(event) => setRoom(event.nativeEvent.layout.height)}
       >
-        <Snackbar
-          key={current?.id}
-          visible={current !== null}
-          onDismiss={() => current && dismiss(current.id)}
-          wrapperStyle={styles.inStrip}
-          style={{ backgroundColor: backgrounds[current?.tone ?? 'info'] }}
-          // White text keeps its contrast on each of the three backgrounds.
-          theme={{
-            colors: { inverseOnSurface: colors.white },
-            fonts: { bodyMedium: { fontFamily: fonts.regular } },
-          }}
-        >
-          {current?.text ?? ''}
-        </Snackbar>
+        {current !== null && <Bar key={current.id} message={current} dismiss={dismiss} />}
       </View>
     </MessageBarContext.Provider>
   );
@@ -155,5 +187,29 @@ function useMessageBarSlot(): MessageBarSlot {
 
 const styles = StyleSheet.create({
   strip: { position: 'absolute', left: 0, right: 0, pointerEvents: 'box-none' },
-  inStrip: { position: 'relative', bottom: 0 },
+  frame: { width: '100%', pointerEvents: 'box-none' },
+  bar: {
+    flexDirection: 'row',
+    margin: 8,
+    borderRadius: 4,
+    minHeight: 48,
+    pointerEvents: 'box-none',
+    // Material's second level of elevation: Android's own shadow, a box shadow elsewhere.
+    ...Platform.select<ViewStyle>({
+      android: { elevation: 6 },
+      default: { boxShadow: '0px 2px 6px rgba(0, 0, 0, 0.3)' },
+    }),
+  },
+  // White keeps its contrast on each of the three backgrounds.
+  text: {
+    flex: 1,
+    marginHorizontal: 16,
+    marginVertical: 14,
+    color: colors.white,
+    fontFamily: fonts.regular,
+    fontSize: 14,
+    lineHeight: 20,
+    letterSpacing: 0.25,
+    textAlign: 'left',
+  },
 });

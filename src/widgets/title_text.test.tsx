@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { PaperProvider } from 'react-native-paper';
+import PaperProvider from 'react-native-paper/src/core/PaperProvider';
 
-import { theme } from '../core/theme';
+import { paperTheme } from '../core/paper_theme';
 import { BackTopBar } from './back_top_bar';
 import { FullTitle, useFullTitle } from './title_text';
 
@@ -10,7 +10,7 @@ const ROUTE = 'Terminal Rodoviário Central via Hospital Universitário e Av. Ku
 function Page() {
   const fullTitle = useFullTitle();
   return (
-    <PaperProvider theme={theme}>
+    <PaperProvider theme={paperTheme}>
       <BackTopBar title={ROUTE} onBack={() => undefined} fullTitle={fullTitle} />
       <FullTitle slot={fullTitle} />
     </PaperProvider>

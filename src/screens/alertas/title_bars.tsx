@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { Appbar } from 'react-native-paper';
+import Appbar from 'react-native-paper/src/components/Appbar';
 
 import { member, type JsonObject } from '../../core/json';
 import { texts } from '../../core/texts';

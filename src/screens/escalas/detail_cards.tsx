@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
-import { Divider } from 'react-native-paper';
+import Divider from 'react-native-paper/src/components/Divider';
 
 import { member, type JsonObject } from '../../core/json';
 import { texts } from '../../core/texts';

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
-import { Divider } from 'react-native-paper';
+import Divider from 'react-native-paper/src/components/Divider';
 
 import { formatIsoDay } from '../../core/dates';
 import { member, type JsonValue } from '../../core/json';

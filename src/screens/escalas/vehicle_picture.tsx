@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
+import ActivityIndicator from 'react-native-paper/src/components/ActivityIndicator';
 
 import { texts } from '../../core/texts';
 import { colors, fontSizes, fonts } from '../../core/theme';

@@ -1,5 +1,6 @@
 import { StyleSheet, Text } from 'react-native';
-import { BottomNavigation, TouchableRipple } from 'react-native-paper';
+import BottomNavigationBar from 'react-native-paper/src/components/BottomNavigation/BottomNavigationBar';
+import TouchableRipple from 'react-native-paper/src/components/TouchableRipple/TouchableRipple';
 
 import { texts } from '../../core/texts';
 import { colors, fontSizes, fonts } from '../../core/theme';
@@ -45,7 +46,7 @@ export function HomeTabBar({
   onTabTapped: (index: number) => void;
 }) {
   return (
-    <BottomNavigation.Bar
+    <BottomNavigationBar
       navigationState={{ index, routes: tabs }}
       onTabPress={({ route }) => onTabTapped(tabs.indexOf(route))}
       renderTouchable={({ key, route: _route, accessibilityState, children, ...touchable }) => {

@@ -2,7 +2,10 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import type { Ref } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
-import { Avatar, List } from 'react-native-paper';
+import AvatarIcon from 'react-native-paper/src/components/Avatar/AvatarIcon';
+import AvatarImage from 'react-native-paper/src/components/Avatar/AvatarImage';
+import ListIcon from 'react-native-paper/src/components/List/ListIcon';
+import ListItem from 'react-native-paper/src/components/List/ListItem';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { member, type JsonObject } from '../../core/json';
@@ -36,7 +39,7 @@ function PanelEntry({
   onPress: () => void;
 }) {
   return (
-    <List.Item
+    <ListItem
       title={title}
       description={subtitle}
       onPress={onPress}
@@ -47,7 +50,7 @@ function PanelEntry({
       right={(props) => (
         // The chevron only says "opens": the entry's title names it.
         <View {...decoration}>
-          <List.Icon {...props} icon="chevron-right" />
+          <ListIcon {...props} icon="chevron-right" />
         </View>
       )}
     />
@@ -86,14 +89,14 @@ export function SidePanel({
       <ScrollView style={styles.panel} contentContainerStyle={styles.panelContent}>
         <View style={[styles.header, { paddingTop: insets.top + spacing.lg }]}>
           {photoAddress === null ? (
-            <Avatar.Icon
+            <AvatarIcon
               icon="account"
               size={PHOTO_SIZE}
               color={colors.brandBlue}
               style={styles.placeholder}
             />
           ) : (
-            <Avatar.Image
+            <AvatarImage
               testID="driver-photo"
               size={PHOTO_SIZE}
               source={{ uri: photoAddress }}

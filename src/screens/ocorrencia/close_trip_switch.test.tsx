@@ -1,14 +1,14 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
-import { PaperProvider } from 'react-native-paper';
+import PaperProvider from 'react-native-paper/src/core/PaperProvider';
 
-import { theme } from '../../core/theme';
+import { paperTheme } from '../../core/paper_theme';
 import { CloseTripSwitch } from './close_trip_switch';
 
 function Row() {
   const [on, setOn] = useState(false);
   return (
-    <PaperProvider theme={theme}>
+    <PaperProvider theme={paperTheme}>
       <CloseTripSwitch on={on} onToggle={() => setOn((was) => !was)} />
     </PaperProvider>
   );

@@ -1,9 +1,10 @@
 import { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Switch } from 'react-native-paper';
+import Switch from 'react-native-paper/src/components/Switch/Switch';
 
 import { texts } from '../../core/texts';
-import { colors, fontSizes, fonts, spacing, theme } from '../../core/theme';
+import { brandScheme } from '../../core/palette';
+import { colors, fontSizes, fonts, spacing } from '../../core/theme';
 import { useFormWork } from '../../widgets/form_work';
 
 /**
@@ -39,7 +40,7 @@ export function CloseTripSwitch({ on, onToggle }: { on: boolean; onToggle: () =>
           onValueChange={onToggle}
           color={colors.brandBlue}
           // The toolkit's switch keeps its own greys whatever the theme: these are the brand's.
-          trackColor={{ false: theme.colors.outline, true: theme.colors.inversePrimary }}
+          trackColor={{ false: brandScheme.outline, true: brandScheme.inversePrimary }}
           thumbColor={on ? colors.brandBlue : colors.white}
           accessibilityLabel={texts.occurrenceForm.closeTripTitle}
         />

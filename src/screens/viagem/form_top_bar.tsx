@@ -1,5 +1,6 @@
 import { StyleSheet } from 'react-native';
-import { Appbar, IconButton } from 'react-native-paper';
+import Appbar from 'react-native-paper/src/components/Appbar';
+import IconButton from 'react-native-paper/src/components/IconButton/IconButton';
 
 import { texts } from '../../core/texts';
 import { colors, fontSizes, fonts, spacing } from '../../core/theme';

@@ -1,5 +1,5 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
-import { Divider } from 'react-native-paper';
+import Divider from 'react-native-paper/src/components/Divider';
 
 import { member, type JsonObject } from '../../core/json';
 import { texts } from '../../core/texts';

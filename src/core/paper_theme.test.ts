@@ -1,11 +1,11 @@
-import { MD3LightTheme } from 'react-native-paper';
+import { MD3LightTheme } from 'react-native-paper/src/styles/themes/v3/LightTheme';
 
-import { theme } from './theme';
+import { paperTheme } from './paper_theme';
 
 // A role the toolkit adds, or one left out, would keep Material's violet default.
 test("every Material colour role is the brand's own, none the toolkit's default", () => {
   const { elevation: defaultLevels, ...defaults } = MD3LightTheme.colors;
-  const { elevation: levels, ...roles } = theme.colors;
+  const { elevation: levels, ...roles } = paperTheme.colors;
   const kept = Object.entries(defaults)
     .filter(([role, value]) => roles[role as keyof typeof roles] === value)
     .map(([role]) => role);
