@@ -1,6 +1,3 @@
-import { readdirSync } from 'node:fs';
-import path from 'node:path';
-
 import {
   DRIVER_1,
   PHOTO,
@@ -13,6 +10,7 @@ import {
   startFields,
   startServer,
   tryLogin,
+  uploadedFiles,
   type TestServer,
 } from './helpers';
 
@@ -28,7 +26,7 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 const { driver1 } = SEEDED;
-const uploads = () => readdirSync(path.join(server.dataDir, 'storage', 'uploads'));
+const uploads = () => uploadedFiles(server.dataDir);
 /** What a refused form could have left: trips, closings, alerts and photos. */
 const recorded = () => ({
   trips: server.query('SELECT id, finalized FROM viagens ORDER BY id'),

@@ -1,10 +1,10 @@
-import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
 import { openSqlite } from '../src/sqlite';
 import { startStandIn, type Child } from './child_process';
-import { SEEDED, multipart, occurrenceFields, signIn } from './helpers';
+import { SEEDED, multipart, occurrenceFields, signIn, uploadedFiles } from './helpers';
 
 // The stand-in killed (SIGKILL) between an occurrence's photo and its record, then
 // started again on the same data: a photo shows under its final name only with a
@@ -29,7 +29,7 @@ async function start() {
   return standIn;
 }
 
-const uploads = () => readdirSync(path.join(dataDir, 'storage', 'uploads')).sort();
+const uploads = () => uploadedFiles(dataDir);
 const alertPhotos = () => {
   const db = openSqlite(path.join(dataDir, 'tavorel.sqlite'), { readonly: true });
   try {

@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
@@ -37,6 +37,10 @@ export type TestServer = {
   /** A read-only look at the database, as an auditor would take. */
   query: <T>(sql: string, ...params: unknown[]) => T[];
 };
+
+/** The photo files under a data folder's uploads, by name. */
+export const uploadedFiles = (dataDir: string): string[] =>
+  readdirSync(path.join(dataDir, 'storage', 'uploads')).sort();
 
 export async function startServer(options: Partial<ServerOptions> = {}): Promise<TestServer> {
   const dataDir = options.dataDir ?? mkdtempSync(path.join(os.tmpdir(), 'tavorel-server-'));

@@ -1,6 +1,3 @@
-import { readdirSync } from 'node:fs';
-import path from 'node:path';
-
 import { MAX_PHOTO_BYTES } from '../src/errors';
 import {
   SEEDED,
@@ -11,6 +8,7 @@ import {
   signIn,
   startFields,
   startServer,
+  uploadedFiles,
   type TestServer,
 } from './helpers';
 
@@ -24,7 +22,7 @@ afterAll(() => server.close());
 
 const { driver1 } = SEEDED;
 const photoOf = (size: number) => ({ filename: 'big.jpg', data: Buffer.alloc(size, 7) });
-const uploads = () => readdirSync(path.join(server.dataDir, 'storage', 'uploads'));
+const uploads = () => uploadedFiles(server.dataDir);
 
 test.each([
   ['iniciar-viagem', `iniciar-viagem/${driver1.freeSchedule}`, startFields(driver1.freeSchedule)],

@@ -1,6 +1,4 @@
-import { readdirSync } from 'node:fs';
 import { request, type IncomingMessage } from 'node:http';
-import path from 'node:path';
 
 import {
   SEEDED,
@@ -12,6 +10,7 @@ import {
   signIn,
   startFields,
   startServer,
+  uploadedFiles,
   type TestServer,
 } from './helpers';
 
@@ -140,5 +139,5 @@ test('an occurrence still arriving when its trip is closed is refused, and nothi
   });
   expect(await alertsOf(trip)).toEqual(before);
   // The closing's photo is the only one kept.
-  expect(readdirSync(path.join(server.dataDir, 'storage', 'uploads'))).toHaveLength(1);
+  expect(uploadedFiles(server.dataDir)).toHaveLength(1);
 });

@@ -1,10 +1,16 @@
-import { readdirSync } from 'node:fs';
 import net from 'node:net';
-import path from 'node:path';
 
 import { BODY_DEADLINES } from '../src/body_deadlines';
 import { MAX_PHOTO_BYTES } from '../src/errors';
-import { SEEDED, multipart, signIn, startFields, startServer, type TestServer } from './helpers';
+import {
+  SEEDED,
+  multipart,
+  signIn,
+  startFields,
+  startServer,
+  uploadedFiles,
+  type TestServer,
+} from './helpers';
 
 // Bodies that stall, trickle or overflow, sent over a real socket that the test
 // writes by hand, and left unfinished.
@@ -70,8 +76,7 @@ async function connect(server: TestServer) {
   return { answer, released, send: (data: string | Buffer) => socket.write(data) };
 }
 
-const uploads = (server: TestServer) =>
-  readdirSync(path.join(server.dataDir, 'storage', 'uploads'));
+const uploads = (server: TestServer) => uploadedFiles(server.dataDir);
 
 const schedule = SEEDED.driver1.freeSchedule;
 

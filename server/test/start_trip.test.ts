@@ -9,6 +9,7 @@ import {
   signIn,
   startFields,
   startServer,
+  uploadedFiles,
   type Photo,
   type TestServer,
 } from './helpers';
@@ -63,7 +64,7 @@ test.each([
   expect(answer.contentType).toMatch(/^text\/plain/);
   expect(answer.json()).toEqual({ alert: expect.any(String) });
   expect(server.query('SELECT id FROM viagens WHERE escala_id = ?', schedule)).toEqual([]);
-  expect(readdirSync(path.join(server.dataDir, 'storage', 'uploads'))).toEqual([]);
+  expect(uploadedFiles(server.dataDir)).toEqual([]);
 });
 
 test('a schedule starts once: a second start is a 422 alert', async () => {
@@ -115,7 +116,7 @@ describe("a trip starts on its schedule's day only, by the server's clock", () =
     expect(answer.contentType).toMatch(/^text\/plain/);
     expect(answer.json()).toEqual(NOT_TODAY);
     expect(server.query('SELECT id FROM viagens WHERE escala_id = ?', id)).toEqual([]);
-    expect(readdirSync(path.join(server.dataDir, 'storage', 'uploads'))).toEqual([]);
+    expect(uploadedFiles(server.dataDir)).toEqual([]);
   });
 
   test("the day ends at local midnight: then today's schedule is yesterday's", async () => {
