@@ -16,7 +16,7 @@ import { useBlocListener } from '../core/use_bloc';
 import { AppIcon } from '../widgets/app_icon';
 import { HeadedArea, HeadedList, HeadedPage } from '../widgets/headed_page';
 import { FullTitle, useFullTitle } from '../widgets/title_text';
-import { BusyArea } from './alertas/busy_area';
+import { BusyArea } from '../widgets/busy_area';
 import { NoTripNotice } from '../widgets/no_trip_notice';
 import { LEADING, OutlinedRow } from './alertas/outlined_row';
 import { alertStatusIcon } from './alertas/status_icon';

@@ -14,7 +14,7 @@ import { textForm } from '../core/text_form';
 import { colors, fontSizes, fonts, spacing } from '../core/theme';
 import { useNewestLoadState } from '../core/own_requests';
 import { useBlocListener } from '../core/use_bloc';
-import { BusyArea } from './alertas/busy_area';
+import { BusyArea } from '../widgets/busy_area';
 import { HeadedArea, HeadedList, HeadedPage } from '../widgets/headed_page';
 import { FullTitle, useFullTitle } from '../widgets/title_text';
 import { NoTripNotice } from '../widgets/no_trip_notice';

@@ -1,7 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { StyleSheet, Text, View } from 'react-native';
-import ActivityIndicator from 'react-native-paper/src/components/ActivityIndicator';
 
 import { AuthenticationBloc } from '../auth/bloc/auth_bloc';
 import { Authenticated } from '../auth/bloc/auth_state';
@@ -12,6 +11,7 @@ import { texts } from '../core/texts';
 import { colors, fontSizes, fonts, spacing } from '../core/theme';
 import { useNewestLoadState } from '../core/own_requests';
 import { useBlocListener } from '../core/use_bloc';
+import { BusyArea } from '../widgets/busy_area';
 import { HeadedArea, HeadedList, HeadedPage } from '../widgets/headed_page';
 import { ViagemBloc } from './viagem/bloc/viagem_bloc';
 import { CheckViagem, ViagensLoaded } from './viagem/bloc/viagem_event';
@@ -62,19 +62,7 @@ function TripArea({ state, onOpen }: { state: ViagemState | null; onOpen: OpenTr
       </HeadedArea>
     );
   }
-  if (state instanceof ViagemLoading) {
-    return (
-      <HeadedArea>
-        <View style={styles.centred}>
-          <ActivityIndicator
-            testID="viagens-busy"
-            color={colors.brandBlue}
-            accessibilityLabel={texts.a11y.loading}
-          />
-        </View>
-      </HeadedArea>
-    );
-  }
+  if (state instanceof ViagemLoading) return <BusyArea testID="viagens-busy" />;
   if (state instanceof ViagemLoaded) {
     return <TripList viagens={tripsInProgress(state.viagens)} onOpen={onOpen} />;
   }

@@ -1,16 +1,20 @@
 import { StyleSheet, View } from 'react-native';
 import ActivityIndicator from 'react-native-paper/src/components/ActivityIndicator';
 
-import { texts } from '../../core/texts';
-import { colors } from '../../core/theme';
-import { HeadedArea } from '../../widgets/headed_page';
+import { texts } from '../core/texts';
+import { colors } from '../core/theme';
+import { HeadedArea } from './headed_page';
 
 /** A busy indicator in the centre of a list area, under the page's heading. */
-export function BusyArea() {
+export function BusyArea({ testID }: { testID?: string }) {
   return (
     <HeadedArea>
       <View style={styles.centred}>
-        <ActivityIndicator color={colors.brandBlue} accessibilityLabel={texts.a11y.loading} />
+        <ActivityIndicator
+          testID={testID}
+          color={colors.brandBlue}
+          accessibilityLabel={texts.a11y.loading}
+        />
       </View>
     </HeadedArea>
   );
