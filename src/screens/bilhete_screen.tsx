@@ -29,6 +29,7 @@ import { ClosingFields, countNames, useCountTexts } from './bilhete/closing_fiel
 import { OpeningReadings } from './bilhete/opening_readings';
 import { LoaderScreen } from './loader_screen';
 import { FormTopBar } from './viagem/form_top_bar';
+import { usePhotoMessage } from './viagem/photo_message';
 import { PhotoBox, selfieCamera, type PhotoBoxHandle } from './viagem/photo_box';
 import { usePhotoCapture } from './viagem/use_photo_capture';
 
@@ -65,6 +66,7 @@ export function BilheteScreen() {
   const counts = useCountTexts();
   const chain = useFieldChain(countNames.length);
   const { photo, takePhoto } = usePhotoCapture();
+  const photoMessage = usePhotoMessage(messageBar, photo);
   const photoBox = useRef<PhotoBoxHandle>(null);
   const fullTitle = useFullTitle();
 
@@ -83,8 +85,7 @@ export function BilheteScreen() {
 
   // Stays active while a closing is under way: each press that passes sends once more.
   const confirm = () => {
-    if (photo === null) {
-      messageBar.show(texts.tripStart.photoMissing, 'error');
+    if (photoMessage.missing()) {
       photoBox.current?.reveal();
       return;
     }

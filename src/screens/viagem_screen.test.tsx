@@ -130,6 +130,18 @@ test.each([
   },
 );
 
+test('the photo message goes once the photo is taken, and a new press shows only the fields', async () => {
+  await openStart();
+  fireEvent.press(confirm());
+  expect(await screen.findByText('Carregue a sua foto antes de prosseguir!')).toBeOnTheScreen();
+  await shoot(photoA);
+  // At once: the bar's own time (seven seconds) must not be what takes it away.
+  expect(screen.queryByText('Carregue a sua foto antes de prosseguir!')).toBeNull();
+  fireEvent.press(confirm());
+  expect(await screen.findByText('Insira a catraca inicial antes de iniciar.')).toBeOnTheScreen();
+  expect(screen.queryByText('Carregue a sua foto antes de prosseguir!')).toBeNull();
+});
+
 test.each([
   ['Odômetro inicial', 'Catraca inicial', 'Insira odômetro antes de iniciar.'],
   ['Catraca inicial', 'Odômetro inicial', 'Insira a catraca inicial antes de iniciar.'],

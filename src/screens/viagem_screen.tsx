@@ -29,6 +29,7 @@ import {
   type ViagemState,
 } from './viagem/bloc/viagem_state';
 import { FormTopBar } from './viagem/form_top_bar';
+import { usePhotoMessage } from './viagem/photo_message';
 import { PhotoBox, selfieCamera, type PhotoBoxHandle } from './viagem/photo_box';
 import { usePhotoCapture } from './viagem/use_photo_capture';
 
@@ -53,6 +54,7 @@ export function ViagemScreen() {
   const odometro = useTextController();
   const chain = useFieldChain(2);
   const { photo, takePhoto } = usePhotoCapture();
+  const photoMessage = usePhotoMessage(messageBar, photo);
   const photoBox = useRef<PhotoBoxHandle>(null);
   const fullTitle = useFullTitle();
 
@@ -87,8 +89,7 @@ export function ViagemScreen() {
 
   const submit = () => {
     if (!submitEnabledNow.current) return;
-    if (photo === null) {
-      messageBar.show(texts.tripStart.photoMissing, 'error');
+    if (photoMessage.missing()) {
       photoBox.current?.reveal();
       return;
     }

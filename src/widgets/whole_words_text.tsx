@@ -1,3 +1,4 @@
+import type { Ref } from 'react';
 import { Platform, Text, type StyleProp, type TextProps, type TextStyle } from 'react-native';
 
 // A line breaker would break "O-500U" or "214-20261220-3" after a hyphen, or a date inside
@@ -41,7 +42,7 @@ export function WholeWordsText({
   style,
   plain = false,
   ...props
-}: { text: string; style?: StyleProp<TextStyle>; plain?: boolean } & Omit<
+}: { text: string; style?: StyleProp<TextStyle>; plain?: boolean; ref?: Ref<Text> } & Omit<
   TextProps,
   'children' | 'style'
 >) {
