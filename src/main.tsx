@@ -8,6 +8,7 @@ import { debugLog } from './core/log';
 import { RegistryProvider, type Registry } from './core/registry';
 import { poppinsFiles } from './core/poppins_files';
 import { AppScreen } from './screens/app_screen';
+import { installFocusRing } from './widgets/focus_ring';
 import { KeyboardRoom } from './widgets/form_scroll_view';
 import { MessageBarProvider } from './widgets/message_bar';
 import { createRegistry } from './vessik_registry';
@@ -44,6 +45,7 @@ export function Vessik({ registry: given }: { registry?: Registry }) {
 /** Holds the launch screen only until the first frame can be drawn. */
 export function main(): void {
   LaunchScreen.preventAutoHideAsync().catch(() => undefined);
+  installFocusRing();
   registerRootComponent(Vessik);
   LaunchScreen.hideAsync().catch(() => undefined);
 }

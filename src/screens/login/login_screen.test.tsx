@@ -1,5 +1,6 @@
 import NetInfo, { NetInfoStateType, type NetInfoState } from '@react-native-community/netinfo';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { AuthenticationBloc } from '../../auth/bloc/auth_bloc';
 import { AuthenticationRefused } from '../../auth/bloc/auth_event';
@@ -252,4 +253,19 @@ describe('connection bars', () => {
     expect(await screen.findByText('route:Home')).toBeOnTheScreen();
     await waitFor(() => expect(screen.queryByText(anyBar)).toBeNull());
   });
+});
+
+test('the terms line is plain text: its weighted words are no links and keep its grey', async () => {
+  showLogin();
+  for (const words of ['Serviços ', 'Política de Privacidade']) {
+    const piece = await screen.findByText(words);
+    expect(piece.props.onPress).toBeUndefined();
+    expect(piece.props.accessibilityRole).toBeUndefined();
+    expect(piece.props.href).toBeUndefined();
+    // The paragraph's grey, not the dark navy that reads as a link: the nearest colour set.
+    let colour: unknown;
+    for (let at: typeof piece | null = piece; at && colour === undefined; at = at.parent)
+      colour = StyleSheet.flatten(at.props.style)?.color;
+    expect(colour).toBe('#4F5255');
+  }
 });

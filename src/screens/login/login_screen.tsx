@@ -191,6 +191,8 @@ const styles = StyleSheet.create({
     fontFamily: fonts.medium,
     color: colors.brandGrey,
   },
-  termsServices: { fontFamily: fonts.bold, color: colors.navy },
-  termsPrivacy: { fontFamily: fonts.semiBold, color: colors.navy },
+  // Words of the paragraph, weighted: there are no pages behind them, so nothing is
+  // drawn as a link would be.
+  termsServices: { fontFamily: fonts.bold },
+  termsPrivacy: { fontFamily: fonts.semiBold },
 });
