@@ -23,8 +23,12 @@ const PHOTO = path.join(__dirname, '..', 'server', 'seed', 'pictures', 'vehicle-
 async function expectThemeColoursOnly(page: Page): Promise<void> {
   // A message bar or a page that is still fading in is drawn in blended colours.
   await page.waitForFunction(() =>
-    [...document.querySelectorAll('[aria-live]')].every((element) =>
-      ['0', '1'].includes(getComputedStyle(element).opacity),
+    // A bar's first frame is at 0 too, before it rises: a bar with words is waited for
+    // until it stands whole.
+    [...document.querySelectorAll('[aria-live]')].every(
+      (element) =>
+        getComputedStyle(element).opacity === '1' ||
+        (element.textContent === '' && getComputedStyle(element).opacity === '0'),
     ),
   );
   expect(await offThemeColours(page)).toEqual([]);

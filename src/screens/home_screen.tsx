@@ -106,8 +106,11 @@ export function HomeScreen() {
         />
         {/* Keyed by tab: a page is made anew whenever the selection moves. */}
         <View key={index} style={styles.page}>
-          {/* Each tab's page begins with the whole name, when the bar cuts it. */}
-          <PageLead lead={<FullTitle slot={fullTitle} style={styles.fullTitle} />}>
+          {/* The home tab begins with the whole name when the bar cuts it; the side panel
+              has it too, so the lists of the other tabs keep their room. */}
+          <PageLead
+            lead={index === 0 ? <FullTitle slot={fullTitle} style={styles.fullTitle} /> : null}
+          >
             <TabPage index={index} />
           </PageLead>
         </View>
