@@ -184,6 +184,7 @@ function FormTextField({
     <View ref={field} style={{ paddingTop: floatedHeight / 2 }}>
       <View style={[styles.box, multiline && styles.boxMultiline]}>
         <View
+          testID="field-outline"
           style={[
             styles.outline,
             active && styles.outlineActive,
