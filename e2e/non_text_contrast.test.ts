@@ -29,7 +29,7 @@ test.each([
 
 // The pictures that tell what a count or a row holds, from their sources: every colour
 // but the white of their inner lines stands 3:1 on the white page.
-test.each(['avulso', 'estudante', 'cash', 'map'])(
+test.each(['avulso', 'estudante', 'cash', 'map', 'viagem'])(
   'the %s picture draws at 3:1 on white',
   (name) => {
     const svg = readFileSync(
