@@ -90,10 +90,10 @@ export function TitleText({
     set(event.nativeEvent.layout.height);
   const role = header ? ('header' as const) : undefined;
   const { padding, lineStyle } = useMemo(() => splitPadding(style), [style]);
-  // The ellipsis follows the last shown word, read once the lines are laid out.
+  // The ellipsis follows the last shown word, read again whenever the lines are laid out.
   useLayoutEffect(() => {
     setEnd(cut ? lineEnd(drawn.current, line * lines) : null);
-  }, [cut, line, lines, whole, text]);
+  }, [cut, line, lines, whole, room, text]);
 
   if (clip) {
     return (
