@@ -12,8 +12,7 @@ export function newIdempotencyKey(fill: (words: Uint32Array) => void = randomWor
 // The platform's strong random source where it has one; the engine's own otherwise (a
 // key only has to differ from this driver's other keys of the day).
 function randomWords(words: Uint32Array) {
-  const source = (globalThis as { crypto?: { getRandomValues?: (a: Uint32Array) => void } })
-    .crypto;
+  const source = (globalThis as { crypto?: { getRandomValues?: (a: Uint32Array) => void } }).crypto;
   if (source?.getRandomValues) {
     source.getRandomValues(words);
     return;

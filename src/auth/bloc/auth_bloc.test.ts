@@ -192,6 +192,22 @@ describe('sign-in', () => {
     expect(logged()).toEqual([expect.stringContaining('empty token')]);
   });
 
+  test.each([
+    ['a line feed', 'sekret\nX-Evil: 1'],
+    ['a carriage return', 'sekret\r'],
+    ['a NUL', 'sek\u0000ret'],
+    ['a letter past Latin-1', 'sekret€'],
+  ])('a token with %s is neither stored, nor sent, nor logged', async (_, token) => {
+    server.json('POST /api/driver-login', { token });
+
+    expect(await signIn('42', 'x')).toEqual(['AuthLoading', 'AuthFailed']);
+    await storeSettled();
+    expect(server.requests.map((request) => request.url)).toEqual(['/api/driver-login']);
+    expect(memoryEntries()).toEqual({});
+    expect(logged()).toHaveLength(1);
+    expect(logged().join('\n')).not.toContain('sek');
+  });
+
   test('get-driver failing after the token keeps the new token and the old driver', async () => {
     resetMemoryStore({ auth: 'old', driver: '{"id":3}' });
     server.json('POST /api/driver-login', { token: 'new' });

@@ -77,6 +77,8 @@ export class AuthenticationBloc extends Bloc<AuthEvent, AuthState> {
       const token = await this.repository.login(event.matricula, event.password, deadline);
       // An empty token would sign every later call out; it is neither stored nor used.
       if (token.length === 0) throw new Error('driver-login gave an empty token');
+      // Nor one that cannot go out as a header: the platform's refusal would quote it.
+      if (!isHeaderValue(token)) throw new Error('driver-login gave a token unfit for a header');
       // Not awaited: the store runs requests in order, so the driver read below still
       // comes after this write.
       this.repository.persistToken(token).catch((error) => debugLog(String(error)));
