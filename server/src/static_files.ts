@@ -6,6 +6,7 @@ import path from 'node:path';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import { compressedCopy, isText } from './compressed_copies';
+import { contentSecurityPolicy, inlineHashes } from './security_headers';
 
 // Serving files from a folder. Kept to a small reader of our own: the URL is
 // decoded once, every segment is checked, and the file must lie inside the
@@ -131,6 +132,10 @@ export async function sendFile(
   // Each encoding is its own representation, with its own tag.
   const etag = `"${copy ? `${tag}-${copy.encoding}` : tag}"`;
   reply.header('cache-control', immutable ? IMMUTABLE : REVALIDATE).header('etag', etag);
+  if (path.extname(file).toLowerCase() === '.html') {
+    const hashes = await inlineHashes(file, info.mtimeMs);
+    reply.header('content-security-policy', contentSecurityPolicy(hashes));
+  }
   if (isText(file)) reply.header('vary', 'accept-encoding');
   if (matches(request.headers['if-none-match'], etag)) return reply.code(304).send();
 
