@@ -6,6 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { debugLog } from './core/log';
 import { RegistryProvider, type Registry } from './core/registry';
 import { usePoppins } from './core/poppins_files';
+import { clearPhotos } from './device/photo_files';
 import { AppScreen } from './screens/app_screen';
 import { KeyboardRoom } from './widgets/form_scroll_view';
 import { MessageBarProvider } from './widgets/message_bar';
@@ -43,6 +44,8 @@ export function Vessik({ registry: given }: { registry?: Registry }) {
 /** Holds the launch screen only until the first frame can be drawn. */
 export function main(): void {
   LaunchScreen.preventAutoHideAsync().catch(() => undefined);
+  // The photos of forms a killed run left: no form of this run holds them.
+  clearPhotos();
   registerRootComponent(Vessik);
   LaunchScreen.hideAsync().catch(() => undefined);
 }

@@ -1,6 +1,7 @@
 import { BackendApi } from '../../core/backend_api';
 import { debugLog } from '../../core/log';
 import { SecureStore } from '../../core/secure_store';
+import { clearPhotos } from '../../device/photo_files';
 import { AuthRepository } from '../../providers/auth_repository';
 import { TestHttpServer, UNREACHABLE_SITE_ROOT } from '../../../test/http_test_server';
 import { memoryEntries, resetMemoryStore } from '../../../test/fakes/memory_store_backend';
@@ -17,6 +18,7 @@ jest.mock('../../core/secure_store_backend', () =>
   jest.requireActual('../../../test/fakes/memory_store_backend'),
 );
 jest.mock('../../core/log', () => ({ debugLog: jest.fn() }));
+jest.mock('../../device/photo_files', () => ({ clearPhotos: jest.fn() }));
 
 const server = new TestHttpServer();
 const logged = () => jest.mocked(debugLog).mock.calls.map(([line]) => line);
@@ -27,6 +29,7 @@ beforeEach(() => {
   server.reset();
   resetMemoryStore();
   jest.mocked(debugLog).mockClear();
+  jest.mocked(clearPhotos).mockClear();
 });
 
 function holder(siteRoot = server.siteRoot): AuthenticationBloc {
@@ -250,6 +253,8 @@ describe('sign-out', () => {
     resetMemoryStore(stored);
 
     expect(await statesAfter(holder(), event(), 1)).toEqual([state]);
+    // "Sair" takes the forms' photos with it; a refused token leaves them to its driver.
+    expect(jest.mocked(clearPhotos).mock.calls).toHaveLength(state === 'Unauthenticated' ? 1 : 0);
     await storeSettled();
     expect(memoryEntries()).toEqual({});
     expect(await statesAfter(holder(), new AuthenticationRequest(), 1)).toEqual([

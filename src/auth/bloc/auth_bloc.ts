@@ -4,6 +4,7 @@ import { ANSWER_TIME_LIMIT_MS } from '../../core/http_client';
 import { debugLog } from '../../core/log';
 import { SecureStore } from '../../core/secure_store';
 import { SignInScope } from '../../core/sign_in_scope';
+import { clearPhotos } from '../../device/photo_files';
 import type { AuthRepository } from '../../providers/auth_repository';
 import {
   AuthenticationLogin,
@@ -96,6 +97,8 @@ export class AuthenticationBloc extends Bloc<AuthEvent, AuthState> {
   private async _authLogout(emit: Emit<AuthState>): Promise<void> {
     // First, so that nothing the previous driver asked for can land after this.
     this.signIn.end();
+    // "Sair" leaves nothing of the driver's on the phone, his forms' photos included.
+    clearPhotos();
     await this.repository.deleteToken();
     emit(new Unauthenticated());
   }
