@@ -68,7 +68,7 @@ describeInBrowser('the site under its content policy', () => {
     const taken: string[] = [];
     while (!taken.some((text) => directive.test(text))) {
       if (Date.now() > deadline) throw new Error(`no ${directive} violation reported: ${taken}`);
-      taken.push(...stack.policy.take());
+      taken.push(...stack.policy.take(directive));
       await stack.page.waitForFunction(() => true);
     }
   }
