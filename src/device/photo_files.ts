@@ -5,7 +5,8 @@ import { debugLog } from '../core/log';
 import type { PhotoFile } from '../core/photo_file';
 
 /** The folder the forms' photos are kept in, and nothing else. */
-const folder = () => new Directory(Paths.cache, 'form-photos');
+const FOLDER = 'form-photos';
+const folder = () => new Directory(Paths.cache, FOLDER);
 
 /**
  * Moves a file the camera (or the scaling) wrote into the photos' folder; gives its new
@@ -43,12 +44,18 @@ export function discardPhoto(photo: PhotoFile | null): void {
   }
 }
 
+// Where the picker and the scaling write their files on Android, before a photo is kept:
+// a run killed in between leaves its copies there.
+const WRITTEN_BY_LIBRARIES = ['ImagePicker', 'ImageManipulator'];
+
 /** Deletes every form's photo: at sign-out, and at start for what a killed run left. */
 export function clearPhotos(): void {
-  try {
-    const photos = folder();
-    if (photos.exists) photos.delete();
-  } catch (failure) {
-    debugLog(`clearPhotos: ${String(failure)}`);
+  for (const name of [FOLDER, ...WRITTEN_BY_LIBRARIES]) {
+    try {
+      const photos = new Directory(Paths.cache, name);
+      if (photos.exists) photos.delete();
+    } catch (failure) {
+      debugLog(`clearPhotos: ${String(failure)}`);
+    }
   }
 }

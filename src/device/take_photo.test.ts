@@ -1,6 +1,6 @@
-import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 
 import * as ImagePicker from 'expo-image-picker';
 import { ImageManipulator } from 'expo-image-manipulator';
@@ -125,6 +125,17 @@ test("a photo's file goes when it is discarded, and every kept photo at a clear"
   expect([existsSync(first.path), existsSync(second.path)]).toEqual([false, true]);
   clearPhotos();
   expect(existsSync(second.path)).toBe(false);
+});
+
+test("a clear takes what a killed run left of the picker's and the scaling's copies too", async () => {
+  const cache = (Paths.cache as unknown as { path: string }).path;
+  const left = ['ImagePicker/a.jpg', 'ImageManipulator/b.jpg'].map((name) => join(cache, name));
+  for (const file of left) {
+    mkdirSync(dirname(file), { recursive: true });
+    writeFileSync(file, 'x');
+  }
+  clearPhotos();
+  expect(left.filter((file) => existsSync(file))).toEqual([]);
 });
 
 test.each([
