@@ -29,7 +29,7 @@ import { ClosingFields, countNames, useCountTexts } from './bilhete/closing_fiel
 import { OpeningReadings } from './bilhete/opening_readings';
 import { LoaderScreen } from './loader_screen';
 import { FormTopBar } from './viagem/form_top_bar';
-import { usePhotoMessage } from './viagem/photo_message';
+import { usePhotoMessage, usePhotoMessageGone } from './viagem/photo_message';
 import { PhotoBox, selfieCamera, type PhotoBoxHandle } from './viagem/photo_box';
 import { usePhotoCapture } from './viagem/use_photo_capture';
 
@@ -65,9 +65,15 @@ export function BilheteScreen() {
   const formKey = useFormKey();
   const counts = useCountTexts();
   const chain = useFieldChain(countNames.length);
-  const { photo, takePhoto } = usePhotoCapture();
-  const photoMessage = usePhotoMessage(messageBar, photo);
   const photoBox = useRef<PhotoBoxHandle>(null);
+  const photoMessage = usePhotoMessage(messageBar);
+  const photoMissing = () => {
+    photoMessage.show();
+    photoBox.current?.reveal();
+  };
+  const photoCapture = usePhotoCapture(photoMissing);
+  const { photo, takePhoto } = photoCapture;
+  usePhotoMessageGone(photoMessage, photo);
   const fullTitle = useFullTitle();
 
   // Also while the success page or another page lies above this one, but only for the
@@ -79,14 +85,15 @@ export function BilheteScreen() {
     if (state instanceof BilheteError) {
       if (navigation.isFocused()) messageBar.show(state.error, 'error');
     } else if (state instanceof BilheteSuccess) {
+      photoCapture.sent();
       navigation.push('Success', { message: texts.closing.finished });
     }
   });
 
   // Stays active while a closing is under way: each press that passes sends once more.
   const confirm = () => {
-    if (photoMessage.missing()) {
-      photoBox.current?.reveal();
+    if (photo === null) {
+      photoMissing();
       return;
     }
     if (!formKey.validate()) return;

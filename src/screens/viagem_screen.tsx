@@ -29,7 +29,7 @@ import {
   type ViagemState,
 } from './viagem/bloc/viagem_state';
 import { FormTopBar } from './viagem/form_top_bar';
-import { usePhotoMessage } from './viagem/photo_message';
+import { usePhotoMessage, usePhotoMessageGone } from './viagem/photo_message';
 import { PhotoBox, selfieCamera, type PhotoBoxHandle } from './viagem/photo_box';
 import { usePhotoCapture } from './viagem/use_photo_capture';
 
@@ -53,9 +53,15 @@ export function ViagemScreen() {
   const catraca = useTextController();
   const odometro = useTextController();
   const chain = useFieldChain(2);
-  const { photo, takePhoto } = usePhotoCapture();
-  const photoMessage = usePhotoMessage(messageBar, photo);
   const photoBox = useRef<PhotoBoxHandle>(null);
+  const photoMessage = usePhotoMessage(messageBar);
+  const photoMissing = () => {
+    photoMessage.show();
+    photoBox.current?.reveal();
+  };
+  const photoCapture = usePhotoCapture(photoMissing);
+  const { photo, takePhoto } = photoCapture;
+  usePhotoMessageGone(photoMessage, photo);
   const fullTitle = useFullTitle();
 
   // The ref answers a second press that comes before the redraw; the state draws the bar.
@@ -78,6 +84,7 @@ export function ViagemScreen() {
       messageBar.show(state.error, 'error');
       setSubmit(true);
     } else if (state instanceof ViagemChecked) {
+      photoCapture.sent();
       navigation.push('Success', { message: texts.tripStart.started });
     }
   });
@@ -89,8 +96,8 @@ export function ViagemScreen() {
 
   const submit = () => {
     if (!submitEnabledNow.current) return;
-    if (photoMessage.missing()) {
-      photoBox.current?.reveal();
+    if (photo === null) {
+      photoMissing();
       return;
     }
     if (!formKey.validate()) return;
