@@ -3,8 +3,10 @@ import { isHeaderValue } from '../../core/header_value';
 import { ANSWER_TIME_LIMIT_MS } from '../../core/http_client';
 import { debugLog } from '../../core/log';
 import { SecureStore } from '../../core/secure_store';
+import { answerErrorText } from '../../core/server_error_text';
 import { SignInScope } from '../../core/sign_in_scope';
 import type { AuthRepository } from '../../providers/auth_repository';
+import { SignInRefused } from '../../providers/sign_in_refused';
 import {
   AuthenticationLogin,
   AuthenticationLogout,
@@ -84,7 +86,9 @@ export class AuthenticationBloc extends Bloc<AuthEvent, AuthState> {
       const driver = await this.store.read('driver');
       debugLog(driver ?? 'null');
     } catch (error) {
-      emit(new AuthFailed());
+      const said = error instanceof SignInRefused ? error.text : answerErrorText(error);
+      // An empty text would leave the driver an empty bar: the screen's own text says more.
+      emit(new AuthFailed(said === null || said.trim() === '' ? null : said));
       debugLog(String(error));
       return;
     }
