@@ -15,7 +15,7 @@ describeInBrowser('a held registration number in the browser', () => {
     await stack?.close();
   });
 
-  test('the right password after five wrong ones shows the backend's hold text', async () => {
+  test("the right password after five wrong ones shows the backend's hold text", async () => {
     const driver = demoDriver();
     for (let i = 0; i < 5; i += 1) {
       const wrong = await fetch(`${stack.baseUrl}api/driver-login`, {
