@@ -3,7 +3,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { isInteger, member } from '../core/json';
+import { isInteger, isSameInteger, member } from '../core/json';
 import { useLookup } from '../core/registry';
 import type { RootStackParamList } from '../core/routes';
 import { texts } from '../core/texts';
@@ -56,15 +56,21 @@ export function ViagemScreen() {
   const photoBox = useRef<PhotoBoxHandle>(null);
   const fullTitle = useFullTitle();
 
+  // A start of this schedule still under way as the form opens (left during its send and
+  // opened again) is taken as its own: its busy view and its outcome show here.
+  const scheduleId = member(escala, 'id');
+  const { own, state } = useFormSends(
+    viagemBloc,
+    (request) => request instanceof InitViagem && isSameInteger(request.id, scheduleId),
+  );
+
   // The ref answers a second press that comes before the redraw; the state draws the bar.
-  const [submitEnabled, setSubmitEnabled] = useState(true);
-  const submitEnabledNow = useRef(true);
+  const [submitEnabled, setSubmitEnabled] = useState(() => !own.made);
+  const submitEnabledNow = useRef(!own.made);
   const setSubmit = (enabled: boolean) => {
     submitEnabledNow.current = enabled;
     setSubmitEnabled(enabled);
   };
-
-  const { own, state } = useFormSends(viagemBloc, () => false);
 
   useBlocListener(viagemBloc, (state) => {
     // Only the page on top answers, and only for its own start: a failed trip list load
@@ -93,7 +99,6 @@ export function ViagemScreen() {
       return;
     }
     if (!formKey.validate()) return;
-    const scheduleId = member(escala, 'id');
     if (!isInteger(scheduleId)) {
       messageBar.show(texts.trips.requestError, 'error');
       return;
