@@ -96,7 +96,6 @@ export function OcorrenciaHistoricoScreen() {
     if (authState instanceof Authenticated) viagemBloc.add(new ViagensOcorrencias());
   });
 
-
   return (
     <HeadedPage
       main
