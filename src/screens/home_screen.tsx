@@ -54,9 +54,11 @@ export function HomeScreen() {
   const landing = useRoute<RouteProp<RootStackParamList, 'Home'>>().params?.landing;
 
   // Each way back here from a page above (`backHome`) opens the first tab, as a new home would.
-  useEffect(() => {
-    if (landing !== undefined) setIndex(0);
-  }, [landing]);
+  const [landed, setLanded] = useState(landing);
+  if (landing !== landed) {
+    setLanded(landing);
+    setIndex(0);
+  }
 
   useEffect(() => {
     let mounted = true;
