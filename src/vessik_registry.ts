@@ -1,4 +1,5 @@
 import { BackendApi } from './core/backend_api';
+import { KeptWork } from './core/kept_work';
 import { Registry } from './core/registry';
 import { SecureStore } from './core/secure_store';
 import { SignIn, SignInScope } from './core/sign_in_scope';
@@ -37,6 +38,7 @@ export function createRegistry(siteRoot: string = configuredSiteRoot()): Registr
     holder.tieTo(r.lookup(SignInScope));
   return new Registry()
     .register(SignInScope, () => new SignInScope(SignIn.stored(new SecureStore())))
+    .register(KeptWork, (r) => new KeptWork(r.lookup(SignInScope)))
     .register(BackendApi, (r) => new BackendApi(siteRoot, new SecureStore(), r.lookup(SignInScope)))
     .register(AuthRepository, (r) => new AuthRepository(r.lookup(BackendApi), new SecureStore()))
     .register(EscalaRepository, (r) => new EscalaRepository(r.lookup(BackendApi)))

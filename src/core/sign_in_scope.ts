@@ -22,13 +22,31 @@ const NONE: SignInEntries = { token: null, driver: null };
  */
 export class SignIn {
   private read: Promise<SignInEntries> | null = null;
+  private readAlready: SignInEntries | null = null;
 
   private constructor(private readonly source: () => Promise<SignInEntries>) {}
 
   /** A sign-in with these entries. */
   static of(token: string, driver: string | null): SignIn {
     const entries = { token, driver };
-    return new SignIn(async () => entries);
+    const signIn = new SignIn(async () => entries);
+    signIn.readAlready = entries;
+    return signIn;
+  }
+
+  /**
+   * Who the driver is, as far as the entries have been read: the text form of his record's
+   * "id", or null (no record, none read yet, or one without an id).
+   */
+  get driverKey(): string | null {
+    const driver = this.readAlready?.driver ?? null;
+    if (driver === null) return null;
+    try {
+      const id = member(decodeJson(driver), 'id');
+      return isInteger(id) ? String(id) : null;
+    } catch {
+      return null;
+    }
   }
 
   /** No sign-in at all: after a sign-out or a refusal, until the next one begins. */
@@ -47,10 +65,13 @@ export class SignIn {
 
   /** Read once; a failed read is no sign-in. */
   entries(): Promise<SignInEntries> {
-    this.read ??= this.source().catch((error: unknown) => {
-      debugLog(String(error));
-      return NONE;
-    });
+    this.read ??= this.source().then(
+      (entries) => (this.readAlready = entries),
+      (error: unknown) => {
+        debugLog(String(error));
+        return NONE;
+      },
+    );
     return this.read;
   }
 

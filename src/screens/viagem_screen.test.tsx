@@ -6,6 +6,8 @@ import { decodeJson } from '../core/json';
 import type { PhotoFile } from '../core/photo_file';
 import { Registry } from '../core/registry';
 import { SecureStore } from '../core/secure_store';
+import { KeptWork } from '../core/kept_work';
+import { SignInScope } from '../core/sign_in_scope';
 import { takePhoto } from '../device/take_photo';
 import { EscalaRepository } from '../providers/escala_repository';
 import { ViagemRepository } from '../providers/viagem_repository';
@@ -67,7 +69,8 @@ async function openStart(escala: JsonObject = ESCALA as JsonObject) {
     .register(EscalaRepository, (r) => new EscalaRepository(r.lookup(BackendApi)))
     .register(ViagemRepository, (r) => new ViagemRepository(r.lookup(BackendApi)))
     .register(EscalaBloc, (r) => new EscalaBloc(r.lookup(EscalaRepository)))
-    .register(ViagemBloc, (r) => new ViagemBloc(r.lookup(ViagemRepository)));
+    .register(ViagemBloc, (r) => new ViagemBloc(r.lookup(ViagemRepository)))
+    .register(KeptWork, () => new KeptWork(new SignInScope()));
   const { navigation } = renderStack({
     registry,
     initial: 'Escala',
@@ -360,7 +363,8 @@ describe('a start left during its send', () => {
       .register(EscalaRepository, (r) => new EscalaRepository(r.lookup(BackendApi)))
       .register(ViagemRepository, (r) => new ViagemRepository(r.lookup(BackendApi)))
       .register(EscalaBloc, (r) => new EscalaBloc(r.lookup(EscalaRepository)))
-      .register(ViagemBloc, (r) => new ViagemBloc(r.lookup(ViagemRepository)));
+      .register(ViagemBloc, (r) => new ViagemBloc(r.lookup(ViagemRepository)))
+      .register(KeptWork, () => new KeptWork(new SignInScope()));
     const { navigation } = renderStack({
       registry,
       initial: 'Escala',

@@ -31,6 +31,8 @@ import {
 import { FormTopBar } from './viagem/form_top_bar';
 import { PhotoBox, selfieCamera, type PhotoBoxHandle } from './viagem/photo_box';
 import { usePhotoCapture } from './viagem/use_photo_capture';
+import { useKeepableWork, useRestoredWork } from './use_kept_work';
+import type { PhotoFile } from '../core/photo_file';
 
 const catracaPicture = require('../../assets/images/catraca.webp');
 const odometroPicture = require('../../assets/images/odometro.webp');
@@ -41,6 +43,13 @@ function StatusArea({ state }: { state: ViagemState | null }) {
   return <ActivityIndicator testID="viagem-busy" color={colors.brandBlue} size="large" />;
 }
 
+/** What the driver put into the form, kept over a new sign-in after a refused token. */
+interface StartWork {
+  catraca: string;
+  odometro: string;
+  photo: PhotoFile | null;
+}
+
 /** The start of a trip of one schedule: a photo and the opening readings. */
 export function ViagemScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
@@ -49,10 +58,17 @@ export function ViagemScreen() {
   const escalaBloc = useLookup(EscalaBloc);
   const messageBar = useMessageBar();
   const formKey = useFormKey();
-  const catraca = useTextController();
-  const odometro = useTextController();
+  const record = `Viagem ${textForm(member(escala, 'id'))}`;
+  const restored = useRestoredWork<StartWork>(record);
+  const catraca = useTextController(restored?.catraca);
+  const odometro = useTextController(restored?.odometro);
   const chain = useFieldChain(2);
-  const { photo, takePhoto } = usePhotoCapture();
+  const { photo, takePhoto } = usePhotoCapture(restored?.photo);
+  useKeepableWork<StartWork>({ name: 'Viagem', params: { escala } }, record, {
+    catraca: catraca.text,
+    odometro: odometro.text,
+    photo,
+  });
   const photoBox = useRef<PhotoBoxHandle>(null);
   const fullTitle = useFullTitle();
 

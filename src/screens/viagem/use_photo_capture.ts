@@ -10,9 +10,12 @@ export interface PhotoCapture {
   takePhoto: () => Promise<void>;
 }
 
-/** A screen's photo, forgotten with the screen; one that arrives after it closed is dropped. */
-export function usePhotoCapture(): PhotoCapture {
-  const [photo, setPhoto] = useState<PhotoFile | null>(null);
+/**
+ * A screen's photo, forgotten with the screen; one that arrives after it closed is dropped.
+ * `initial`: a photo the form had before (its work kept over a new sign-in).
+ */
+export function usePhotoCapture(initial: PhotoFile | null = null): PhotoCapture {
+  const [photo, setPhoto] = useState<PhotoFile | null>(initial);
   const mounted = useRef(false);
   useEffect(() => {
     mounted.current = true;
