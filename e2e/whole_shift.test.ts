@@ -4,7 +4,6 @@ import path from 'node:path';
 import { AlertPages } from './pages/alert_pages';
 import { HomePage } from './pages/home_page';
 import { LoginPage } from './pages/login_page';
-import { OccurrencePage } from './pages/occurrence_page';
 import { SchedulePages } from './pages/schedule_pages';
 import { shown } from './pages/shown';
 import { SuccessPage } from './pages/success_page';
