@@ -80,12 +80,17 @@ export function BilheteScreen() {
   const restored = useRestoredWork<ClosingWork>(record);
   const counts = useCountTexts(restored?.counts);
   const chain = useFieldChain(countNames.length);
-  const { photo, takePhoto } = usePhotoCapture(restored?.photo);
+  const photoBox = useRef<PhotoBoxHandle>(null);
+  const photoMissing = () => {
+    messageBar.show(texts.tripStart.photoMissing, 'error');
+    photoBox.current?.reveal();
+  };
+  const photoCapture = usePhotoCapture(photoMissing, restored?.photo);
+  const { photo, takePhoto } = photoCapture;
   useKeepableWork<ClosingWork>({ name: 'Bilhete', params: { viagem, codigo } }, record, {
     counts: counts.texts,
     photo,
   });
-  const photoBox = useRef<PhotoBoxHandle>(null);
   const fullTitle = useFullTitle();
 
   // Also while the success page or another page lies above this one, but only for the
@@ -97,6 +102,7 @@ export function BilheteScreen() {
     if (state instanceof BilheteError) {
       if (navigation.isFocused()) messageBar.show(state.error, 'error');
     } else if (state instanceof BilheteSuccess) {
+      photoCapture.sent();
       navigation.push('Success', { message: texts.closing.finished });
     }
   });
@@ -104,8 +110,7 @@ export function BilheteScreen() {
   // Stays active while a closing is under way: each press that passes sends once more.
   const confirm = () => {
     if (photo === null) {
-      messageBar.show(texts.tripStart.photoMissing, 'error');
-      photoBox.current?.reveal();
+      photoMissing();
       return;
     }
     if (!formKey.validate()) return;

@@ -62,7 +62,12 @@ export function OcurrenceScreen() {
   const restored = useRestoredWork<OccurrenceWork>(record);
   const title = useTextController(restored?.title);
   const relatorio = useTextController(restored?.relatorio);
-  const { photo, takePhoto } = usePhotoCapture(restored?.photo);
+  // The camera came back empty: the same notice as a form sent without its photo.
+  const photoCapture = usePhotoCapture(
+    () => messageBar.show(texts.tripStart.photoMissing, 'error'),
+    restored?.photo,
+  );
+  const { photo, takePhoto } = photoCapture;
   const [closeTrip, setCloseTrip] = useState(restored?.closeTrip ?? false);
   useKeepableWork<OccurrenceWork>({ name: 'Ocurrence', params: { viagem, codigo } }, record, {
     title: title.text,
@@ -82,6 +87,7 @@ export function OcurrenceScreen() {
     if (state instanceof OcorrenciaError) {
       if (navigation.isFocused()) messageBar.show(state.error, 'error');
     } else if (state instanceof OcorrenciaFinalized) {
+      photoCapture.sent();
       if (closeTrip) navigation.push('Bilhete', { viagem, codigo });
       else navigation.push('Success', { message: texts.occurrenceForm.sent });
     }

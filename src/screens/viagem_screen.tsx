@@ -63,13 +63,18 @@ export function ViagemScreen() {
   const catraca = useTextController(restored?.catraca);
   const odometro = useTextController(restored?.odometro);
   const chain = useFieldChain(2);
-  const { photo, takePhoto } = usePhotoCapture(restored?.photo);
+  const photoBox = useRef<PhotoBoxHandle>(null);
+  const photoMissing = () => {
+    messageBar.show(texts.tripStart.photoMissing, 'error');
+    photoBox.current?.reveal();
+  };
+  const photoCapture = usePhotoCapture(photoMissing, restored?.photo);
+  const { photo, takePhoto } = photoCapture;
   useKeepableWork<StartWork>({ name: 'Viagem', params: { escala } }, record, {
     catraca: catraca.text,
     odometro: odometro.text,
     photo,
   });
-  const photoBox = useRef<PhotoBoxHandle>(null);
   const fullTitle = useFullTitle();
 
   // A start of this schedule still under way as the form opens (left during its send and
@@ -98,6 +103,7 @@ export function ViagemScreen() {
       messageBar.show(state.error, 'error');
       setSubmit(true);
     } else if (state instanceof ViagemChecked) {
+      photoCapture.sent();
       navigation.push('Success', { message: texts.tripStart.started });
     }
   });
@@ -110,8 +116,7 @@ export function ViagemScreen() {
   const submit = () => {
     if (!submitEnabledNow.current) return;
     if (photo === null) {
-      messageBar.show(texts.tripStart.photoMissing, 'error');
-      photoBox.current?.reveal();
+      photoMissing();
       return;
     }
     if (!formKey.validate()) return;

@@ -5,6 +5,7 @@ import { debugLog } from '../../core/log';
 import { SecureStore, watchOtherWrites } from '../../core/secure_store';
 import { answerErrorText } from '../../core/server_error_text';
 import { SignIn, SignInScope } from '../../core/sign_in_scope';
+import { clearPhotos } from '../../device/photo_files';
 import type { AuthRepository } from '../../providers/auth_repository';
 import { SignInRefused } from '../../providers/sign_in_refused';
 import {
@@ -90,6 +91,8 @@ export class AuthenticationBloc extends Bloc<AuthEvent, AuthState> {
       const token = await this.repository.login(event.matricula, event.password, deadline);
       // An empty token would sign every later call out; it is neither stored nor used.
       if (token.length === 0) throw new Error('driver-login gave an empty token');
+      // Nor one that cannot go out as a header: the platform's refusal would quote it.
+      if (!isHeaderValue(token)) throw new Error('driver-login gave a token unfit for a header');
       // Not awaited: the store runs requests in order, so the driver read below still
       // comes after this write.
       this.repository.persistToken(token).catch((error) => debugLog(String(error)));
@@ -108,6 +111,8 @@ export class AuthenticationBloc extends Bloc<AuthEvent, AuthState> {
   private async _authLogout(emit: Emit<AuthState>): Promise<void> {
     // First, so that nothing the previous driver asked for can land after this.
     this.signIn.end();
+    // "Sair" leaves nothing of the driver's on the phone, his forms' photos included.
+    clearPhotos();
     await this.repository.deleteToken();
     emit(new Unauthenticated());
   }
