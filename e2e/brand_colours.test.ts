@@ -92,9 +92,8 @@ describeInBrowser('the brand colours on every screen', () => {
     await page.getByText('Insira a sua senha antes de prosseguir.').waitFor();
     await expectThemeColoursOnly(page);
     await login.signIn(demoDriver().matricula, 'not the password');
-    await page
-      .getByText('Não foi possível entrar. Confira a matrícula, a senha e a conexão.')
-      .waitFor();
+    // The failure bar carries the backend's refusal text.
+    await page.getByText('Matrícula ou senha inválida.').waitFor();
     await expectThemeColoursOnly(page);
   });
 

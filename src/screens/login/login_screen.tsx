@@ -92,8 +92,14 @@ export function LoginScreen() {
     if (refusal !== null) messageBar.show(refusal, 'error');
   }, [messageBar, refusal]);
 
+  const connect = useLookup(ConnectBloc);
   useBlocListener(auth, (state) => {
-    if (state instanceof AuthFailed) messageBar.show(texts.login.failed, 'error');
+    if (!(state instanceof AuthFailed)) return;
+    // The backend's own word first (a hold after wrong tries must not read as a wrong
+    // password); no answer at all while the phone is offline is the offline notice.
+    const offline = connect.state instanceof ConnectionOffline;
+    const message = state.message ?? (offline ? texts.connection.offline : texts.login.failed);
+    messageBar.show(message, 'error');
   });
 
   const submit = () => {
