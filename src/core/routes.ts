@@ -1,4 +1,5 @@
 import type { JsonObject } from './json';
+import type { AlertaRecord } from '../providers/alerta_record';
 import type { CheckViagem } from '../screens/viagem/bloc/viagem_event';
 
 /**
@@ -15,7 +16,7 @@ export type RootStackParamList = {
   Success: { message: string };
   OcorrenciaHistorico: undefined;
   HistoricoOcorrencias: { viagem: JsonObject };
-  Alerta: { viagem: JsonObject; alerta: JsonObject };
+  Alerta: { viagem: JsonObject; alerta: AlertaRecord };
   /** A trip in progress as listed, and the fetch of it sent as it was tapped. */
   Viagens: { viagem: JsonObject; request: CheckViagem };
   /** The fetched trip and the listed trip's code. */

@@ -2,6 +2,7 @@ import { screen } from '@testing-library/react-native';
 
 import { decodeJson, type JsonObject } from '../core/json';
 import { Registry } from '../core/registry';
+import { decodeAlerta } from '../providers/alerta_record';
 import { renderStack } from '../../test/render_app';
 import { AlertaScreen } from './alerta_screen';
 
@@ -12,7 +13,7 @@ function showAlert(alerta: JsonObject, trip: JsonObject = viagem) {
     // The screen looks nothing up: it only draws what it is given.
     registry: new Registry(),
     initial: 'Alerta',
-    params: { viagem: trip, alerta },
+    params: { viagem: trip, alerta: decodeAlerta(alerta) },
     screens: { Alerta: AlertaScreen },
   });
 }

@@ -2,9 +2,7 @@ import { useNavigation, useRoute, type RouteProp } from '@react-navigation/nativ
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { member } from '../core/json';
 import type { RootStackParamList } from '../core/routes';
-import { textForm } from '../core/text_form';
 import { colors, fontSizes, fonts, spacing } from '../core/theme';
 import { FullTitle, useFullTitle } from '../widgets/title_text';
 import { TripAlertsTitleBar } from './alertas/title_bars';
@@ -26,9 +24,9 @@ export function AlertaScreen() {
       <ScrollView testID="alert-body" contentContainerStyle={styles.body}>
         <FullTitle slot={fullTitle} style={styles.fullTitle} />
         <Text style={styles.title} accessibilityRole="header">
-          {textForm(member(alerta, 'titulo'))}
+          {alerta.titulo}
         </Text>
-        <Text style={styles.message}>{textForm(member(alerta, 'msg'))}</Text>
+        <Text style={styles.message}>{alerta.msg}</Text>
       </ScrollView>
     </View>
   );

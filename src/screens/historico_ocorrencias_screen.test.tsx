@@ -119,7 +119,8 @@ test('a tap opens the alert with the trip; an element that is not a record opens
   expect(screen.queryByText(/^route:Alerta/)).toBeNull();
 
   fireEvent.press(screen.getByText('Desvio'));
-  const params = { viagem: trip(31), alerta: { titulo: 'Desvio', msg: 'Rua fechada' } };
+  const alerta = { titulo: 'Desvio', horario: 'null', msg: 'Rua fechada', opens: true };
+  const params = { viagem: trip(31), alerta };
   expect(await screen.findByText(`route:Alerta ${JSON.stringify(params)}`)).toBeOnTheScreen();
 });
 
@@ -191,7 +192,9 @@ describe('a quick change of trip', () => {
   const loadedFor = (id: number) =>
     waitFor(() => {
       const state = registry.lookup(OcorrenciaBloc).state;
-      expect(state instanceof OcorrenciaLoaded && state.viagemId === id).toBe(true);
+      expect(state instanceof OcorrenciaLoaded && state.ocorrencias[0]?.titulo).toBe(
+        `Alerta da ${id}`,
+      );
     });
 
   test.each([

@@ -5,11 +5,11 @@ import { StyleSheet } from 'react-native';
 
 import { AuthenticationBloc } from '../auth/bloc/auth_bloc';
 import { Authenticated } from '../auth/bloc/auth_state';
-import { isInteger, isJsonObject, member, type JsonObject, type JsonValue } from '../core/json';
+import { isInteger, member } from '../core/json';
 import { useLookup } from '../core/registry';
+import type { AlertaRecord } from '../providers/alerta_record';
 import type { RootStackParamList } from '../core/routes';
 import { texts } from '../core/texts';
-import { textForm } from '../core/text_form';
 import { spacing } from '../core/theme';
 import { useNewestLoadState, useOwnRequests } from '../core/own_requests';
 import { useBlocListener } from '../core/use_bloc';
@@ -32,16 +32,20 @@ import {
 
 type Navigation = NativeStackNavigationProp<RootStackParamList>;
 
-function AlertRow({ alerta, onOpen }: { alerta: JsonValue; onOpen: (alerta: JsonObject) => void }) {
-  const icon = alertStatusIcon(member(alerta, 'status'));
-  // Only a record opens; anything else shows as its text form.
-  const record = isJsonObject(alerta) ? alerta : null;
+function AlertRow({
+  alerta,
+  onOpen,
+}: {
+  alerta: AlertaRecord;
+  onOpen: (alerta: AlertaRecord) => void;
+}) {
+  const icon = alertStatusIcon(alerta.status);
   return (
     <OutlinedRow
       leading={<AppIcon name={icon.name} size={LEADING} color={icon.color} />}
-      title={textForm(record === null ? alerta : member(record, 'titulo'))}
-      subtitle={texts.alerts.time + textForm(member(alerta, 'horario'))}
-      onPress={record === null ? undefined : () => onOpen(record)}
+      title={alerta.titulo}
+      subtitle={texts.alerts.time + alerta.horario}
+      onPress={alerta.opens ? () => onOpen(alerta) : undefined}
     />
   );
 }
@@ -51,7 +55,7 @@ function AlertsArea({
   onOpen,
 }: {
   state: OcorrenciaState | null;
-  onOpen: (alerta: JsonObject) => void;
+  onOpen: (alerta: AlertaRecord) => void;
 }) {
   if (state instanceof OcorrenciaLoading) return <BusyArea />;
   // A failed load says why, as the trips tab does, rather than that there is no trip.
@@ -79,7 +83,7 @@ function TripAlerts({
   onOpen,
 }: {
   viagemId: number | bigint;
-  onOpen: (alerta: JsonObject) => void;
+  onOpen: (alerta: AlertaRecord) => void;
 }) {
   const ocorrenciaBloc = useLookup(OcorrenciaBloc);
   const authBloc = useLookup(AuthenticationBloc);
@@ -106,7 +110,7 @@ export function HistoricoOcorrenciasScreen() {
   const navigation = useNavigation<Navigation>();
   const { viagem } = useRoute<RouteProp<RootStackParamList, 'HistoricoOcorrencias'>>().params;
   const viagemId = member(viagem, 'id');
-  const open = (alerta: JsonObject) => navigation.push('Alerta', { viagem, alerta });
+  const open = (alerta: AlertaRecord) => navigation.push('Alerta', { viagem, alerta });
   const fullTitle = useFullTitle();
 
   return (

@@ -1,4 +1,3 @@
-import { numericValue, type JsonValue } from '../../core/json';
 import { colors } from '../../core/theme';
 import type { IconName } from '../../widgets/app_icon';
 
@@ -15,8 +14,8 @@ const cancelled: StatusIcon = { name: 'close-circle-outline', color: colors.stat
  * The icon of an alert's `status`, compared as a number: 2.0 is resolved, the text "2"
  * is not a number and, like any unknown status, shows as pending.
  */
-export function alertStatusIcon(status: JsonValue): StatusIcon {
-  switch (numericValue(status)) {
+export function alertStatusIcon(status: number | undefined): StatusIcon {
+  switch (status) {
     case 2:
       return resolved;
     case 3:

@@ -1,5 +1,4 @@
 import { BackendApi } from '../../../core/backend_api';
-import { JsonDouble } from '../../../core/json';
 import type { PhotoFile } from '../../../core/photo_file';
 import { SecureStore } from '../../../core/secure_store';
 import { OcorrenciaRepository } from '../../../providers/ocorrenciaRepository';
@@ -135,27 +134,24 @@ describe('load', () => {
   const alerts =
     '[{"titulo":"Atraso","status":2,"horario":"08:30"},{"titulo":"Desvio","status":1.0}]';
 
-  test('gives the alerts exactly as sent and logs them', async () => {
+  test('gives the alerts in the order sent, their members in text form, and logs them', async () => {
     server.json(LOAD_ROUTE, `{"success":${alerts}}`);
 
     const states = await send(blocFor(server.siteRoot), load());
 
     expect(states).toStrictEqual([
       new OcorrenciaLoading(),
-      new OcorrenciaLoaded(
-        [
-          { titulo: 'Atraso', status: 2, horario: '08:30' },
-          { titulo: 'Desvio', status: new JsonDouble(1) },
-        ],
-        31,
-      ),
+      new OcorrenciaLoaded([
+        { status: 2, titulo: 'Atraso', horario: '08:30', msg: 'null', opens: true },
+        { status: 1, titulo: 'Desvio', horario: 'null', msg: 'null', opens: true },
+      ]),
     ]);
     expect(log).toHaveBeenCalledWith(
       '[{titulo: Atraso, status: 2, horario: 08:30}, {titulo: Desvio, status: 1.0}]',
     );
   });
 
-  test('overlapping loads each emit their alerts, marked with the trip they were asked for', async () => {
+  test('overlapping loads each emit their own trip\'s alerts', async () => {
     let releaseFirst = () => {};
     const firstHeld = new Promise<void>((resolve) => (releaseFirst = resolve));
     server.answer(LOAD_ROUTE, async () => {
@@ -172,7 +168,7 @@ describe('load', () => {
     await new Promise<void>((resolve) => {
       const unsubscribe = bloc.subscribe((state) => {
         if (!(state instanceof OcorrenciaLoaded)) return;
-        if (state.viagemId === 32) releaseFirst();
+        if (state.ocorrencias.length === 0) releaseFirst();
         else {
           unsubscribe();
           resolve();
@@ -183,13 +179,15 @@ describe('load', () => {
     expect(states).toStrictEqual([
       new OcorrenciaLoading(),
       new OcorrenciaLoading(),
-      new OcorrenciaLoaded([], 32),
-      new OcorrenciaLoaded([{ titulo: 'da 31' }], 31),
+      new OcorrenciaLoaded([]),
+      new OcorrenciaLoaded([
+        { status: undefined, titulo: 'da 31', horario: 'null', msg: 'null', opens: true },
+      ]),
     ]);
   });
 
   test.each<[string, CannedAnswer, OcorrenciaState]>([
-    ['an empty list', json(200, '{"success":[]}'), new OcorrenciaLoaded([], 31)],
+    ['an empty list', json(200, '{"success":[]}'), new OcorrenciaLoaded([])],
     ['no success', json(200, '{"alertas":[]}'), new OcorrenciaError(LOAD_FAILED)],
     [
       'a success that is not a list',

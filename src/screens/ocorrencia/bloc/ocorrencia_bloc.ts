@@ -3,6 +3,7 @@ import type { SignIn } from '../../../core/sign_in_scope';
 import { debugLog } from '../../../core/log';
 import { textForm } from '../../../core/text_form';
 import { texts } from '../../../core/texts';
+import { decodeAlerta } from '../../../providers/alerta_record';
 import type { OcorrenciaRepository } from '../../../providers/ocorrenciaRepository';
 import { occurrenceFailureText } from './occurrence_failure_text';
 import {
@@ -70,7 +71,7 @@ export class OcorrenciaBloc extends Bloc<OcorrenciaEvent, OcorrenciaState> {
       if (result === null) throw new Error('Erro ao carregar ocorrências!');
       debugLog(textForm(result));
       if (!Array.isArray(result)) throw new Error(`Ocorrências sem lista: ${textForm(result)}`);
-      emit(new OcorrenciaLoaded(result, event.id));
+      emit(new OcorrenciaLoaded(result.map(decodeAlerta)));
     } catch (error) {
       emit(new OcorrenciaError(occurrenceFailureText(error, occurrenceLoadFailed)));
     }

@@ -1,4 +1,4 @@
-import type { JsonValue } from '../../../core/json';
+import type { AlertaRecord } from '../../../providers/alerta_record';
 
 export abstract class OcorrenciaState {}
 
@@ -10,10 +10,8 @@ export class OcorrenciaLoading extends OcorrenciaState {}
 
 export class OcorrenciaLoaded extends OcorrenciaState {
   constructor(
-    /** The alert records exactly as the backend sent them, in its order. */
-    readonly ocorrencias: JsonValue[],
-    /** The trip they were asked for, so a late answer for another trip can be told apart. */
-    readonly viagemId: number | bigint,
+    /** The trip's alerts in the backend's order. */
+    readonly ocorrencias: AlertaRecord[],
   ) {
     super();
   }
