@@ -151,7 +151,7 @@ describe('load', () => {
     );
   });
 
-  test('overlapping loads each emit their own trip\'s alerts', async () => {
+  test("overlapping loads each emit their own trip's alerts", async () => {
     let releaseFirst = () => {};
     const firstHeld = new Promise<void>((resolve) => (releaseFirst = resolve));
     server.answer(LOAD_ROUTE, async () => {
