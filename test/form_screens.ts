@@ -6,6 +6,7 @@ import type { JsonObject } from '../src/core/json';
 import type { PhotoFile } from '../src/core/photo_file';
 import type { NO_PICTURE } from '../src/device/take_photo';
 import type { Registry } from '../src/core/registry';
+import { decodeViagemFetched, decodeViagemListed } from '../src/providers/viagem_record';
 import type { CannedAnswer, TestHttpServer } from './http_test_server';
 import { renderStack } from './render_app';
 import { CheckViagem } from '../src/screens/viagem/bloc/viagem_event';
@@ -23,11 +24,13 @@ export async function pushTripForm(
   const { navigation } = renderStack({
     registry,
     initial: 'Viagens',
-    params: { viagem: {}, request: new CheckViagem(0) },
+    params: { viagem: decodeViagemListed({}), request: new CheckViagem(0) },
     screens: { [route]: form },
   });
   await waitFor(() => expect(navigation.isReady()).toBe(true));
-  act(() => navigation.dispatch(StackActions.push(route, { viagem, codigo })));
+  act(() =>
+    navigation.dispatch(StackActions.push(route, { viagem: decodeViagemFetched(viagem), codigo })),
+  );
   return navigation;
 }
 

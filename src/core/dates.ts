@@ -1,5 +1,8 @@
 import { differenceInCalendarDays, format } from 'date-fns';
 
+import type { JsonValue } from './json';
+import { textForm } from './text_form';
+
 /** A calendar day, month 1..12. */
 export interface CalendarDay {
   year: number;
@@ -87,6 +90,11 @@ export function today(now: Date = new Date()): Date {
 export function formatIsoDay(text: unknown): string | null {
   const day = parseIsoDay(text);
   return day ? format(localMidnight(day), 'dd/MM/yyyy') : null;
+}
+
+/** A record's day as shown: "dd/MM/yyyy" of an ISO 8601 text, else the value's text form. */
+export function dayText(value: JsonValue): string {
+  return formatIsoDay(value) ?? textForm(value);
 }
 
 /** Whole calendar days from one local midnight to another (negative for a day past). */

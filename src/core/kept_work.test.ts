@@ -3,7 +3,8 @@ import { SignIn, SignInScope } from './sign_in_scope';
 
 const CARLOS = '{"id":7,"nome":"Carlos"}';
 const JULIANA = '{"id":8,"nome":"Juliana"}';
-const route: FormRouteOf = { name: 'Bilhete', params: { viagem: { id: 31 }, codigo: 'V-31' } };
+const trip = { id: 31, closingId: 9, odoInicial: '0', catracaInicio: '0', inicio: '08:00' };
+const route: FormRouteOf = { name: 'Bilhete', params: { viagem: trip, codigo: 'V-31' } };
 
 function signedIn(driver: string) {
   const scope = new SignInScope(SignIn.of('tok', driver));
@@ -53,7 +54,7 @@ test('only the form on top keeps its work; one under another page, or closed, ke
   const { scope, kept } = signedIn(CARLOS);
   const occurrence: FormRouteOf = {
     name: 'Ocurrence',
-    params: { viagem: { id: 31 }, codigo: 'V-31' },
+    params: { viagem: trip, codigo: 'V-31' },
   };
   kept.register({ route: occurrence, record: 'Ocurrence 31', work: () => ({ title: 'Pneu' }) });
   const closeForm = kept.register({ route, record: 'Bilhete 31', work: () => ({ dinheiro: '1' }) });

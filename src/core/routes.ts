@@ -1,5 +1,6 @@
 import type { JsonObject } from './json';
 import type { AlertaRecord } from '../providers/alerta_record';
+import type { ViagemFetched, ViagemListed } from '../providers/viagem_record';
 import type { CheckViagem } from '../screens/viagem/bloc/viagem_event';
 
 /**
@@ -15,13 +16,13 @@ export type RootStackParamList = {
   Viagem: { escala: JsonObject };
   Success: { message: string };
   OcorrenciaHistorico: undefined;
-  HistoricoOcorrencias: { viagem: JsonObject };
-  Alerta: { viagem: JsonObject; alerta: AlertaRecord };
+  HistoricoOcorrencias: { viagem: ViagemListed };
+  Alerta: { viagem: ViagemListed; alerta: AlertaRecord };
   /** A trip in progress as listed, and the fetch of it sent as it was tapped. */
-  Viagens: { viagem: JsonObject; request: CheckViagem };
+  Viagens: { viagem: ViagemListed; request: CheckViagem };
   /** The fetched trip and the listed trip's code. */
-  Bilhete: { viagem: JsonObject; codigo: string };
-  Ocurrence: { viagem: JsonObject; codigo: string };
+  Bilhete: { viagem: ViagemFetched; codigo: string };
+  Ocurrence: { viagem: ViagemFetched; codigo: string };
 };
 
 export type RouteName = keyof RootStackParamList;

@@ -3,6 +3,7 @@ import { screen } from '@testing-library/react-native';
 import { decodeJson, type JsonObject } from '../core/json';
 import { Registry } from '../core/registry';
 import { decodeAlerta } from '../providers/alerta_record';
+import { decodeViagemListed } from '../providers/viagem_record';
 import { renderStack } from '../../test/render_app';
 import { AlertaScreen } from './alerta_screen';
 
@@ -13,7 +14,7 @@ function showAlert(alerta: JsonObject, trip: JsonObject = viagem) {
     // The screen looks nothing up: it only draws what it is given.
     registry: new Registry(),
     initial: 'Alerta',
-    params: { viagem: trip, alerta: decodeAlerta(alerta) },
+    params: { viagem: decodeViagemListed(trip), alerta: decodeAlerta(alerta) },
     screens: { Alerta: AlertaScreen },
   });
 }

@@ -21,6 +21,7 @@ import { recordEvents } from '../../test/event_log';
 import { BilheteBloc } from './bilhete/bloc/bilhete_bloc';
 import { BilheteError } from './bilhete/bloc/bilhete_state';
 import { BilheteScreen } from './bilhete_screen';
+import { decodeViagemFetched } from '../providers/viagem_record';
 
 jest.mock('../core/secure_store_backend', () =>
   jest.requireActual('../../test/fakes/memory_store_backend'),
@@ -243,7 +244,10 @@ describe("another form's closing, and this trip's closing left under way", () =>
     const { navigation, release } = await sendAndLeave(accepted);
     act(() =>
       navigation.dispatch(
-        StackActions.push('Bilhete', { viagem: TRIP_Y as JsonObject, codigo: 'L330-32' }),
+        StackActions.push('Bilhete', {
+          viagem: decodeViagemFetched(TRIP_Y as JsonObject),
+          codigo: 'L330-32',
+        }),
       ),
     );
     expect(await screen.findByText('Encerrar viagem: L330-32')).toBeOnTheScreen();
@@ -269,7 +273,9 @@ describe("another form's closing, and this trip's closing left under way", () =>
     async (_case, answer, shown) => {
       const { navigation, release } = await sendAndLeave(answer);
       act(() =>
-        navigation.dispatch(StackActions.push('Bilhete', { viagem: FETCHED, codigo: 'L214-31' })),
+        navigation.dispatch(
+          StackActions.push('Bilhete', { viagem: decodeViagemFetched(FETCHED), codigo: 'L214-31' }),
+        ),
       );
       expect(await screen.findByText('Enviando dados da bilhetagem')).toBeOnTheScreen();
 
@@ -315,7 +321,9 @@ test('opened again after a success it shows the closing done, opens nothing, and
   await screen.findByText(SUCCESS_ROUTE);
   act(() => navigation.dispatch(StackActions.push('Home')));
   act(() =>
-    navigation.dispatch(StackActions.push('Bilhete', { viagem: FETCHED, codigo: 'L330-32' })),
+    navigation.dispatch(
+      StackActions.push('Bilhete', { viagem: decodeViagemFetched(FETCHED), codigo: 'L330-32' }),
+    ),
   );
   expect(await screen.findByText('Encerrar viagem: L330-32')).toBeOnTheScreen();
   expect(screen.getByText('Viagem finalizada com sucesso')).toBeOnTheScreen();
@@ -367,7 +375,10 @@ test('a form takes only its own outcome: a late one of another form neither ends
   act(() => navigation.dispatch(StackActions.push('Home')));
   act(() =>
     navigation.dispatch(
-      StackActions.push('Bilhete', { viagem: tripB as JsonObject, codigo: 'L330-32' }),
+      StackActions.push('Bilhete', {
+        viagem: decodeViagemFetched(tripB as JsonObject),
+        codigo: 'L330-32',
+      }),
     ),
   );
   expect(await screen.findByText('Encerrar viagem: L330-32')).toBeOnTheScreen();

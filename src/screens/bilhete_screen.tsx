@@ -4,7 +4,7 @@ import { useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import ActivityIndicator from 'react-native-paper/src/components/ActivityIndicator';
 
-import { isInteger, isSameInteger, member } from '../core/json';
+import { isSameInteger } from '../core/json';
 import { useLookup } from '../core/registry';
 import type { RootStackParamList } from '../core/routes';
 import { texts } from '../core/texts';
@@ -67,7 +67,7 @@ export function BilheteScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const { viagem, codigo } = useRoute<RouteProp<RootStackParamList, 'Bilhete'>>().params;
   const bilheteBloc = useLookup(BilheteBloc);
-  const closingId = member(viagem, 'hover_viagem', 'id');
+  const closingId = viagem.closingId;
   // Before its first send it shows a closing of this trip under way, or what the last one
   // left ("Viagem finalizada com sucesso"); another trip's closing is none of its business.
   const { own, state } = useFormSends(
@@ -117,7 +117,7 @@ export function BilheteScreen() {
       return;
     }
     if (!formKey.validate()) return;
-    if (!isInteger(closingId)) {
+    if (closingId === null) {
       messageBar.show(texts.closing.failed, 'error');
       return;
     }

@@ -11,6 +11,7 @@ import { createRegistry } from '../vessik_registry';
 import { recordEvents } from '../../test/event_log';
 import { resetMemoryStore } from '../../test/fakes/memory_store_backend';
 import { TestHttpServer } from '../../test/http_test_server';
+import { decodeViagemListed } from '../providers/viagem_record';
 import { heldAnswer } from '../../test/form_screens';
 import { testPhoto } from '../../test/form_roads';
 import { renderStack } from '../../test/render_app';
@@ -60,7 +61,7 @@ function showAlerts(viagem: JsonObject) {
   return renderStack({
     registry,
     initial: 'HistoricoOcorrencias',
-    params: { viagem },
+    params: { viagem: decodeViagemListed(viagem) },
     screens: { HistoricoOcorrencias: HistoricoOcorrenciasScreen },
   });
 }
@@ -120,7 +121,7 @@ test('a tap opens the alert with the trip; an element that is not a record opens
 
   fireEvent.press(screen.getByText('Desvio'));
   const alerta = { titulo: 'Desvio', horario: 'null', msg: 'Rua fechada', opens: true };
-  const params = { viagem: trip(31), alerta };
+  const params = { viagem: decodeViagemListed(trip(31)), alerta };
   expect(await screen.findByText(`route:Alerta ${JSON.stringify(params)}`)).toBeOnTheScreen();
 });
 
@@ -166,7 +167,11 @@ async function openFirstThenSecond() {
     screens: { HistoricoOcorrencias: HistoricoOcorrenciasScreen },
   });
   const open = (viagem: JsonObject) =>
-    act(() => navigation.dispatch(StackActions.push('HistoricoOcorrencias', { viagem })));
+    act(() =>
+      navigation.dispatch(
+        StackActions.push('HistoricoOcorrencias', { viagem: decodeViagemListed(viagem) }),
+      ),
+    );
   open(trip(31));
   await waitFor(() => expect(server.requests).toHaveLength(1));
   act(() => navigation.goBack());

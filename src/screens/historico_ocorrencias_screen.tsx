@@ -5,7 +5,6 @@ import { StyleSheet } from 'react-native';
 
 import { AuthenticationBloc } from '../auth/bloc/auth_bloc';
 import { Authenticated } from '../auth/bloc/auth_state';
-import { isInteger, member } from '../core/json';
 import { useLookup } from '../core/registry';
 import type { AlertaRecord } from '../providers/alerta_record';
 import type { RootStackParamList } from '../core/routes';
@@ -109,7 +108,7 @@ function TripAlerts({
 export function HistoricoOcorrenciasScreen() {
   const navigation = useNavigation<Navigation>();
   const { viagem } = useRoute<RouteProp<RootStackParamList, 'HistoricoOcorrencias'>>().params;
-  const viagemId = member(viagem, 'id');
+  const viagemId = viagem.id;
   const open = (alerta: AlertaRecord) => navigation.push('Alerta', { viagem, alerta });
   const fullTitle = useFullTitle();
 
@@ -127,7 +126,7 @@ export function HistoricoOcorrenciasScreen() {
       heading={texts.alerts.heading}
     >
       {/* Without an integer id there is no trip to ask for: nothing is sent. */}
-      {isInteger(viagemId) ? (
+      {viagemId !== null ? (
         <TripAlerts viagemId={viagemId} onOpen={open} />
       ) : (
         <HeadedArea>

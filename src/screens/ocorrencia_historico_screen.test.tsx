@@ -129,13 +129,15 @@ test('nothing to list shows the waiting text', async () => {
   expect(await screen.findByText('Buscando viagens em andamento...')).toBeOnTheScreen();
 });
 
-test('a tap on an entry opens its alerts with the record unchanged', async () => {
-  const record = { ...trip(41, 0), viagens: { soltura: '07:40' } };
-  server.json(TRIPS, { success: [record] });
+test('a tap on an entry opens its alerts with the trip as listed', async () => {
+  server.json(TRIPS, { success: [{ ...trip(41, 0), viagens: { soltura: '07:40' } }] });
   showHistory();
   fireEvent.press(await screen.findByText('Viagem: V-41'));
+  const viagem =
+    '{"id":41,"inProgress":true,"viagemCode":"V-41","linha":"Linha 41","soltura":"07:40",' +
+    '"recolhimento":"null","dataInicio":"null"}';
   expect(
-    await screen.findByText(`route:HistoricoOcorrencias ${JSON.stringify({ viagem: record })}`),
+    await screen.findByText(`route:HistoricoOcorrencias {"viagem":${viagem}}`),
   ).toBeOnTheScreen();
 });
 

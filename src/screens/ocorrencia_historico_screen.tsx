@@ -18,7 +18,6 @@ import { BusyArea } from '../widgets/busy_area';
 import { HeadedArea, HeadedList, HeadedPage } from '../widgets/headed_page';
 import { FullTitle, useFullTitle } from '../widgets/title_text';
 import { NoTripNotice } from '../widgets/no_trip_notice';
-import { openTrips } from './alertas/open_trips';
 import { OutlinedRow } from './alertas/outlined_row';
 import { backHome } from './back_home';
 import { TwoLineTitleBar } from './alertas/title_bars';
@@ -53,7 +52,8 @@ function TripsArea({ state, navigation }: { state: ViagemState | null; navigatio
     );
   }
   if (!(state instanceof ViagemLoaded)) return null;
-  const trips = openTrips(state.viagens);
+  // Only the trips still open, in the order received.
+  const trips = state.viagens.filter((viagem) => viagem.inProgress);
   if (trips.length === 0) {
     return (
       <HeadedArea>
@@ -68,8 +68,8 @@ function TripsArea({ state, navigation }: { state: ViagemState | null; navigatio
       contentContainerStyle={styles.list}
       renderItem={({ item }) => (
         <OutlinedRow
-          title={texts.alerts.tripEntry + textForm(member(item, 'viagem_code'))}
-          subtitle={texts.alerts.tripEntry + textForm(member(item, 'linha'))}
+          title={texts.alerts.tripEntry + item.viagemCode}
+          subtitle={texts.alerts.tripEntry + item.linha}
           onPress={() => navigation.push('HistoricoOcorrencias', { viagem: item })}
         />
       )}

@@ -21,6 +21,7 @@ import { OcorrenciaBloc } from './ocorrencia/bloc/ocorrencia_bloc';
 import { CheckOcorrencia, RegisterOcorrencia } from './ocorrencia/bloc/ocorrencia_event';
 import { OcorrenciaError } from './ocorrencia/bloc/ocorrencia_state';
 import { OcurrenceScreen } from './ocurrence_screen';
+import { decodeViagemFetched } from '../providers/viagem_record';
 
 jest.mock('../core/secure_store_backend', () =>
   jest.requireActual('../../test/fakes/memory_store_backend'),
@@ -41,7 +42,10 @@ const PHOTO: PhotoFile = {
 const SENT_ROUTE = `route:Success ${JSON.stringify({
   message: 'Sua ocorrência foi enviada para a Operação.',
 })}`;
-const CLOSING_ROUTE = `route:Bilhete ${JSON.stringify({ viagem: TRIP, codigo: 'L214-31' })}`;
+// The fetched trip as the closing form gets it on.
+const CLOSING_ROUTE =
+  'route:Bilhete {"viagem":{"id":31,"closingId":77,"odoInicial":"null","catracaInicio":"null",' +
+  '"inicio":"null"},"codigo":"L214-31"}';
 
 const server = new TestHttpServer();
 let registry: Registry;
@@ -201,7 +205,11 @@ test('opened again with the occurrence accepted it pushes nothing, and answers o
   await screen.findByText(CLOSING_ROUTE);
 
   act(() => navigation.dispatch(StackActions.push('Home')));
-  act(() => navigation.dispatch(StackActions.push('Ocurrence', { viagem: TRIP, codigo: 'B' })));
+  act(() =>
+    navigation.dispatch(
+      StackActions.push('Ocurrence', { viagem: decodeViagemFetched(TRIP), codigo: 'B' }),
+    ),
+  );
   await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('Ocurrence'));
   expect(screen.getByLabelText('Ocorrência').props.value).toBe('');
   await shoot();
@@ -237,7 +245,11 @@ test('a form takes only its own outcome: a late one of another form neither ends
   // The driver goes on to another trip's occurrence and sends it.
   act(() => navigation.dispatch(StackActions.push('Home')));
   const tripB = decodeJson('{"id":32}') as JsonObject;
-  act(() => navigation.dispatch(StackActions.push('Ocurrence', { viagem: tripB, codigo: 'B' })));
+  act(() =>
+    navigation.dispatch(
+      StackActions.push('Ocurrence', { viagem: decodeViagemFetched(tripB), codigo: 'B' }),
+    ),
+  );
   expect(await screen.findByText('Tire uma foto dessa ocorrência.')).toBeOnTheScreen();
   await shoot();
   fill();
@@ -304,7 +316,9 @@ test('left by the back during its send and opened again, it shows the failure in
   act(() => navigation.goBack());
   await waitFor(() => expect(stackRoutes(navigation)).toEqual(['Viagens']));
   act(() =>
-    navigation.dispatch(StackActions.push('Ocurrence', { viagem: TRIP, codigo: 'L214-31' })),
+    navigation.dispatch(
+      StackActions.push('Ocurrence', { viagem: decodeViagemFetched(TRIP), codigo: 'L214-31' }),
+    ),
   );
   expect(await screen.findByText('Enviando ocorrência')).toBeOnTheScreen();
 

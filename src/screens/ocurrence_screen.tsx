@@ -3,7 +3,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { isInteger, isSameInteger, member } from '../core/json';
+import { isSameInteger } from '../core/json';
 import { useLookup } from '../core/registry';
 import type { RootStackParamList } from '../core/routes';
 import { texts } from '../core/texts';
@@ -48,7 +48,7 @@ export function OcurrenceScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const { viagem, codigo } = useRoute<RouteProp<RootStackParamList, 'Ocurrence'>>().params;
   const ocorrenciaBloc = useLookup(OcorrenciaBloc);
-  const tripId = member(viagem, 'id');
+  const tripId = viagem.id;
   // Covered by an occurrence of this trip under way as it opens, never by another trip's
   // nor by a trip's alerts list still loading: that is no occurrence being sent.
   const { own, state } = useFormSends(
@@ -95,7 +95,7 @@ export function OcurrenceScreen() {
 
   const send = () => {
     if (!formKey.validate()) return;
-    if (!isInteger(tripId)) {
+    if (tripId === null) {
       messageBar.show(texts.occurrence.sendFailed, 'error');
       return;
     }

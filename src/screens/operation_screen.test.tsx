@@ -126,7 +126,11 @@ test('a tap asks for the trip, then opens its detail with the listed record and 
   await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('Viagens'));
   const request = jest.mocked(bloc.add).mock.calls[0][0];
   expect(request).toEqual(new CheckViagem(2));
-  expect(navigation.getCurrentRoute()?.params).toEqual({ viagem: trip(2, 'B'), request });
+  const viagem = {
+    ...{ id: 2, inProgress: true, viagemCode: 'B', linha: 'Linha B' },
+    ...{ soltura: '05:20', recolhimento: '14:10', dataInicio: '05/03/2024' },
+  };
+  expect(navigation.getCurrentRoute()?.params).toEqual({ viagem, request });
   // The very event sent, by which the detail knows its own answer.
   expect((navigation.getCurrentRoute()?.params as { request: unknown }).request).toBe(request);
   await waitFor(() => expect(server.requests.map((r) => r.url)).toContain('/api/get-viagem/2'));

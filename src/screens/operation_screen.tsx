@@ -4,8 +4,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { AuthenticationBloc } from '../auth/bloc/auth_bloc';
 import { Authenticated } from '../auth/bloc/auth_state';
-import { isInteger, type JsonObject } from '../core/json';
 import { useLookup } from '../core/registry';
+import type { ViagemListed } from '../providers/viagem_record';
 import type { RootStackParamList } from '../core/routes';
 import { texts } from '../core/texts';
 import { colors, fontSizes, fonts, spacing } from '../core/theme';
@@ -24,11 +24,10 @@ import {
 } from './viagem/bloc/viagem_state';
 import { NoTripNotice } from '../widgets/no_trip_notice';
 import { TripCard } from './viagens/trip_card';
-import { tripsInProgress } from './viagens/trips_in_progress';
 
-type OpenTrip = (viagem: JsonObject, id: number | bigint) => void;
+type OpenTrip = (viagem: ViagemListed, id: number | bigint) => void;
 
-function TripList({ viagens, onOpen }: { viagens: JsonObject[]; onOpen: OpenTrip }) {
+function TripList({ viagens, onOpen }: { viagens: ViagemListed[]; onOpen: OpenTrip }) {
   if (viagens.length === 0) {
     return (
       <HeadedArea>
@@ -45,7 +44,7 @@ function TripList({ viagens, onOpen }: { viagens: JsonObject[]; onOpen: OpenTrip
         const id = item.id;
         // A trip without an integer id cannot be fetched, so its card opens nothing.
         return (
-          <TripCard record={item} onPress={isInteger(id) ? () => onOpen(item, id) : undefined} />
+          <TripCard record={item} onPress={id === null ? undefined : () => onOpen(item, id)} />
         );
       }}
     />
@@ -64,7 +63,9 @@ function TripArea({ state, onOpen }: { state: ViagemState | null; onOpen: OpenTr
   }
   if (state instanceof ViagemLoading) return <BusyArea testID="viagens-busy" />;
   if (state instanceof ViagemLoaded) {
-    return <TripList viagens={tripsInProgress(state.viagens)} onOpen={onOpen} />;
+    // A finished trip gets no card and the trips after it still do.
+    const inProgress = state.viagens.filter((viagem) => viagem.inProgress);
+    return <TripList viagens={inProgress} onOpen={onOpen} />;
   }
   // A failed load says why: "no trip in progress" would hide a trip the driver still has.
   if (state instanceof ViagemError) {

@@ -5,6 +5,7 @@ import { BackHandler } from 'react-native';
 import { AuthenticationBloc } from '../auth/bloc/auth_bloc';
 import { AuthenticationLogin } from '../auth/bloc/auth_event';
 import { Authenticated } from '../auth/bloc/auth_state';
+import { decodeViagemListed } from '../providers/viagem_record';
 import { decodeJson, type JsonObject } from '../core/json';
 import type { Registry } from '../core/registry';
 import { createRegistry } from '../vessik_registry';
@@ -45,7 +46,6 @@ const LISTED = {
 };
 const FETCHED_TEXT =
   '{"id":31,"odo_inicial":182340,"catraca_inicio":"004512","hover_viagem":{"id":77,"inicio":"05:52"}}';
-const FETCHED = decodeJson(FETCHED_TEXT) as JsonObject;
 const GET = 'GET /api/get-viagem/31';
 
 const json = (body: string, status = 200): CannedAnswer => ({
@@ -69,10 +69,15 @@ async function openDetail(
   act(() => {
     const request = new CheckViagem(31);
     registry.lookup(ViagemBloc).add(request);
-    navigation.navigate('Viagens', { viagem: listed, request });
+    navigation.navigate('Viagens', { viagem: decodeViagemListed(listed), request });
   });
   return navigation;
 }
+
+/** The fetched trip as the forms get it, under the listed trip's code. */
+const FETCHED_PARAMS =
+  '{"viagem":{"id":31,"closingId":77,"odoInicial":"182340","catracaInicio":"004512",' +
+  '"inicio":"05:52"},"codigo":"L214-31"}';
 
 const occurrenceButton = () => screen.getByLabelText('Registrar ocorrência');
 
@@ -138,22 +143,14 @@ test.each([
     expect(screen.getByText('Finalizar viagem')).toBeOnTheScreen();
     expect(screen.queryByText('sperar')).toBeNull();
     fireEvent.press(occurrenceButton());
-    expect(
-      await screen.findByText(
-        `route:Ocurrence ${JSON.stringify({ viagem: FETCHED, codigo: 'L214-31' })}`,
-      ),
-    ).toBeOnTheScreen();
+    expect(await screen.findByText(`route:Ocurrence ${FETCHED_PARAMS}`)).toBeOnTheScreen();
   },
 );
 
 test('"Finalizar viagem" hands over the fetched record and the listed code', async () => {
   await openDetail(json(`{"success":${FETCHED_TEXT}}`));
   fireEvent.press(await screen.findByText('Finalizar viagem'));
-  expect(
-    await screen.findByText(
-      `route:Bilhete ${JSON.stringify({ viagem: FETCHED, codigo: 'L214-31' })}`,
-    ),
-  ).toBeOnTheScreen();
+  expect(await screen.findByText(`route:Bilhete ${FETCHED_PARAMS}`)).toBeOnTheScreen();
 });
 
 test('the back arrow closes the page and then asks for the list again', async () => {
@@ -246,7 +243,7 @@ describe('a trip tapped before, answering late', () => {
     act(() => {
       const request = new CheckViagem(32);
       registry.lookup(ViagemBloc).add(request);
-      navigation.navigate('Viagens', { viagem: LISTED_B, request });
+      navigation.navigate('Viagens', { viagem: decodeViagemListed(LISTED_B), request });
     });
     await waitFor(() => expect(server.requests.map((r) => r.url)).toContain('/api/get-viagem/32'));
 
@@ -259,7 +256,13 @@ describe('a trip tapped before, answering late', () => {
     expect(await screen.findByText('990001')).toBeOnTheScreen();
     fireEvent.press(screen.getByText('Finalizar viagem'));
     expect(navigation.getCurrentRoute()?.params).toEqual({
-      viagem: decodeJson(FETCHED_B),
+      viagem: {
+        id: 32,
+        closingId: 88,
+        odoInicial: '990001',
+        catracaInicio: '000777',
+        inicio: '06:40',
+      },
       codigo: 'L214-32',
     });
   });

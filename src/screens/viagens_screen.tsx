@@ -7,11 +7,10 @@ import FAB from 'react-native-paper/src/components/FAB/FAB';
 
 import { AuthenticationBloc } from '../auth/bloc/auth_bloc';
 import { Authenticated } from '../auth/bloc/auth_state';
-import { isInteger, isJsonObject, member, type JsonObject } from '../core/json';
 import { useLookup } from '../core/registry';
+import type { ViagemFetched } from '../providers/viagem_record';
 import type { RootStackParamList } from '../core/routes';
 import { texts } from '../core/texts';
-import { textForm } from '../core/text_form';
 import { colors, fontSizes, fonts, spacing } from '../core/theme';
 import { useNewestLoadState, useOwnRequests } from '../core/own_requests';
 import { useBlocListener } from '../core/use_bloc';
@@ -33,8 +32,8 @@ import { TripDetailCard } from './viagens/trip_detail_card';
  * What the occurrence button holds after drawing `state`: the trip of a ViagemSelected; a
  * fetch under way keeps it; a fetch that found nothing or failed empties it.
  */
-function slotAfter(held: JsonObject | null, state: ViagemState | null): JsonObject | null {
-  if (state instanceof ViagemSelected) return isJsonObject(state.viagem) ? state.viagem : null;
+function slotAfter(held: ViagemFetched | null, state: ViagemState | null): ViagemFetched | null {
+  if (state instanceof ViagemSelected) return state.viagem;
   if (state instanceof ViagemFinalized || state instanceof ViagemError) return null;
   return held;
 }
@@ -49,7 +48,7 @@ export function ViagensScreen() {
   // send elsewhere never empties the page or its occurrence button.
   const own = useOwnRequests(viagemBloc, request);
   const state = useNewestLoadState(viagemBloc, () => own.newest);
-  const codigo = textForm(member(viagem, 'viagem_code'));
+  const codigo = viagem.viagemCode;
 
   // `idViagem`: the fetched trip last drawn, which the occurrence button hands over.
   // Kept in step with the state while drawing, so the button never lags a redraw.
@@ -58,8 +57,8 @@ export function ViagensScreen() {
   const fetched = slot.drawn === state ? slot.idViagem : slotAfter(slot.idViagem, state);
 
   useBlocListener(useLookup(AuthenticationBloc), (authState) => {
-    const id = member(viagem, 'id');
-    if (authState instanceof Authenticated && isInteger(id)) {
+    const id = viagem.id;
+    if (authState instanceof Authenticated && id !== null) {
       viagemBloc.add(own.own(new CheckViagem(id)));
     }
   });
@@ -82,7 +81,7 @@ export function ViagensScreen() {
         />
       </View>
     );
-  } else if (state instanceof ViagemSelected && isJsonObject(state.viagem)) {
+  } else if (state instanceof ViagemSelected) {
     const selected = state.viagem;
     body = (
       <ScrollView contentContainerStyle={styles.content}>

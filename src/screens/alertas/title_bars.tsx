@@ -1,9 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 import Appbar from 'react-native-paper/src/components/Appbar';
 
-import { member, type JsonObject } from '../../core/json';
 import { texts } from '../../core/texts';
-import { textForm } from '../../core/text_form';
+import type { ViagemListed } from '../../providers/viagem_record';
 import { colors, fontSizes, fonts, spacing } from '../../core/theme';
 import { TitleText, type FullTitleSlot } from '../../widgets/title_text';
 import { touchTarget } from '../../widgets/touch_target';
@@ -50,14 +49,14 @@ export function TripAlertsTitleBar({
   onBack,
   fullTitle,
 }: {
-  viagem: JsonObject;
+  viagem: ViagemListed;
   onBack: () => void;
   fullTitle: FullTitleSlot;
 }) {
   return (
     <TwoLineTitleBar
-      title={texts.alerts.tripAlertsTitle + textForm(member(viagem, 'viagem_code'))}
-      subtitle={textForm(member(viagem, 'linha'))}
+      title={texts.alerts.tripAlertsTitle + viagem.viagemCode}
+      subtitle={viagem.linha}
       onBack={onBack}
       fullTitle={fullTitle}
     />

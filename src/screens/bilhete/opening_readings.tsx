@@ -1,8 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { member, type JsonObject } from '../../core/json';
 import { texts } from '../../core/texts';
-import { textForm } from '../../core/text_form';
+import type { ViagemFetched } from '../../providers/viagem_record';
 import { colors, radii, spacing } from '../../core/theme';
 import { CellRow } from '../../widgets/cell_row';
 import { Reading } from '../viagens/reading';
@@ -11,21 +10,21 @@ const catracaPicture = require('../../../assets/images/catraca.webp');
 const odometroPicture = require('../../../assets/images/odometro.webp');
 
 /** The trip's opening turnstile count and odometer reading, side by side where they fit. */
-export function OpeningReadings({ viagem }: { viagem: JsonObject }) {
+export function OpeningReadings({ viagem }: { viagem: ViagemFetched }) {
   return (
     <CellRow gap={spacing.md} style={styles.card}>
       <View style={styles.half}>
         <Reading
           label={texts.closing.catracaInicial}
           picture={catracaPicture}
-          value={textForm(member(viagem, 'catraca_inicio'))}
+          value={viagem.catracaInicio}
         />
       </View>
       <View style={styles.half}>
         <Reading
           label={texts.closing.odometroInicial}
           picture={odometroPicture}
-          value={textForm(member(viagem, 'odo_inicial'))}
+          value={viagem.odoInicial}
         />
       </View>
     </CellRow>

@@ -1,9 +1,8 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import Divider from 'react-native-paper/src/components/Divider';
 
-import { member, type JsonObject } from '../../core/json';
 import { texts } from '../../core/texts';
-import { textForm } from '../../core/text_form';
+import type { ViagemListed } from '../../providers/viagem_record';
 import { colors, fontSizes, fonts, radii, spacing } from '../../core/theme';
 import { CellRow, FixedCell, WidestWord } from '../../widgets/cell_row';
 import { LabelledValue } from '../../widgets/labelled_value';
@@ -13,11 +12,9 @@ const viagemPicture = require('../../../assets/images/viagem.webp');
 const PICTURE = 48;
 
 /** One trip in progress: its code and line over its release and withdrawal times. */
-export function TripCard({ record, onPress }: { record: JsonObject; onPress?: () => void }) {
-  const read = (...path: string[]) => textForm(member(record, ...path));
-  const code = `${texts.trips.cardCode}${read('viagem_code')}`;
-  const soltura = read('viagens', 'soltura');
-  const recolhimento = read('viagens', 'recolhimento');
+export function TripCard({ record, onPress }: { record: ViagemListed; onPress?: () => void }) {
+  const code = `${texts.trips.cardCode}${record.viagemCode}`;
+  const { soltura, recolhimento } = record;
   return (
     <Pressable
       onPress={onPress}
@@ -26,7 +23,7 @@ export function TripCard({ record, onPress }: { record: JsonObject; onPress?: ()
       style={styles.card}
     >
       <WholeWordsText style={styles.code} text={code} />
-      <WholeWordsText style={styles.line} text={read('linha')} />
+      <WholeWordsText style={styles.line} text={record.linha} />
       <Divider style={styles.divider} />
       {/* The times beside the picture; under it where a time needs the width. */}
       <CellRow gap={spacing.md} centred>

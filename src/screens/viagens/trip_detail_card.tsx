@@ -1,12 +1,10 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { member, type JsonObject } from '../../core/json';
 import { texts } from '../../core/texts';
-import { textForm } from '../../core/text_form';
+import type { ViagemFetched, ViagemListed } from '../../providers/viagem_record';
 import { colors, fontSizes, fonts, radii, spacing } from '../../core/theme';
 import { CellRow } from '../../widgets/cell_row';
-import { scheduleDayText } from '../escalas/schedule_card';
 import { Reading } from './reading';
 
 const pictures = {
@@ -33,52 +31,38 @@ function Columns({ left, right }: { left: ReactNode; right: ReactNode }) {
  * A trip in progress: the date, line and depot times of the listed record with the
  * opening readings and start time of the fetched one. Anything missing shows its text form.
  */
-export function TripDetailCard({ listed, fetched }: { listed: JsonObject; fetched: JsonObject }) {
+export function TripDetailCard({
+  listed,
+  fetched,
+}: {
+  listed: ViagemListed;
+  fetched: ViagemFetched;
+}) {
   const d = texts.tripDetail;
-  const fromList = (...path: string[]) => textForm(member(listed, ...path));
-  const fromFetch = (...path: string[]) => textForm(member(fetched, ...path));
   return (
     <View style={styles.card}>
       <Text style={styles.heading}>{d.title}</Text>
       <Columns
         left={
           <>
-            <Reading
-              label={d.date}
-              picture={pictures.vehicle}
-              value={scheduleDayText(member(listed, 'data_inicio'))}
-            />
-            <Reading
-              label={d.odometro}
-              picture={pictures.odometro}
-              value={fromFetch('odo_inicial')}
-            />
+            <Reading label={d.date} picture={pictures.vehicle} value={listed.dataInicio} />
+            <Reading label={d.odometro} picture={pictures.odometro} value={fetched.odoInicial} />
           </>
         }
-        right={
-          <Reading
-            label={d.start}
-            picture={pictures.hour}
-            value={fromFetch('hover_viagem', 'inicio')}
-          />
-        }
+        right={<Reading label={d.start} picture={pictures.hour} value={fetched.inicio} />}
       />
       <View style={styles.inner}>
         <Columns
           left={
             <>
-              <Reading
-                label={d.catraca}
-                picture={pictures.catraca}
-                value={fromFetch('catraca_inicio')}
-              />
-              <Reading label={d.line} value={fromList('linha')} />
+              <Reading label={d.catraca} picture={pictures.catraca} value={fetched.catracaInicio} />
+              <Reading label={d.line} value={listed.linha} />
             </>
           }
           right={
             <>
-              <Reading label={d.release} value={fromList('viagens', 'soltura')} />
-              <Reading label={d.return} value={fromList('viagens', 'recolhimento')} />
+              <Reading label={d.release} value={listed.soltura} />
+              <Reading label={d.return} value={listed.recolhimento} />
             </>
           }
         />

@@ -1,5 +1,4 @@
 import { BackendApi } from '../../../core/backend_api';
-import { encodeJson } from '../../../core/json';
 import type { PhotoFile } from '../../../core/photo_file';
 import { SecureStore } from '../../../core/secure_store';
 import { ViagemRepository } from '../../../providers/viagem_repository';
@@ -50,8 +49,8 @@ const unreadable: PhotoFile = {
 function describeState(state: ViagemState): string {
   if (state instanceof ViagemInitial) return 'Initial';
   if (state instanceof ViagemLoading) return 'Loading';
-  if (state instanceof ViagemLoaded) return `Loaded ${encodeJson(state.viagens)}`;
-  if (state instanceof ViagemSelected) return `Selected ${encodeJson(state.viagem)}`;
+  if (state instanceof ViagemLoaded) return `Loaded ${JSON.stringify(state.viagens)}`;
+  if (state instanceof ViagemSelected) return `Selected ${JSON.stringify(state.viagem)}`;
   if (state instanceof ViagemChecked) return 'Checked';
   if (state instanceof ViagemFinalized) return 'Finalized';
   if (state instanceof ViagemError) return `Error: ${state.error}`;
@@ -124,8 +123,13 @@ describe.each([
   test.each([
     [
       'a list',
-      json('{"success":[{"id":1,"finalized":0,"odo":2.0}]}'),
-      'Loaded [{"id":1,"finalized":0,"odo":2.0}]',
+      json(
+        '{"success":[{"id":1,"finalized":0,"viagem_code":"V-1","data_inicio":"2024-03-05 08:30:00",' +
+          '"viagens":{"soltura":"05:00"}},"x",{"id":2.0,"finalized":"0","linha":301}]}',
+      ),
+      'Loaded [{"id":1,"inProgress":true,"viagemCode":"V-1","linha":"null","soltura":"05:00",' +
+        '"recolhimento":"null","dataInicio":"05/03/2024"},{"id":null,"inProgress":false,' +
+        '"viagemCode":"null","linha":"301","soltura":"null","recolhimento":"null","dataInicio":"null"}]',
     ],
     ['an empty list', json('{"success":[]}'), 'Loaded []'],
     ['success null', json('{"success":null}'), 'Initial'],
@@ -187,11 +191,12 @@ describe('CheckViagem', () => {
     [
       'a trip',
       json('{"success":{"id":5,"odo_inicial":2.0,"hover_viagem":{"id":9}}}'),
-      'Selected {"id":5,"odo_inicial":2.0,"hover_viagem":{"id":9}}',
+      'Selected {"id":5,"closingId":9,"odoInicial":"2.0","catracaInicio":"null","inicio":"null"}',
     ],
     ['success null', json('{"success":null}'), 'Finalized'],
     ['success missing', json('{}'), 'Finalized'],
-    ['201', json('{"success":{"id":5}}', 201), 'Selected "Erro!"'],
+    ['201', json('{"success":{"id":5}}', 201), `Error: ${NOT_FOUND}`],
+    ['a success that is no record', json('{"success":[5]}'), `Error: ${NOT_FOUND}`],
     ['404 with error X', json('{"error":"Viagem encerrada"}', 404), 'Error: Viagem encerrada'],
     [
       '404 with error X sent as text',
@@ -266,11 +271,13 @@ test('handlers run side by side: the one that emits last decides the state', asy
 
   bloc.add(new ViagensLoaded());
   bloc.add(new CheckViagem(5));
-  while (!states.includes('Selected {"id":5}')) await new Promise((r) => setTimeout(r, 5));
+  const selected =
+    'Selected {"id":5,"closingId":null,"odoInicial":"null","catracaInicio":"null","inicio":"null"}';
+  while (!states.includes(selected)) await new Promise((r) => setTimeout(r, 5));
   release();
   while (states.length < 4) await new Promise((r) => setTimeout(r, 5));
 
-  expect(states).toEqual(['Loading', 'Loading', 'Selected {"id":5}', 'Loaded []']);
+  expect(states).toEqual(['Loading', 'Loading', selected, 'Loaded []']);
   expect(bloc.state).toBeInstanceOf(ViagemLoaded);
   await bloc.close();
 });

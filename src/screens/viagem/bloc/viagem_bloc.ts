@@ -1,11 +1,12 @@
 import { Bloc, type Emit } from '../../../core/bloc';
-import type { JsonValue } from '../../../core/json';
+import { isJsonObject, type JsonValue } from '../../../core/json';
 import { debugLog } from '../../../core/log';
 import { SecureStore } from '../../../core/secure_store';
 import { SignIn } from '../../../core/sign_in_scope';
 import { serverErrorText } from '../../../core/server_error_text';
 import { texts } from '../../../core/texts';
 import { UnexpectedAnswer, type ViagemRepository } from '../../../providers/viagem_repository';
+import { decodeViagemFetched, decodeViagensListed } from '../../../providers/viagem_record';
 import { alertText } from './alert_text';
 import {
   CheckViagem,
@@ -100,8 +101,14 @@ export class ViagemBloc extends Bloc<ViagemEvent, ViagemState> {
   ): Promise<void> {
     emit(new ViagemLoading());
     try {
-      const viagem = await this.repository.getViagem(event.id, signIn);
-      emit(viagem === null ? new ViagemFinalized() : new ViagemSelected(viagem));
+      const answer = await this.repository.getViagem(event.id, signIn);
+      if (answer === null) {
+        emit(new ViagemFinalized());
+        return;
+      }
+      // "Erro!" from a success status other than 200, or any answer that is no trip record.
+      if (!isJsonObject(answer)) throw new UnexpectedAnswer('trip is not a record', answer);
+      emit(new ViagemSelected(decodeViagemFetched(answer)));
     } catch (failure) {
       emit(new ViagemError(serverErrorText(failure, texts.trips.notFound)));
     }
@@ -124,7 +131,7 @@ export class ViagemBloc extends Bloc<ViagemEvent, ViagemState> {
       }
       // "Erro!" from a success status other than 200 has no list either.
       if (!Array.isArray(result)) throw new UnexpectedAnswer('trip list is not a list', result);
-      emit(new ViagemLoaded(result));
+      emit(new ViagemLoaded(decodeViagensListed(result)));
     } catch (failure) {
       emit(new ViagemError(serverErrorText(failure, texts.trips.noActiveTrip)));
       if (load.logFailure) debugLog(`Erro relacionado: ${String(failure)}`);

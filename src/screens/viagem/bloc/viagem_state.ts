@@ -1,4 +1,4 @@
-import type { JsonValue } from '../../../core/json';
+import type { ViagemFetched, ViagemListed } from '../../../providers/viagem_record';
 
 export abstract class ViagemState {}
 
@@ -9,15 +9,15 @@ export class ViagemInitial extends ViagemState {}
 export class ViagemLoading extends ViagemState {}
 
 export class ViagemLoaded extends ViagemState {
-  /** The trip records exactly as the backend sent them. */
-  constructor(readonly viagens: JsonValue[]) {
+  /** The listed trips in the backend's order. */
+  constructor(readonly viagens: ViagemListed[]) {
     super();
   }
 }
 
 export class ViagemSelected extends ViagemState {
-  /** The backend's answer for one trip, unchanged (normally a trip record). */
-  constructor(readonly viagem: JsonValue) {
+  /** The trip asked for, as fetched. */
+  constructor(readonly viagem: ViagemFetched) {
     super();
   }
 }
