@@ -1,5 +1,5 @@
-import type { JsonObject } from './json';
 import type { AlertaRecord } from '../providers/alerta_record';
+import type { EscalaRecord } from '../providers/escala_record';
 import type { ViagemFetched, ViagemListed } from '../providers/viagem_record';
 import type { CheckViagem } from '../screens/viagem/bloc/viagem_event';
 
@@ -12,8 +12,8 @@ export type RootStackParamList = {
   Login: undefined;
   /** `landing`: set anew each time a page goes back to the home, which then shows its first tab. */
   Home: { landing?: number } | undefined;
-  Escala: { escala: JsonObject };
-  Viagem: { escala: JsonObject };
+  Escala: { escala: EscalaRecord };
+  Viagem: { escala: EscalaRecord };
   Success: { message: string };
   OcorrenciaHistorico: undefined;
   HistoricoOcorrencias: { viagem: ViagemListed };

@@ -22,6 +22,7 @@ import { BilheteBloc } from './bilhete/bloc/bilhete_bloc';
 import { BilheteError } from './bilhete/bloc/bilhete_state';
 import { BilheteScreen } from './bilhete_screen';
 import { decodeViagemFetched } from '../providers/viagem_record';
+import { decodeEscala } from '../providers/escala_record';
 
 jest.mock('../core/secure_store_backend', () =>
   jest.requireActual('../../test/fakes/memory_store_backend'),
@@ -306,7 +307,7 @@ test('the answer reaches the form also while another page lies above it', async 
   fill();
   confirm();
   await waitFor(() => expect(server.requests).toHaveLength(1));
-  act(() => navigation.navigate('Escala', { escala: {} }));
+  act(() => navigation.navigate('Escala', { escala: decodeEscala({}) }));
   await screen.findByText(/^route:Escala/);
   await release();
   expect(await screen.findByText(SUCCESS_ROUTE)).toBeOnTheScreen();

@@ -9,6 +9,7 @@ import { fixClock } from '../../test/fixed_clock';
 import { renderStack } from '../../test/render_app';
 import { EscalaBloc } from './escalas/bloc/escala_bloc';
 import { EscalaScreen } from './escala_screen';
+import { decodeEscala } from '../providers/escala_record';
 
 jest.mock('../core/secure_store_backend', () =>
   jest.requireActual('../../test/fakes/memory_store_backend'),
@@ -49,7 +50,7 @@ function showSchedule(record: JsonObject) {
   return renderStack({
     registry,
     initial: 'Escala',
-    params: { escala: record },
+    params: { escala: decodeEscala(record) },
     screens: { Escala: EscalaScreen },
   });
 }
@@ -71,7 +72,7 @@ describe('Iniciar Viagem on 5 March 2024, 10:00 local time', () => {
     showSchedule(record);
     startTrip();
     expect(
-      await screen.findByText(`route:Viagem ${JSON.stringify({ escala: record })}`),
+      await screen.findByText(`route:Viagem ${JSON.stringify({ escala: decodeEscala(record) })}`),
     ).toBeOnTheScreen();
   });
 
@@ -99,7 +100,8 @@ describe('Iniciar Viagem on 5 March 2024, 10:00 local time', () => {
       initial: 'Home',
       screens: { Escala: EscalaScreen },
     });
-    const open = (dia: string) => act(() => navigation.navigate('Escala', { escala: escala(dia) }));
+    const open = (dia: string) =>
+      act(() => navigation.navigate('Escala', { escala: decodeEscala(escala(dia)) }));
 
     open('2024-03-15');
     startTrip();
@@ -177,7 +179,7 @@ test('the back arrow closes the screen, then asks for one reload; the system bac
     screens: { Escala: EscalaScreen },
   });
   const sent = recordEvents(registry.lookup(EscalaBloc));
-  const open = () => act(() => navigation.navigate('Escala', { escala: escala() }));
+  const open = () => act(() => navigation.navigate('Escala', { escala: decodeEscala(escala()) }));
 
   open();
   fireEvent.press(await screen.findByLabelText('Voltar'));

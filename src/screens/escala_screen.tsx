@@ -4,11 +4,10 @@ import { StyleSheet, View } from 'react-native';
 
 import { BackendApi } from '../core/backend_api';
 import { today } from '../core/dates';
-import { isSameInteger, member } from '../core/json';
+import { isSameInteger } from '../core/json';
 import { useLookup } from '../core/registry';
 import type { RootStackParamList } from '../core/routes';
 import { texts } from '../core/texts';
-import { textForm } from '../core/text_form';
 import { colors, spacing } from '../core/theme';
 import { BackTopBar } from '../widgets/back_top_bar';
 import { FormScrollView } from '../widgets/form_scroll_view';
@@ -34,8 +33,8 @@ export function EscalaScreen() {
 
   // Worked out at each drawing: a screen left open across midnight keeps the day it drew.
   const todayMidnight = today();
-  const scheduled = scheduledMidnight(member(escala, 'dia'));
-  const pictureUri = api.storageAddress(textForm(member(escala, 'schedule_vehicle', 'destaque')));
+  const scheduled = scheduledMidnight(escala.day);
+  const pictureUri = api.storageAddress(escala.destaque);
 
   const goBack = () => {
     navigation.goBack();
@@ -46,7 +45,7 @@ export function EscalaScreen() {
   // page or its failure shows, rather than nothing until "Iniciar Viagem" is refused.
   useBlocListener(viagemBloc, (state) => {
     const request = viagemBloc.requestOf(state);
-    const mine = request instanceof InitViagem && isSameInteger(request.id, member(escala, 'id'));
+    const mine = request instanceof InitViagem && isSameInteger(request.id, escala.id);
     if (!mine || !navigation.isFocused()) return;
     if (state instanceof ViagemChecked) {
       navigation.push('Success', { message: texts.tripStart.started });
@@ -63,7 +62,7 @@ export function EscalaScreen() {
 
   return (
     <View role="main" style={styles.page}>
-      <BackTopBar title={textForm(member(escala, 'scala', 'rota'))} onBack={goBack} />
+      <BackTopBar title={escala.rota} onBack={goBack} />
       {/* A message bar takes room under the column rather than lying over the button. */}
       <FormScrollView contentContainerStyle={styles.content}>
         <ScheduleDetailCard escala={escala} />

@@ -17,6 +17,7 @@ import { EscalaBloc } from './escalas/bloc/escala_bloc';
 import { EscalaReloading } from './escalas/bloc/escala_event';
 import { EscalaError, EscalaLoaded } from './escalas/bloc/escala_state';
 import { ScheduleScreen } from './schedule_screen';
+import { decodeEscala } from '../providers/escala_record';
 
 jest.mock('../core/secure_store_backend', () =>
   jest.requireActual('../../test/fakes/memory_store_backend'),
@@ -134,7 +135,7 @@ test('a tap on a card opens the detail with its record; a non-record is shown bu
   expect(screen.queryByText(/^route:Escala/)).toBeNull();
   fireEvent.press(screen.getByText('Primeira'));
   expect(
-    await screen.findByText(`route:Escala ${JSON.stringify({ escala: centro })}`),
+    await screen.findByText(`route:Escala ${JSON.stringify({ escala: decodeEscala(centro) })}`),
   ).toBeOnTheScreen();
 });
 

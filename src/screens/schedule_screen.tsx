@@ -6,9 +6,9 @@ import ActivityIndicator from 'react-native-paper/src/components/ActivityIndicat
 import { AuthenticationBloc } from '../auth/bloc/auth_bloc';
 import { Authenticated } from '../auth/bloc/auth_state';
 import { today } from '../core/dates';
-import { isJsonObject, member, type JsonValue } from '../core/json';
 import { useLookup } from '../core/registry';
 import type { RootStackParamList } from '../core/routes';
+import type { EscalaRecord } from '../providers/escala_record';
 import { texts } from '../core/texts';
 import { colors, fontSizes, fonts, spacing } from '../core/theme';
 import { useNewestLoadState } from '../core/own_requests';
@@ -52,14 +52,12 @@ function ScheduleArea({
         data={state.escalas}
         keyExtractor={(_record, index) => String(index)}
         contentContainerStyle={styles.list}
-        renderItem={({ item }: { item: JsonValue }) => (
+        renderItem={({ item }: { item: EscalaRecord }) => (
           <ScheduleCard
             record={item}
-            isToday={isScheduledOn(todayMidnight, member(item, 'dia'))}
+            isToday={isScheduledOn(todayMidnight, item.day)}
             // Only a record can be opened; anything else just shows its text forms.
-            onPress={
-              isJsonObject(item) ? () => navigation.push('Escala', { escala: item }) : undefined
-            }
+            onPress={item.opens ? () => navigation.push('Escala', { escala: item }) : undefined}
           />
         )}
       />

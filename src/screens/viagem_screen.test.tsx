@@ -33,6 +33,7 @@ import { ViagemError, ViagemInitial } from './viagem/bloc/viagem_state';
 import { ViagemScreen } from './viagem_screen';
 import { EscalaScreen } from './escala_screen';
 import { barColour } from '../../test/bar_colour';
+import { decodeEscala } from '../providers/escala_record';
 
 jest.mock('../core/secure_store_backend', () =>
   jest.requireActual('../../test/fakes/memory_store_backend'),
@@ -85,7 +86,7 @@ async function openStart(escala: JsonObject = ESCALA as JsonObject) {
     screens: { Viagem: ViagemScreen },
   });
   await waitFor(() => expect(navigation.isReady()).toBe(true));
-  act(() => navigation.navigate('Viagem', { escala }));
+  act(() => navigation.navigate('Viagem', { escala: decodeEscala(escala) }));
   await screen.findByText('Insira todas as informações abaixo para iniciar a viagem:');
   return { navigation, registry };
 }
@@ -388,11 +389,11 @@ describe('a start left during its send', () => {
     const { navigation } = renderStack({
       registry,
       initial: 'Escala',
-      params: { escala: ESCALA as JsonObject },
+      params: { escala: decodeEscala(ESCALA as JsonObject) },
       screens: { Escala: EscalaScreen, Viagem: ViagemScreen },
     });
     await waitFor(() => expect(navigation.isReady()).toBe(true));
-    act(() => navigation.navigate('Viagem', { escala: ESCALA as JsonObject }));
+    act(() => navigation.navigate('Viagem', { escala: decodeEscala(ESCALA as JsonObject) }));
     await screen.findByText('Insira todas as informações abaixo para iniciar a viagem:');
     await shoot(photoA);
     typeInto('Catraca inicial', '1');
@@ -408,7 +409,7 @@ describe('a start left during its send', () => {
 
   test('opened again, it shows that send under way and then its success page', async () => {
     const { navigation, release } = await sendAndLeave();
-    act(() => navigation.navigate('Viagem', { escala: ESCALA as JsonObject }));
+    act(() => navigation.navigate('Viagem', { escala: decodeEscala(ESCALA as JsonObject) }));
     await screen.findByTestId('viagem-busy');
     expect(confirm()).toBeDisabled();
     await release();

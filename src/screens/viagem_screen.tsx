@@ -3,7 +3,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { isInteger, isSameInteger, member } from '../core/json';
+import { isSameInteger } from '../core/json';
 import { useLookup } from '../core/registry';
 import type { RootStackParamList } from '../core/routes';
 import { texts } from '../core/texts';
@@ -59,7 +59,7 @@ export function ViagemScreen() {
   const escalaBloc = useLookup(EscalaBloc);
   const messageBar = useMessageBar();
   const formKey = useFormKey();
-  const record = `Viagem ${textForm(member(escala, 'id'))}`;
+  const record = `Viagem ${textForm(escala.id)}`;
   const restored = useRestoredWork<StartWork>(record);
   const catraca = useTextController(restored?.catraca);
   const odometro = useTextController(restored?.odometro);
@@ -82,7 +82,7 @@ export function ViagemScreen() {
 
   // A start of this schedule still under way as the form opens (left during its send and
   // opened again) is taken as its own: its busy view and its outcome show here.
-  const scheduleId = member(escala, 'id');
+  const scheduleId = escala.id;
   const { own, state } = useFormSends(
     viagemBloc,
     (request) => request instanceof InitViagem && isSameInteger(request.id, scheduleId),
@@ -123,7 +123,7 @@ export function ViagemScreen() {
       return;
     }
     if (!formKey.validate()) return;
-    if (!isInteger(scheduleId)) {
+    if (scheduleId === null) {
       messageBar.show(texts.trips.requestError, 'error');
       return;
     }
@@ -136,7 +136,7 @@ export function ViagemScreen() {
   return (
     <View role="main" style={styles.page}>
       <FormTopBar
-        title={textForm(member(escala, 'scala', 'rota'))}
+        title={escala.rota}
         onBack={back}
         onConfirm={submit}
         confirmEnabled={submitEnabled}

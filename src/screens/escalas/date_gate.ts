@@ -1,19 +1,17 @@
-import { daysBetween, localMidnight, parseIsoDay } from '../../core/dates';
-import type { JsonValue } from '../../core/json';
+import { daysBetween, localMidnight, type CalendarDay } from '../../core/dates';
 import { texts } from '../../core/texts';
 
 /** What "Iniciar Viagem" does: open the trip start, or refuse with a message. */
 export type GateOutcome = { open: true } | { open: false; message: string };
 
 /** The scheduled day as the local midnight that starts it; null for a `dia` that is not ISO 8601. */
-export function scheduledMidnight(dia: JsonValue): Date | null {
-  const day = parseIsoDay(dia);
+export function scheduledMidnight(day: CalendarDay | null): Date | null {
   return day ? localMidnight(day) : null;
 }
 
 /** Whether a schedule's `dia` is the day that starts at this local midnight. */
-export function isScheduledOn(todayMidnight: Date, dia: JsonValue): boolean {
-  const scheduled = scheduledMidnight(dia);
+export function isScheduledOn(todayMidnight: Date, day: CalendarDay | null): boolean {
+  const scheduled = scheduledMidnight(day);
   return scheduled !== null && daysBetween(todayMidnight, scheduled) === 0;
 }
 

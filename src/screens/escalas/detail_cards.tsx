@@ -2,11 +2,9 @@ import { useState, type ReactNode } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import Divider from 'react-native-paper/src/components/Divider';
 
-import { member, type JsonObject } from '../../core/json';
+import type { EscalaRecord } from '../../providers/escala_record';
 import { texts } from '../../core/texts';
-import { textForm } from '../../core/text_form';
 import { colors, fontSizes, fonts, radii, spacing } from '../../core/theme';
-import { scheduleDayText } from './schedule_card';
 import { CellRow, FixedCell, LeastWidthCell, WidestWord } from '../../widgets/cell_row';
 import { WholeWordsText } from '../../widgets/whole_words_text';
 import { VehiclePicture } from './vehicle_picture';
@@ -45,8 +43,7 @@ function Panel({ heading, children }: { heading: string; children: ReactNode }) 
 }
 
 /** The schedule's day, hours, line and depot times; missing members show as "null". */
-export function ScheduleDetailCard({ escala }: { escala: JsonObject }) {
-  const read = (...path: string[]) => textForm(member(escala, ...path));
+export function ScheduleDetailCard({ escala }: { escala: EscalaRecord }) {
   const d = texts.schedule;
   return (
     <Panel heading={d.detailsHeading}>
@@ -54,27 +51,26 @@ export function ScheduleDetailCard({ escala }: { escala: JsonObject }) {
         <FixedCell width={PICTURE}>
           <Image source={schedulePicture} style={styles.picture} accessible={false} />
         </FixedCell>
-        <Field label={d.date} value={scheduleDayText(member(escala, 'dia'))} />
-        <Field label={d.start} value={read('start')} />
-        <Field label={d.end} value={read('end')} />
+        <Field label={d.date} value={escala.dayText} />
+        <Field label={d.start} value={escala.start} />
+        <Field label={d.end} value={escala.end} />
       </CellRow>
       <Divider style={styles.divider} />
       <CellRow style={styles.row}>
-        <Field label={d.code} value={read('scala', 'codigo')} />
-        <Field label={d.line} value={read('scala', 'rota')} />
+        <Field label={d.code} value={escala.codigo} />
+        <Field label={d.line} value={escala.rota} />
       </CellRow>
       <Divider style={styles.divider} />
       <CellRow style={styles.row}>
-        <Field label={d.release} value={read('soltura')} />
-        <Field label={d.return} value={read('recolhimento')} />
+        <Field label={d.release} value={escala.soltura} />
+        <Field label={d.return} value={escala.recolhimento} />
       </CellRow>
     </Panel>
   );
 }
 
 /** The scheduled vehicle: its picture from the backend's storage, number, plate and model. */
-export function VehicleCard({ escala, pictureUri }: { escala: JsonObject; pictureUri: string }) {
-  const read = (name: string) => textForm(member(escala, 'schedule_vehicle', name));
+export function VehicleCard({ escala, pictureUri }: { escala: EscalaRecord; pictureUri: string }) {
   const d = texts.schedule;
   const [width, setWidth] = useState(0);
   return (
@@ -89,9 +85,9 @@ export function VehicleCard({ escala, pictureUri }: { escala: JsonObject; pictur
             </View>
           </LeastWidthCell>
           <View style={styles.vehicleFields}>
-            <Field label={d.number} value={read('numeracao')} />
-            <Field label={d.plate} value={read('placa').toUpperCase()} />
-            <Field label={d.model} value={read('modelo')} />
+            <Field label={d.number} value={escala.numeracao} />
+            <Field label={d.plate} value={escala.placa.toUpperCase()} />
+            <Field label={d.model} value={escala.modelo} />
           </View>
         </CellRow>
       </View>

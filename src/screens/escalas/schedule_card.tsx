@@ -2,11 +2,9 @@ import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import Divider from 'react-native-paper/src/components/Divider';
 
-import { formatIsoDay } from '../../core/dates';
-import { member, type JsonValue } from '../../core/json';
 import { texts } from '../../core/texts';
-import { textForm } from '../../core/text_form';
 import { colors, fontSizes, fonts, radii, spacing } from '../../core/theme';
+import type { EscalaRecord } from '../../providers/escala_record';
 import { CellRow, FixedCell, WidestWord } from '../../widgets/cell_row';
 import { LabelledValue } from '../../widgets/labelled_value';
 import { WholeWordsText } from '../../widgets/whole_words_text';
@@ -17,11 +15,6 @@ const pictures = {
   hour: require('../../../assets/images/hour.webp'),
   map: require('../../../assets/images/map.webp'),
 };
-
-/** The day of a schedule as "dd/MM/yyyy"; a `dia` that is not ISO 8601 shows as it came. */
-export function scheduleDayText(dia: JsonValue): string {
-  return formatIsoDay(dia) ?? textForm(dia);
-}
 
 /** A picture beside its label and values; over them where the texts need the width. */
 function CardRow({
@@ -77,12 +70,11 @@ export function ScheduleCard({
   isToday = false,
   onPress,
 }: {
-  record: JsonValue;
+  record: EscalaRecord;
   isToday?: boolean;
   onPress?: () => void;
 }) {
-  const read = (...path: string[]) => textForm(member(record, ...path));
-  const day = scheduleDayText(member(record, 'dia'));
+  const day = record.dayText;
   return (
     <Pressable
       onPress={onPress}
@@ -90,7 +82,7 @@ export function ScheduleCard({
       accessibilityRole="button"
       style={({ pressed }) => [styles.card, isToday && styles.today, pressed && styles.pressed]}
     >
-      <WholeWordsText style={styles.title} text={read('sequence')} />
+      <WholeWordsText style={styles.title} text={record.sequence} />
       <CardRow picture={pictures.calendar} label={texts.schedules.date} values={[day]}>
         <View style={styles.dateLine}>
           <Text style={styles.value}>{day}</Text>
@@ -101,13 +93,13 @@ export function ScheduleCard({
       <CardRow
         picture={pictures.bus}
         label={texts.schedules.line}
-        values={[`${read('scala', 'codigo')} - ${read('scala', 'rota')}`]}
+        values={[`${record.codigo} - ${record.rota}`]}
       />
       <Divider style={styles.divider} />
       <CardRow
         picture={pictures.hour}
         label={texts.schedules.hours}
-        values={[`${read('start')} - ${read('end')}`]}
+        values={[`${record.start} - ${record.end}`]}
       />
       <Divider style={styles.divider} />
       {/* Each time with its own label: long depot texts would run into one another. */}
@@ -116,20 +108,20 @@ export function ScheduleCard({
         label={texts.schedules.depot}
         values={[
           texts.schedule.release,
-          read('soltura'),
+          record.soltura,
           texts.schedule.return,
-          read('recolhimento'),
+          record.recolhimento,
         ]}
       >
         <LabelledValue
           label={texts.schedule.release}
-          value={read('soltura')}
+          value={record.soltura}
           labelStyle={styles.inlineLabel}
           style={styles.value}
         />
         <LabelledValue
           label={texts.schedule.return}
-          value={read('recolhimento')}
+          value={record.recolhimento}
           labelStyle={styles.inlineLabel}
           style={styles.value}
         />

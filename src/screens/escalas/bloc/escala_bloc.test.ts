@@ -35,7 +35,10 @@ afterEach(() => logs.mockRestore());
 function describeState(state: EscalaState): string {
   if (state instanceof EscalaLoading) return 'Loading';
   if (state instanceof EscalaInitial) return 'Initial';
-  if (state instanceof EscalaLoaded) return `Loaded ${JSON.stringify(state.escalas)}`;
+  if (state instanceof EscalaLoaded) {
+    const shown = state.escalas.map((e) => `${String(e.id)} ${e.dayText} ${e.codigo} ${e.rota}`);
+    return `Loaded [${shown.join('; ')}]`;
+  }
   if (state instanceof EscalaError) return `Error: ${state.error}`;
   return `unknown ${state.constructor.name}`;
 }
@@ -81,7 +84,7 @@ test.each<[string, CannedAnswer, string, boolean]>([
   [
     'a list',
     json(JSON.stringify({ escalas: records })),
-    `Loaded ${JSON.stringify(records)}`,
+    'Loaded [1 05/03/2024 12 Centro; 2 06/03/2024 null null]',
     false,
   ],
   ['an empty list', json('{"escalas":[]}'), 'Loaded []', false],
@@ -179,7 +182,7 @@ test('two quick reloads make two requests; outcomes follow the order of the answ
     'Loading',
     'Loading',
     'Error: X',
-    'Loaded [{"id":1}]',
+    'Loaded [1 null null null]',
   ]);
 });
 

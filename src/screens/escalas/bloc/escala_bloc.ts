@@ -4,6 +4,7 @@ import { debugLog } from '../../../core/log';
 import { SecureStore } from '../../../core/secure_store';
 import { SignIn } from '../../../core/sign_in_scope';
 import { serverErrorText } from '../../../core/server_error_text';
+import { decodeEscala } from '../../../providers/escala_record';
 import { texts } from '../../../core/texts';
 import { UnexpectedAnswer } from '../../../core/unexpected_answer';
 import type { EscalaRepository } from '../../../providers/escala_repository';
@@ -58,7 +59,7 @@ export class EscalaBloc extends Bloc<EscalaEvent, EscalaState> {
       // A text here is the `error` of a 201..299 answer, which has no list either.
       const escalas = member(result, 'escalas');
       if (!Array.isArray(escalas)) throw new UnexpectedAnswer('no schedule list', result);
-      emit(new EscalaLoaded(escalas));
+      emit(new EscalaLoaded(escalas.map(decodeEscala)));
     } catch (failure) {
       emit(new EscalaError(serverErrorText(failure, DEFAULT_MESSAGE)));
       debugLog(`Erro relacionado: ${String(failure)}`);

@@ -1,4 +1,4 @@
-import type { JsonValue } from '../../../core/json';
+import type { EscalaRecord } from '../../../providers/escala_record';
 
 export abstract class EscalaState {}
 
@@ -8,7 +8,7 @@ export class EscalaLoading extends EscalaState {}
 
 export class EscalaLoaded extends EscalaState {
   /** The schedule records exactly as the backend sent them, in its order. */
-  constructor(readonly escalas: JsonValue[]) {
+  constructor(readonly escalas: EscalaRecord[]) {
     super();
   }
 }
