@@ -1,8 +1,8 @@
 // The sign-in that every call of the shared holders belongs to, ended at sign-out and on a refused token.
-import { decodeJson, isInteger, member } from './json';
 import { debugLog } from './log';
 import type { SecureStore } from './secure_store';
 import { UnexpectedAnswer } from './unexpected_answer';
+import { readDriver } from '../providers/driver_record';
 
 /**
  * What a sign-in holds: its token and its driver record as the profile call stored it
@@ -42,8 +42,8 @@ export class SignIn {
     const driver = this.readAlready?.driver ?? null;
     if (driver === null) return null;
     try {
-      const id = member(decodeJson(driver), 'id');
-      return isInteger(id) ? String(id) : null;
+      const id = readDriver(driver)?.id ?? null;
+      return id === null ? null : String(id);
     } catch {
       return null;
     }
@@ -89,8 +89,8 @@ export class SignIn {
       debugLog('error because the user not loading');
       return null;
     }
-    const id = member(decodeJson(driver), 'id');
-    if (!isInteger(id)) throw new UnexpectedAnswer('driver id is not an integer', id);
+    const id = readDriver(driver)?.id ?? null;
+    if (id === null) throw new UnexpectedAnswer('driver id is not an integer');
     return id;
   }
 }

@@ -5,14 +5,13 @@ import { StyleSheet, View } from 'react-native';
 import { AuthenticationBloc } from '../auth/bloc/auth_bloc';
 import { AuthenticationLogout } from '../auth/bloc/auth_event';
 import { BackendApi } from '../core/backend_api';
-import { decodeJson, isJsonObject, member, type JsonObject } from '../core/json';
 import { debugLog } from '../core/log';
 import { useLookup } from '../core/registry';
 import type { RootStackParamList } from '../core/routes';
 import { SecureStore } from '../core/secure_store';
 import { texts } from '../core/texts';
-import { textForm } from '../core/text_form';
 import { colors, spacing } from '../core/theme';
+import { readDriver, type DriverRecord } from '../providers/driver_record';
 import { PageLead } from '../widgets/headed_page';
 import { useMessageBarOffset } from '../widgets/message_bar';
 import { FullTitle, useFullTitle } from '../widgets/title_text';
@@ -43,7 +42,7 @@ export function HomeScreen() {
   const api = useLookup(BackendApi);
   const [store] = useState(() => new SecureStore());
   // The header driver record: null until read, and for good when none is stored.
-  const [driver, setDriver] = useState<JsonObject | null>(null);
+  const [driver, setDriver] = useState<DriverRecord | null>(null);
   const [index, setIndex] = useState(0);
   const [panelOpen, setPanelOpen] = useState(false);
   const fullTitle = useFullTitle();
@@ -66,8 +65,8 @@ export function HomeScreen() {
     const _checkUser = async () => {
       const stored = await store.read('driver');
       if (stored === null || !mounted) return;
-      const record = decodeJson(stored);
-      if (isJsonObject(record)) setDriver(record);
+      const record = readDriver(stored);
+      if (record !== null) setDriver(record);
     };
     _checkUser().catch((error) => debugLog(String(error)));
     return () => {
@@ -86,8 +85,8 @@ export function HomeScreen() {
     escalaBloc.add(new ResetEscalas());
   };
 
-  const foto = member(driver, 'driver_login', 'foto');
-  const photoAddress = typeof foto === 'string' ? api.storageAddress(foto) : null;
+  const foto = driver?.foto ?? null;
+  const photoAddress = foto === null ? null : api.storageAddress(foto);
 
   return (
     <SideDrawer
@@ -108,7 +107,7 @@ export function HomeScreen() {
     >
       <View ref={contentRef} role="main" style={styles.page}>
         <HomeTopBar
-          name={driver === null ? '' : textForm(member(driver, 'nome'))}
+          name={driver?.nome ?? ''}
           onMenu={() => setPanelOpen(true)}
           onRefresh={() => escalaBloc.add(new EscalaReloading())}
           fullTitle={fullTitle}

@@ -5,12 +5,10 @@ import { StyleSheet, Text } from 'react-native';
 
 import { AuthenticationBloc } from '../auth/bloc/auth_bloc';
 import { Authenticated } from '../auth/bloc/auth_state';
-import { member } from '../core/json';
 import { useLookup } from '../core/registry';
 import type { RootStackParamList } from '../core/routes';
 import { SecureStore } from '../core/secure_store';
 import { texts } from '../core/texts';
-import { textForm } from '../core/text_form';
 import { colors, fontSizes, fonts, spacing } from '../core/theme';
 import { useNewestLoadState } from '../core/own_requests';
 import { useBlocListener } from '../core/use_bloc';
@@ -101,7 +99,7 @@ export function OcorrenciaHistoricoScreen() {
       main
       titleBar={
         <TwoLineTitleBar
-          title={textForm(member(driver, 'nome'))}
+          title={driver?.nome ?? 'null'}
           subtitle={texts.home.role}
           onBack={() => backHome(navigation)}
           fullTitle={fullTitle}

@@ -8,10 +8,9 @@ import ListIcon from 'react-native-paper/src/components/List/ListIcon';
 import ListItem from 'react-native-paper/src/components/List/ListItem';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { member, type JsonObject } from '../../core/json';
 import type { RootStackParamList } from '../../core/routes';
 import { texts } from '../../core/texts';
-import { textForm } from '../../core/text_form';
+import type { DriverRecord } from '../../providers/driver_record';
 import { colors, fontSizes, fonts, spacing } from '../../core/theme';
 
 const pictures = {
@@ -69,7 +68,7 @@ export function SidePanel({
   onSignOut,
   panelRef,
 }: {
-  driver: JsonObject | null;
+  driver: DriverRecord | null;
   photoAddress: string | null;
   /** Closes the panel; the alerts history is then pushed on top of the home screen. */
   onAlerts: () => void;
@@ -83,7 +82,6 @@ export function SidePanel({
     onAlerts();
     navigation.push('OcorrenciaHistorico');
   };
-  const shown = (name: string) => (driver === null ? '' : textForm(member(driver, name)));
   return (
     <View ref={panelRef} role="navigation" aria-label={texts.a11y.menu} style={styles.panel}>
       <ScrollView style={styles.panel} contentContainerStyle={styles.panelContent}>
@@ -103,8 +101,10 @@ export function SidePanel({
               style={styles.placeholder}
             />
           )}
-          <Text style={styles.headerLine}>{texts.home.panelDriver + shown('nome')}</Text>
-          <Text style={styles.headerLine}>{texts.home.panelMatricula + shown('matricula')}</Text>
+          <Text style={styles.headerLine}>{texts.home.panelDriver + (driver?.nome ?? '')}</Text>
+          <Text style={styles.headerLine}>
+            {texts.home.panelMatricula + (driver?.matricula ?? '')}
+          </Text>
         </View>
         <PanelEntry
           picture={pictures.alert}
