@@ -99,7 +99,16 @@ export const formRoads: FormRoad[] = [
     'POST /api/finalizar-viagem/88',
     'Erro na finalização da viagem. Contacte o operador da garagem.',
     (api) => new BilheteBloc(new BilheteRepository(api)) as unknown as Bloc<object, object>,
-    () => new BilheteTicket('120', '45678', '10', '3', '1', '4', '5', '0', '2', '6', testPhoto, 88),
+    () =>
+      new BilheteTicket(
+        {
+          ...{ catracaFinal: '120', odometroFinal: '45678', dinheiro: '10', avulso: '3' },
+          ...{ avulsoIntegral: '1', vtIntegralAtual: '4', vtAtual: '5', gratuidade: '0' },
+          ...{ estudanteIntgAtual: '2', estudanteAtual: '6' },
+        },
+        testPhoto,
+        88,
+      ),
     BilheteLoad,
     (s) =>
       s instanceof BilheteSuccess

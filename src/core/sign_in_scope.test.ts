@@ -22,6 +22,7 @@ import { BackendApi } from './backend_api';
 import type { Bloc } from './bloc';
 import type { Registry, RegistryKey } from './registry';
 import { SignIn, SignInScope } from './sign_in_scope';
+import { SOME_COUNTS } from '../../test/ticket_counts';
 
 jest.mock('./secure_store_backend', () =>
   jest.requireActual('../../test/fakes/memory_store_backend'),
@@ -137,7 +138,7 @@ const requests: [string, RegistryKey<unknown>, string, CannedAnswer, () => objec
     BilheteBloc,
     'POST /api/finalizar-viagem/77',
     json({ success: 'ok' }),
-    () => new BilheteTicket('1', '2', '3', '4', '5', '6', '7', '8', '9', '10', testPhoto, 77),
+    () => new BilheteTicket(SOME_COUNTS, testPhoto, 77),
     BilheteInitial,
   ],
 ];

@@ -36,21 +36,7 @@ const COUNTS = {
 };
 
 function close(repository: BilheteRepository, file: PhotoFile | null, id: number | bigint) {
-  const c = COUNTS;
-  return repository.finalizarViagem(
-    c.catracaFinal,
-    c.odometroFinal,
-    c.dinheiro,
-    c.avulso,
-    c.avulsoIntegral,
-    c.vtIntegralAtual,
-    c.vtAtual,
-    c.gratuidade,
-    c.estudanteIntgAtual,
-    c.estudanteAtual,
-    file,
-    id,
-  );
+  return repository.finalizarViagem(COUNTS, file, id);
 }
 
 const WIRE_ORDER = [

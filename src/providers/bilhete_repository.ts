@@ -3,6 +3,7 @@ import { isJsonObject } from '../core/json';
 import type { PhotoFile } from '../core/photo_file';
 import type { SignIn } from '../core/sign_in_scope';
 import { UnexpectedAnswer } from '../core/unexpected_answer';
+import { ticketCountNames, type TicketCounts } from './ticket_counts';
 
 /** The backend client for closing a trip. Holds no state. */
 export class BilheteRepository {
@@ -15,16 +16,7 @@ export class BilheteRepository {
    * notice must not read as an accepted closing.
    */
   async finalizarViagem(
-    catracaFinal: string,
-    odometroFinal: string,
-    dinheiro: string,
-    avulso: string,
-    avulsoIntegral: string,
-    vtIntegralAtual: string,
-    vtAtual: string,
-    gratuidade: string,
-    estudanteIntgAtual: string,
-    estudanteAtual: string,
+    counts: TicketCounts,
     photo: PhotoFile | null,
     id: number | bigint,
     signIn?: SignIn,
@@ -38,16 +30,7 @@ export class BilheteRepository {
       {
         fields: [
           ['id', closingId],
-          ['catracaFinal', catracaFinal],
-          ['odometroFinal', odometroFinal],
-          ['avulso', avulso],
-          ['avulsoIntegral', avulsoIntegral],
-          ['dinheiro', dinheiro],
-          ['gratuidade', gratuidade],
-          ['vtIntegralAtual', vtIntegralAtual],
-          ['vtAtual', vtAtual],
-          ['estudanteIntgAtual', estudanteIntgAtual],
-          ['estudanteAtual', estudanteAtual],
+          ...ticketCountNames.map((name): [string, string] => [name, counts[name]]),
         ],
         files: [{ name: 'photo', fileName: photo.fileName, bytes }],
       },

@@ -25,12 +25,8 @@ import {
   BilheteSuccess,
   type BilheteState,
 } from './bilhete/bloc/bilhete_state';
-import {
-  ClosingFields,
-  countNames,
-  useCountTexts,
-  type CountTexts,
-} from './bilhete/closing_fields';
+import { ticketCountNames, type TicketCounts } from '../providers/ticket_counts';
+import { ClosingFields, useCountTexts } from './bilhete/closing_fields';
 import { OpeningReadings } from './bilhete/opening_readings';
 import { LoaderScreen } from './loader_screen';
 import { FormTopBar } from './viagem/form_top_bar';
@@ -58,7 +54,7 @@ function StateLine({ state }: { state: BilheteState | null }) {
 
 /** What the driver put into the form, kept over a new sign-in after a refused token. */
 interface ClosingWork {
-  counts: CountTexts;
+  counts: TicketCounts;
   photo: PhotoFile | null;
 }
 
@@ -80,7 +76,7 @@ export function BilheteScreen() {
   const record = `Bilhete ${textForm(closingId)}`;
   const restored = useRestoredWork<ClosingWork>(record);
   const counts = useCountTexts(restored?.counts);
-  const chain = useFieldChain(countNames.length);
+  const chain = useFieldChain(ticketCountNames.length);
   const photoBox = useRef<PhotoBoxHandle>(null);
   const photoMessage = usePhotoMessage(messageBar);
   const photoMissing = () => {
@@ -121,27 +117,9 @@ export function BilheteScreen() {
       messageBar.show(texts.closing.failed, 'error');
       return;
     }
-    const t = counts.texts;
     // The last send's failure bar would read as this one's, over its busy view.
     messageBar.hide();
-    bilheteBloc.add(
-      own.own(
-        new BilheteTicket(
-          t.catracaFinal,
-          t.odometroFinal,
-          t.dinheiro,
-          t.avulso,
-          t.avulsoIntegral,
-          t.vtIntegralAtual,
-          t.vtAtual,
-          t.gratuidade,
-          t.estudanteIntgAtual,
-          t.estudanteAtual,
-          photo,
-          closingId,
-        ),
-      ),
-    );
+    bilheteBloc.add(own.own(new BilheteTicket(counts.texts, photo, closingId)));
   };
 
   return (

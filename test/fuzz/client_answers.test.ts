@@ -12,6 +12,7 @@ import { resetMemoryStore } from '../fakes/memory_store_backend';
 import { testPhoto as photo } from '../form_roads';
 import { rawAnswers } from './answer_arbitraries';
 import { fuzzSettings, rawServerWithShortLimits, within } from './fuzz_settings';
+import { SOME_COUNTS } from '../ticket_counts';
 
 jest.mock('../../src/core/secure_store_backend', () =>
   jest.requireActual('../fakes/memory_store_backend'),
@@ -28,24 +29,7 @@ const calls: [string, Call][] = [
   ['getViagem', (api) => new ViagemRepository(api).getViagem(9)],
   ['listarOcorrencias', (api) => new ViagemRepository(api).listarOcorrencias(7)],
   ['iniciarViagem', (api) => new ViagemRepository(api).iniciarViagem('1', '2', 12, photo)],
-  [
-    'finalizarViagem',
-    (api) =>
-      new BilheteRepository(api).finalizarViagem(
-        '1',
-        '2',
-        '3',
-        '4',
-        '5',
-        '6',
-        '7',
-        '8',
-        '9',
-        '10',
-        photo,
-        88,
-      ),
-  ],
+  ['finalizarViagem', (api) => new BilheteRepository(api).finalizarViagem(SOME_COUNTS, photo, 88)],
   ['checkOcurrence', (api) => new OcorrenciaRepository(api).checkOcurrence(31)],
   [
     'registerOcurrence',

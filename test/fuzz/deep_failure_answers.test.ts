@@ -21,6 +21,7 @@ import { TestHttpServer } from '../http_test_server';
 import { within } from './fuzz_settings';
 
 import { auth, bilhete, escalas, ocorrencia, viagem, type Holder, type Make } from './holders';
+import { SOME_COUNTS } from '../ticket_counts';
 
 jest.mock('../../src/core/secure_store_backend', () =>
   jest.requireActual('../fakes/memory_store_backend'),
@@ -69,7 +70,7 @@ const calls: [string, Make, () => object, string, string | null][] = [
   [
     'POST /api/finalizar-viagem/88',
     bilhete,
-    () => new BilheteTicket('1', '2', '3', '4', '5', '6', '7', '8', '9', '10', photo, 88),
+    () => new BilheteTicket(SOME_COUNTS, photo, 88),
     'BilheteError',
     'Erro na finalização da viagem. Contacte o operador da garagem.',
   ],

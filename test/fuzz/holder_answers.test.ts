@@ -32,6 +32,7 @@ import { rawAnswers } from './answer_arbitraries';
 import { fuzzSettings, rawServerWithShortLimits, within } from './fuzz_settings';
 
 import { auth, bilhete, escalas, ocorrencia, viagem, type Holder, type Make } from './holders';
+import { SOME_COUNTS } from '../ticket_counts';
 
 jest.mock('../../src/core/secure_store_backend', () =>
   jest.requireActual('../fakes/memory_store_backend'),
@@ -100,7 +101,7 @@ const events: [string, Make, () => object, string | null, string[]][] = [
   [
     'BilheteTicket',
     bilhete,
-    () => new BilheteTicket('1', '2', '3', '4', '5', '6', '7', '8', '9', '10', photo, 88),
+    () => new BilheteTicket(SOME_COUNTS, photo, 88),
     'BilheteLoad',
     ['BilheteSuccess', 'BilheteError'],
   ],

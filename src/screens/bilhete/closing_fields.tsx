@@ -7,26 +7,14 @@ import type { IconName } from '../../widgets/app_icon';
 import { textInputField } from '../../widgets/form_widgets';
 import type { FieldChain } from '../../widgets/field_chain';
 import type { TextController } from '../../widgets/text_controller';
-
-/** The ten counts of a closing, named as the ticket names them. */
-export const countNames = [
-  'catracaFinal',
-  'odometroFinal',
-  'gratuidade',
-  'avulso',
-  'avulsoIntegral',
-  'vtIntegralAtual',
-  'vtAtual',
-  'estudanteIntgAtual',
-  'estudanteAtual',
-  'dinheiro',
-] as const;
-
-export type CountName = (typeof countNames)[number];
-export type CountTexts = Record<CountName, string>;
+import {
+  ticketCountNames,
+  type TicketCountName,
+  type TicketCounts,
+} from '../../providers/ticket_counts';
 
 interface CountField {
-  name: CountName;
+  name: TicketCountName;
   label: string;
   hint: string;
   required: string;
@@ -44,7 +32,7 @@ const pictures = {
 
 const c = texts.closing;
 const field = (
-  name: CountName,
+  name: TicketCountName,
   label: string,
   required: string,
   prefix: CountField['prefix'],
@@ -77,25 +65,28 @@ const rows: CountField[][] = [
   [field('dinheiro', c.dinheiro, c.dinheiroRequired, pictures.cash)],
 ];
 
-const emptyCounts = Object.fromEntries(countNames.map((name) => [name, ''])) as CountTexts;
+/** The fields in the order the form shows them, which the next-field key follows. */
+const shownOrder: TicketCountName[] = rows.flat().map((count) => count.name);
+
+const emptyCounts = Object.fromEntries(ticketCountNames.map((name) => [name, ''])) as TicketCounts;
 
 /** The ten count texts of the closing form, exactly as typed, living as long as the screen. */
-export function useCountTexts(initial: CountTexts | null = null): {
-  texts: CountTexts;
-  controllers: Record<CountName, TextController>;
+export function useCountTexts(initial: TicketCounts | null = null): {
+  texts: TicketCounts;
+  controllers: Record<TicketCountName, TextController>;
 } {
   const [values, setValues] = useState(initial ?? emptyCounts);
   const controllers = useMemo(
     () =>
       Object.fromEntries(
-        countNames.map((name) => [
+        ticketCountNames.map((name) => [
           name,
           {
             text: values[name],
             setText: (text: string) => setValues((before) => ({ ...before, [name]: text })),
           },
         ]),
-      ) as Record<CountName, TextController>,
+      ) as Record<TicketCountName, TextController>,
     [values],
   );
   return { texts: values, controllers };
@@ -112,7 +103,7 @@ export function ClosingFields({
   controllers,
   chain,
 }: {
-  controllers: Record<CountName, TextController>;
+  controllers: Record<TicketCountName, TextController>;
   chain: FieldChain;
 }) {
   const [width, setWidth] = useState(0);
@@ -125,7 +116,7 @@ export function ClosingFields({
           {row.map((count) => (
             <View key={count.name} style={paired ? styles.cell : null}>
               {textInputField({
-                ...chain.link(countNames.indexOf(count.name)),
+                ...chain.link(shownOrder.indexOf(count.name)),
                 textController: controllers[count.name],
                 textColor: colors.brandGrey,
                 requiredMessage: count.required,

@@ -30,7 +30,15 @@ function photo(readBytes: () => Promise<Uint8Array> = async () => new Uint8Array
 }
 
 function ticket(file: PhotoFile | null = photo()): BilheteTicket {
-  return new BilheteTicket('120', '45678', '10', '3', '1', '4', '5', '0', '2', '6', file, 88);
+  return new BilheteTicket(
+    {
+      ...{ catracaFinal: '120', odometroFinal: '45678', dinheiro: '10', avulso: '3' },
+      ...{ avulsoIntegral: '1', vtIntegralAtual: '4', vtAtual: '5', gratuidade: '0' },
+      ...{ estudanteIntgAtual: '2', estudanteAtual: '6' },
+    },
+    file,
+    88,
+  );
 }
 
 /** Sends one event and gives every state emitted until the holder leaves BilheteLoad. */

@@ -35,16 +35,7 @@ export class BilheteBloc extends Bloc<BilheteEvent, BilheteState> {
     emit(new BilheteLoad());
     try {
       const result = await this.repository.finalizarViagem(
-        ticket.catracaFinal,
-        ticket.odometroFinal,
-        ticket.dinheiro,
-        ticket.avulso,
-        ticket.avulsoIntegral,
-        ticket.vtIntegralAtual,
-        ticket.vtAtual,
-        ticket.gratuidade,
-        ticket.estudanteIntgAtual,
-        ticket.estudanteAtual,
+        ticket.counts,
         ticket.photo,
         ticket.id,
         signIn,
