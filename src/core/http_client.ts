@@ -40,7 +40,7 @@ export interface HttpRequest {
   deadline?: number;
 }
 
-export function isJsonMediaType(contentType: string | undefined): boolean {
+function isJsonMediaType(contentType: string | undefined): boolean {
   const mediaType = (contentType ?? '').split(';')[0].trim().toLowerCase();
   return (
     mediaType === 'application/json' || mediaType === 'text/json' || mediaType.endsWith('+json')
@@ -64,7 +64,7 @@ function decodeBody(text: string, contentType: string | undefined): [JsonValue |
  * spinner for ever. A form with a photo gets longer, for a slow uplink.
  */
 export const ANSWER_TIME_LIMIT_MS = 60_000;
-export const PHOTO_FORM_TIME_LIMIT_MS = 120_000;
+const PHOTO_FORM_TIME_LIMIT_MS = 120_000;
 
 const timeLimits = { answer: ANSWER_TIME_LIMIT_MS, photoForm: PHOTO_FORM_TIME_LIMIT_MS };
 
@@ -162,8 +162,7 @@ function targetOf(location: string, base: string): URL | null {
 export async function sendRequest(request: HttpRequest): Promise<HttpResponse> {
   const headers: Record<string, string> = {};
   for (const [name, value] of Object.entries(request.headers ?? {})) {
-    // The platform fetch keeps connections alive itself and refuses to be told how.
-    if (name.toLowerCase() !== 'connection') headers[name.toLowerCase()] = value;
+    headers[name.toLowerCase()] = value;
   }
   const describe = `${request.method} ${request.url}`;
   // Refused here, by name: the platform's own refusal would quote the value (a token).

@@ -68,7 +68,7 @@ export function useOwnRequests<E extends object, S>(
  * the last state it accepted (null while there is none). A state it does not take leaves
  * the screen as it was.
  */
-export function useDrawnState<S extends object>(
+function useDrawnState<S extends object>(
   bloc: StateSource<S>,
   takes: (state: S) => boolean,
 ): S | null {

@@ -7,7 +7,7 @@ import { dropFile, keepPhoto } from './photo_files';
 import { pickedPhoto } from './photo_reader';
 
 /** Photos wider than this are scaled down to it; the height follows the aspect ratio. */
-export const MAX_PHOTO_WIDTH = 600;
+const MAX_PHOTO_WIDTH = 600;
 
 /** What the camera gave when it came back without a picture: no photo, to be taken again. */
 export const NO_PICTURE = 'no picture';

@@ -1,7 +1,7 @@
 import type { BackendApi } from '../core/backend_api';
 import type { HttpResponse } from '../core/http_client';
 import { debugLog } from '../core/log';
-import { encodeJson, isJsonObject, member, type JsonObject, type JsonValue } from '../core/json';
+import { encodeJson, isJsonObject, member, type JsonObject } from '../core/json';
 import type { SecureStore } from '../core/secure_store';
 import { UnexpectedAnswer } from '../core/unexpected_answer';
 import { SignInRefused } from './sign_in_refused';
@@ -58,21 +58,15 @@ export class AuthRepository {
   }
 
   /**
-   * Refreshes the stored driver record on 200. Any other 2xx writes nothing and gives
-   * back the answer's `error` (undefined for a body that is no object, such as a 204's),
-   * which callers ignore: the token was accepted all the same.
+   * Refreshes the stored driver record on 200. Any other 2xx writes nothing: the token
+   * was accepted all the same. The platform's fetch keeps the connection alive itself.
    */
-  async getDriver(token: string, deadline?: number): Promise<JsonValue | undefined> {
-    const headers = { authorization: `Bearer ${token}`, connection: 'Keep-Alive' };
+  async getDriver(token: string, deadline?: number): Promise<void> {
+    const headers = { authorization: `Bearer ${token}` };
     const response = await this.api.get('get-driver', headers, deadline);
-    if (response.status !== 200) {
-      return response.bodyIsJson && isJsonObject(response.body)
-        ? member(response.body, 'error')
-        : undefined;
-    }
+    if (response.status !== 200) return;
     const body = objectBody(response, 'get-driver');
     await this.store.write('driver', encodeJson(member(body, 'driver')));
-    return undefined;
   }
 
   /**

@@ -13,7 +13,7 @@ export interface DriverRecord {
 }
 
 /** The driver of a decoded record; null for anything that is no object (the JSON null too). */
-export function decodeDriver(value: JsonValue): DriverRecord | null {
+function decodeDriver(value: JsonValue): DriverRecord | null {
   if (!isJsonObject(value)) return null;
   const id = member(value, 'id');
   const foto = member(value, 'driver_login', 'foto');

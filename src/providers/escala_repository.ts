@@ -12,7 +12,8 @@ export class EscalaRepository {
    * `signIn`, here and in the other clients: the sign-in the call belongs to.
    */
   async getEscalas(driverId: number | bigint, signIn?: SignIn): Promise<JsonValue> {
-    const headers = { 'content-type': 'application/json', connection: 'Keep-Alive' };
+    // The platform's fetch keeps the connection alive itself.
+    const headers = { 'content-type': 'application/json' };
     const response = await this.api.get(`lines/${driverId}`, headers, undefined, signIn);
     if (response.status === 200) return response.body;
     return member(response.body, 'error');

@@ -7,11 +7,11 @@ import { UnexpectedAnswer } from '../core/unexpected_answer';
 export { UnexpectedAnswer };
 
 /** What a start without a photo gives back: nothing is sent then. */
-export const NO_PHOTO_NOTICE = 'Nenhuma imagem encontrada nessa requisição';
+const NO_PHOTO_NOTICE = 'Nenhuma imagem encontrada nessa requisição';
 /** What a list or one-trip call gives back for a success status other than 200. */
-export const LIST_OTHER_SUCCESS = 'Erro!';
+const LIST_OTHER_SUCCESS = 'Erro!';
 /** What the trip start gives back for a success status other than 200. */
-export const START_OTHER_SUCCESS = 'Erro';
+const START_OTHER_SUCCESS = 'Erro';
 
 /** The body's member "success"; a body that is not an object (a text, a list) fails. */
 function successOf(body: JsonValue | string): JsonValue {

@@ -1,9 +1,6 @@
 import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { AuthenticationBloc } from '../auth/bloc/auth_bloc';
-import { AuthenticationLogin } from '../auth/bloc/auth_event';
-import { Authenticated } from '../auth/bloc/auth_state';
 import type { JsonObject } from '../core/json';
 import type { Registry } from '../core/registry';
 import { AppIcon } from '../widgets/app_icon';
@@ -247,22 +244,4 @@ test("an occurrence another form registers leaves the trip's alerts shown", asyn
   act(() => bloc.add(new RegisterOcorrencia('Pneu', 'Furado', 31, testPhoto)));
   await waitFor(() => expect(bloc.state).toBeInstanceOf(OcorrenciaFinalized));
   expect(screen.getByText('Desvio na Av. Brasil')).toBeOnTheScreen();
-});
-
-test('each sign-in while the list is shown reloads it', async () => {
-  server.json('POST /api/driver-login', { token: 'tok' });
-  server.json('GET /api/get-driver', { driver: { id: 7 } });
-  answerAlerts(31, '[]');
-  const sent = recordEvents(registry.lookup(OcorrenciaBloc));
-  showAlerts(trip(31));
-  expect(sent).toEqual(['CheckOcorrencia']);
-
-  const auth = registry.lookup(AuthenticationBloc);
-  act(() => auth.add(new AuthenticationLogin('1234', 'senha')));
-  await waitFor(() => expect(auth.state).toBeInstanceOf(Authenticated));
-  expect(sent).toEqual(['CheckOcorrencia', 'CheckOcorrencia']);
-  // The reload's answer is drawn before the test ends.
-  await waitFor(() =>
-    expect(registry.lookup(OcorrenciaBloc).state).toBeInstanceOf(OcorrenciaLoaded),
-  );
 });

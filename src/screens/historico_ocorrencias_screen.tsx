@@ -3,15 +3,12 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { AuthenticationBloc } from '../auth/bloc/auth_bloc';
-import { Authenticated } from '../auth/bloc/auth_state';
 import { useLookup } from '../core/registry';
 import type { AlertaRecord } from '../providers/alerta_record';
 import type { RootStackParamList } from '../core/routes';
 import { texts } from '../core/texts';
 import { spacing } from '../core/theme';
 import { useNewestLoadState, useOwnRequests } from '../core/own_requests';
-import { useBlocListener } from '../core/use_bloc';
 import { AppIcon } from '../widgets/app_icon';
 import { HeadedArea, HeadedList, HeadedPage } from '../widgets/headed_page';
 import { FullTitle, useFullTitle } from '../widgets/title_text';
@@ -85,7 +82,6 @@ function TripAlerts({
   onOpen: (alerta: AlertaRecord) => void;
 }) {
   const ocorrenciaBloc = useLookup(OcorrenciaBloc);
-  const authBloc = useLookup(AuthenticationBloc);
   // The holder is shared: the alerts of another trip (a late answer after a quick change
   // of trip), an older load of this one and a registration's outcome are passed over.
   const own = useOwnRequests(ocorrenciaBloc);
@@ -94,12 +90,6 @@ function TripAlerts({
   useEffect(() => {
     ocorrenciaBloc.add(own.own(new CheckOcorrencia(viagemId)));
   }, [ocorrenciaBloc, own, viagemId]);
-
-  useBlocListener(authBloc, (authState) => {
-    if (authState instanceof Authenticated) {
-      ocorrenciaBloc.add(own.own(new CheckOcorrencia(viagemId)));
-    }
-  });
 
   return <AlertsArea state={state} onOpen={onOpen} />;
 }

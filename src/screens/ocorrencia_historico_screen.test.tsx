@@ -1,12 +1,8 @@
 import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { AuthenticationBloc } from '../auth/bloc/auth_bloc';
-import { AuthenticationLogin } from '../auth/bloc/auth_event';
-import { Authenticated } from '../auth/bloc/auth_state';
 import type { Registry } from '../core/registry';
 import { createRegistry } from '../vessik_registry';
-import { recordEvents } from '../../test/event_log';
 import { resetMemoryStore } from '../../test/fakes/memory_store_backend';
 import { TestHttpServer } from '../../test/http_test_server';
 import { heldAnswer } from '../../test/form_screens';
@@ -170,24 +166,6 @@ describe('leaving', () => {
     act(() => navigation.goBack());
     await waitFor(() => expect(routes().map((route) => route.key)).toEqual([firstHome]));
   });
-});
-
-test('it asks once on opening and again at each sign-in; the driver is not read again', async () => {
-  server.json('POST /api/driver-login', { token: 'tok' });
-  server.json('GET /api/get-driver', { driver: { id: 7, nome: 'Outro Nome' } });
-  server.json(TRIPS, { success: [] });
-  const sent = recordEvents(registry.lookup(ViagemBloc));
-  showHistory();
-  expect(sent).toEqual(['ViagensOcorrencias']);
-  await screen.findByText('Ana Souza');
-
-  const auth = registry.lookup(AuthenticationBloc);
-  act(() => auth.add(new AuthenticationLogin('1234', 'senha')));
-  await waitFor(() => expect(auth.state).toBeInstanceOf(Authenticated));
-  expect(sent).toEqual(['ViagensOcorrencias', 'ViagensOcorrencias']);
-  expect(screen.getByText('Ana Souza')).toBeOnTheScreen();
-  // The reload's answer is drawn before the test ends.
-  await loadEnded();
 });
 
 describe('drawn only from its own list call', () => {

@@ -3,15 +3,12 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { AuthenticationBloc } from '../auth/bloc/auth_bloc';
-import { Authenticated } from '../auth/bloc/auth_state';
 import { useLookup } from '../core/registry';
 import type { RootStackParamList } from '../core/routes';
 import { SecureStore } from '../core/secure_store';
 import { texts } from '../core/texts';
 import { colors, fontSizes, fonts, spacing } from '../core/theme';
 import { useNewestLoadState } from '../core/own_requests';
-import { useBlocListener } from '../core/use_bloc';
 import { BusyArea } from '../widgets/busy_area';
 import { HeadedArea, HeadedList, HeadedPage } from '../widgets/headed_page';
 import { FullTitle, useFullTitle } from '../widgets/title_text';
@@ -79,7 +76,6 @@ function TripsArea({ state, navigation }: { state: ViagemState | null; navigatio
 export function OcorrenciaHistoricoScreen() {
   const navigation = useNavigation<Navigation>();
   const viagemBloc = useLookup(ViagemBloc);
-  const authBloc = useLookup(AuthenticationBloc);
   // Drawn only from the newest load of the alerts' trip list, never from the trips in progress.
   const state = useNewestLoadState(viagemBloc, () => viagemBloc.newestOf(ViagensOcorrencias));
   const [store] = useState(() => new SecureStore());
@@ -89,10 +85,6 @@ export function OcorrenciaHistoricoScreen() {
   useEffect(() => {
     viagemBloc.add(new ViagensOcorrencias());
   }, [viagemBloc]);
-
-  useBlocListener(authBloc, (authState) => {
-    if (authState instanceof Authenticated) viagemBloc.add(new ViagensOcorrencias());
-  });
 
   return (
     <HeadedPage

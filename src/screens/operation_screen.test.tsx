@@ -1,8 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { AuthenticationBloc } from '../auth/bloc/auth_bloc';
-import { AuthenticationLogin } from '../auth/bloc/auth_event';
-import { Authenticated } from '../auth/bloc/auth_state';
 import type { Registry } from '../core/registry';
 import { createRegistry } from '../vessik_registry';
 import { recordEvents } from '../../test/event_log';
@@ -142,19 +139,6 @@ test('a card whose id is not an integer opens nothing', async () => {
   fireEvent.press(await screen.findByText('Viagem: B'));
   expect(sent).toEqual([]);
   expect(screen.queryByText(/^route:Viagens/)).toBeNull();
-});
-
-test('a sign-in while the page is shown loads the trips again', async () => {
-  server.json('POST /api/driver-login', { token: 'tok' });
-  server.json('GET /api/get-driver', { driver: { id: 7 } });
-  server.json('GET /api/load-viagens/7', { success: [trip(2, 'B')] });
-  renderStack({ registry, initial: 'Home', screens: { Home: OperationScreen } });
-  const sent = recordEvents(registry.lookup(ViagemBloc));
-  const auth = registry.lookup(AuthenticationBloc);
-  act(() => auth.add(new AuthenticationLogin('1234', 'senha')));
-  await waitFor(() => expect(auth.state).toBeInstanceOf(Authenticated));
-  expect(sent).toEqual(['ViagensLoaded']);
-  expect(await screen.findByText('Viagem: B')).toBeOnTheScreen();
 });
 
 test('the system back from a trip detail shows the trips again, not an empty tab', async () => {

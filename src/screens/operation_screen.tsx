@@ -2,15 +2,12 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AuthenticationBloc } from '../auth/bloc/auth_bloc';
-import { Authenticated } from '../auth/bloc/auth_state';
 import { useLookup } from '../core/registry';
 import type { ViagemListed } from '../providers/viagem_record';
 import type { RootStackParamList } from '../core/routes';
 import { texts } from '../core/texts';
 import { colors, fontSizes, fonts, spacing } from '../core/theme';
 import { useNewestLoadState } from '../core/own_requests';
-import { useBlocListener } from '../core/use_bloc';
 import { BusyArea } from '../widgets/busy_area';
 import { HeadedArea, HeadedList, HeadedPage } from '../widgets/headed_page';
 import { ViagemBloc } from './viagem/bloc/viagem_bloc';
@@ -85,10 +82,6 @@ export function OperationScreen() {
   // history's list, a trip fetch or a trip start never shows here.
   const state = useNewestLoadState(viagemBloc, () => viagemBloc.newestOf(ViagensLoaded));
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
-
-  useBlocListener(useLookup(AuthenticationBloc), (authState) => {
-    if (authState instanceof Authenticated) viagemBloc.add(new ViagensLoaded());
-  });
 
   const open: OpenTrip = (viagem, id) => {
     const request = new CheckViagem(id);

@@ -1,12 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { AuthenticationBloc } from '../auth/bloc/auth_bloc';
-import { AuthenticationLogin } from '../auth/bloc/auth_event';
-import { Authenticated } from '../auth/bloc/auth_state';
 import type { Registry } from '../core/registry';
 import { createRegistry } from '../vessik_registry';
-import { recordEvents } from '../../test/event_log';
 import { resetMemoryStore } from '../../test/fakes/memory_store_backend';
 import { fixClock } from '../../test/fixed_clock';
 import { heldNthAnswer } from '../../test/form_screens';
@@ -184,22 +180,3 @@ test.each([
     expect(screen.queryByText(gone)).toBeNull();
   },
 );
-
-test('a sign-in while the list is shown asks for exactly one reload; the state found does not', async () => {
-  server.json('POST /api/driver-login', { token: 'tok' });
-  server.json('GET /api/get-driver', { driver: { id: 7 } });
-  server.json('GET /api/lines/7', { escalas: [] });
-  const auth = registry.lookup(AuthenticationBloc);
-  act(() => auth.add(new AuthenticationLogin('1234', 'senha')));
-  await waitFor(() => expect(auth.state).toBeInstanceOf(Authenticated));
-
-  const sent = recordEvents(registry.lookup(EscalaBloc));
-  renderStack({ registry, initial: 'Home', screens: { Home: ScheduleScreen } });
-  expect(sent).toEqual([]);
-
-  const before = auth.state;
-  act(() => auth.add(new AuthenticationLogin('1234', 'senha')));
-  await waitFor(() => expect(auth.state).not.toBe(before));
-  await waitFor(() => expect(auth.state).toBeInstanceOf(Authenticated));
-  expect(sent).toEqual(['EscalaReloading']);
-});

@@ -3,8 +3,6 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { StyleSheet, Text, View } from 'react-native';
 import ActivityIndicator from 'react-native-paper/src/components/ActivityIndicator';
 
-import { AuthenticationBloc } from '../auth/bloc/auth_bloc';
-import { Authenticated } from '../auth/bloc/auth_state';
 import { today } from '../core/dates';
 import { useLookup } from '../core/registry';
 import type { RootStackParamList } from '../core/routes';
@@ -12,7 +10,6 @@ import type { EscalaRecord } from '../providers/escala_record';
 import { texts } from '../core/texts';
 import { colors, fontSizes, fonts, spacing } from '../core/theme';
 import { useNewestLoadState } from '../core/own_requests';
-import { useBlocListener } from '../core/use_bloc';
 import { EscalaBloc } from './escalas/bloc/escala_bloc';
 import { EscalaReloading } from './escalas/bloc/escala_event';
 import {
@@ -79,16 +76,10 @@ function ScheduleArea({
 /** The "Escalas" tab: every schedule of the signed-in driver, as the newest load brought them. */
 export function ScheduleScreen() {
   const escalaBloc = useLookup(EscalaBloc);
-  const authBloc = useLookup(AuthenticationBloc);
   // Whoever asked for it (a tab tap, the refresh button, a back from a schedule): an older
   // load's late answer never replaces the newest one's.
   const state = useNewestLoadState(escalaBloc, () => escalaBloc.newestOf(EscalaReloading));
   const navigation = useNavigation<Navigation>();
-
-  // A sign-in while the list is shown brings the new driver's schedules.
-  useBlocListener(authBloc, (authState) => {
-    if (authState instanceof Authenticated) escalaBloc.add(new EscalaReloading());
-  });
 
   return (
     <HeadedPage heading={texts.schedules.heading}>

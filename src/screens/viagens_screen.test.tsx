@@ -2,9 +2,6 @@ import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
-import { AuthenticationBloc } from '../auth/bloc/auth_bloc';
-import { AuthenticationLogin } from '../auth/bloc/auth_event';
-import { Authenticated } from '../auth/bloc/auth_state';
 import { decodeViagemListed } from '../providers/viagem_record';
 import { decodeJson, type JsonObject } from '../core/json';
 import type { Registry } from '../core/registry';
@@ -197,25 +194,6 @@ test('a new stack in place of the detail asks for nothing', async () => {
   act(() => navigation.resetRoot({ index: 0, routes: [{ name: 'Login' }] }));
   await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('Login'));
   expect(sent).toEqual([]);
-});
-
-test('a sign-in while the detail is shown fetches its trip again', async () => {
-  server.json('POST /api/driver-login', { token: 'tok' });
-  server.json('GET /api/get-driver', { driver: { id: 7 } });
-  await openDetail(json(`{"success":${FETCHED_TEXT}}`));
-  await screen.findByText('Finalizar viagem');
-  const bloc = registry.lookup(ViagemBloc);
-  const sent = recordEvents(bloc);
-  const auth = registry.lookup(AuthenticationBloc);
-  act(() => auth.add(new AuthenticationLogin('1234', 'senha')));
-  await waitFor(() => expect(auth.state).toBeInstanceOf(Authenticated));
-  expect(sent).toEqual(['CheckViagem']);
-  expect(jest.mocked(bloc.add).mock.calls[0][0]).toEqual(new CheckViagem(31));
-  // The new fetch's answer is this page's own: the detail is drawn again from it.
-  await waitFor(() =>
-    expect(server.requests.filter((r) => r.url === '/api/get-viagem/31')).toHaveLength(2),
-  );
-  expect(await screen.findByText('Finalizar viagem')).toBeOnTheScreen();
 });
 
 describe('a trip tapped before, answering late', () => {

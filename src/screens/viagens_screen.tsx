@@ -5,19 +5,16 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import ActivityIndicator from 'react-native-paper/src/components/ActivityIndicator';
 import FAB from 'react-native-paper/src/components/FAB/FAB';
 
-import { AuthenticationBloc } from '../auth/bloc/auth_bloc';
-import { Authenticated } from '../auth/bloc/auth_state';
 import { useLookup } from '../core/registry';
 import type { ViagemFetched } from '../providers/viagem_record';
 import type { RootStackParamList } from '../core/routes';
 import { texts } from '../core/texts';
 import { colors, fontSizes, fonts, spacing } from '../core/theme';
 import { useNewestLoadState, useOwnRequests } from '../core/own_requests';
-import { useBlocListener } from '../core/use_bloc';
 import { BackTopBar } from '../widgets/back_top_bar';
 import { buttonIconFullWidth } from '../widgets/form_widgets';
 import { ViagemBloc } from './viagem/bloc/viagem_bloc';
-import { CheckViagem, ViagensLoaded } from './viagem/bloc/viagem_event';
+import { ViagensLoaded } from './viagem/bloc/viagem_event';
 import {
   ViagemError,
   ViagemFinalized,
@@ -55,13 +52,6 @@ export function ViagensScreen() {
   const [slot, setSlot] = useState(() => ({ drawn: state, idViagem: slotAfter(null, state) }));
   if (slot.drawn !== state) setSlot({ drawn: state, idViagem: slotAfter(slot.idViagem, state) });
   const fetched = slot.drawn === state ? slot.idViagem : slotAfter(slot.idViagem, state);
-
-  useBlocListener(useLookup(AuthenticationBloc), (authState) => {
-    const id = viagem.id;
-    if (authState instanceof Authenticated && id !== null) {
-      viagemBloc.add(own.own(new CheckViagem(id)));
-    }
-  });
 
   // The back arrow pops; this sends the list reload for it and for the system back alike.
   useBackEvent(() => viagemBloc.add(new ViagensLoaded()));

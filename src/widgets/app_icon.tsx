@@ -46,7 +46,7 @@ export interface AppIconProps {
   testID?: string;
 }
 
-export function isIconName(name: string): name is IconName {
+function isIconName(name: string): name is IconName {
   return Object.prototype.hasOwnProperty.call(paths, name);
 }
 

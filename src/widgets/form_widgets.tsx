@@ -49,7 +49,7 @@ export interface TextInputFieldProps {
 }
 
 /** A field passes its check when it holds any character at all: nothing is trimmed. */
-export function requiredCheck(text: string, requiredMessage: string): string | null {
+function requiredCheck(text: string, requiredMessage: string): string | null {
   return text.length === 0 ? requiredMessage : null;
 }
 

@@ -13,7 +13,7 @@ import {
   type BilheteState,
 } from './bilhete_state';
 
-export const closingFailed = texts.closing.failed;
+const closingFailed = texts.closing.failed;
 
 /** The trip closing state holder between the closing screen and its backend client. */
 export class BilheteBloc extends Bloc<BilheteEvent, BilheteState> {

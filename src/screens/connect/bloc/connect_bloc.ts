@@ -15,7 +15,7 @@ function sameReport(a: readonly ConnectionKind[], b: readonly ConnectionKind[]):
 }
 
 /** Only none counts as offline: an empty list, or bluetooth, vpn or other alone, is online. */
-export function connectStateFor(kinds: readonly ConnectionKind[]): ConnectState {
+function connectStateFor(kinds: readonly ConnectionKind[]): ConnectState {
   return kinds.includes('none') ? new ConnectionOffline() : new ConnectionOnline();
 }
 

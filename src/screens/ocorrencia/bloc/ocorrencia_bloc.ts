@@ -21,8 +21,8 @@ import {
   type OcorrenciaState,
 } from './ocorrencia_state';
 
-export const occurrenceSendFailed = texts.occurrence.sendFailed;
-export const occurrenceLoadFailed = texts.occurrence.loadFailed;
+const occurrenceSendFailed = texts.occurrence.sendFailed;
+const occurrenceLoadFailed = texts.occurrence.loadFailed;
 
 /** The occurrence state holder, shared by the registration screen and the trip alerts list. */
 export class OcorrenciaBloc extends Bloc<OcorrenciaEvent, OcorrenciaState> {
