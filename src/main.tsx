@@ -1,27 +1,26 @@
 import { registerRootComponent } from 'expo';
-import { useFonts } from 'expo-font';
 import * as LaunchScreen from 'expo-splash-screen';
 import { useEffect, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { debugLog } from './core/log';
 import { RegistryProvider, type Registry } from './core/registry';
-import { poppinsFiles } from './core/poppins_files';
+import { usePoppins } from './core/poppins_faces';
 import { AppScreen } from './screens/app_screen';
 import { KeyboardRoom } from './widgets/form_scroll_view';
 import { MessageBarProvider } from './widgets/message_bar';
-import { createRegistry } from './vessik_registry';
+import { createSignInRegistry } from './sign_in_registry';
 
 /**
- * The root composition: the clients and holders for lookup by type, the fonts, and the
- * navigation shell as its only content. Paper's provider stands around each signed-in
+ * The root composition: the clients and holders for lookup by type (the sign-in's; the
+ * signed-in stack adds its own), the fonts, and the navigation shell as its only content. Paper's provider stands around each signed-in
  * screen (src/screens/paper_page.tsx).
  */
 export function Vessik({ registry: given }: { registry?: Registry }) {
-  const [registry] = useState(() => given ?? createRegistry());
+  const [registry] = useState(() => given ?? createSignInRegistry());
   // The first frame is not held for the fonts: texts redraw in Poppins once it is loaded
   // (release builds embed it, so there it is ready at once).
-  useFonts(poppinsFiles);
+  usePoppins();
   useEffect(
     () => () => {
       registry.close().catch((error) => debugLog(String(error)));

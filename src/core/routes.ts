@@ -2,12 +2,10 @@ import type { JsonObject } from './json';
 import type { CheckViagem } from '../screens/viagem/bloc/viagem_event';
 
 /**
- * The one navigation stack's routes and what each must be pushed with, so that a
+ * The signed-in stack's routes and what each must be pushed with, so that a
  * screen cannot be opened without its record.
  */
 export type RootStackParamList = {
-  Splash: undefined;
-  Login: undefined;
   Home: undefined;
   Escala: { escala: JsonObject };
   Viagem: { escala: JsonObject };
