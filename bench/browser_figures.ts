@@ -179,8 +179,9 @@ const watchTasksAndShifts = `(() => {
 })();`;
 
 /**
- * Scrolls the schedule list from its first card to its last, a screenful at a time as fast as
- * frames come, until the last card is drawn and the list is at its end. Gives the time it took
+ * Takes the schedule list from its first card to its last as a driver dragging its scroll bar
+ * to the bottom would: to the end, frame after frame (the end moves while the list learns its
+ * rows), until the last card is drawn and the list stays at its end. Gives the time it took
  * and the long tasks over it, or null for the time when it did not get there in `limitMs`.
  */
 const scrollToLastCard = `async ({ last, limitMs }) => {
@@ -194,7 +195,7 @@ const scrollToLastCard = `async ({ last, limitMs }) => {
   const start = performance.now();
   let reached = false;
   while (performance.now() - start < limitMs) {
-    scroller.scrollTop += scroller.clientHeight;
+    scroller.scrollTop = scroller.scrollHeight;
     await frame();
     const atEnd = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1;
     if (atEnd && scroller.textContent.includes(last)) {
@@ -224,7 +225,7 @@ export async function measureScheduleScroll(
   url: string,
   runs: number,
   counts: number[],
-  limitMs = 120_000,
+  limitMs = 60_000,
 ): Promise<ScrollFigures[]> {
   const figures: ScrollFigures[][] = counts.map(() => []);
   for (let i = 0; i < runs; i += 1) {
