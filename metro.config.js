@@ -1,5 +1,6 @@
-// Metro as Expo sets it up, with Paper's icon font swapped for the app's icons and the web
-// build's animated lists left out.
+// Metro as Expo sets it up, with Paper's icon font swapped for the app's icons, the web
+// build's animated lists and native-driver warning left out, and Reanimated's web code left
+// out of phone builds.
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -26,6 +27,24 @@ const animatedLists = new Set([
 ]);
 const animatedListStandIn = path.join(__dirname, 'src', 'core', 'animated_list_left_out.web.ts');
 
+// The same Animated asks whether to run each animation on the native driver, and the first
+// time one asks (Paper's do) it warns that a browser has none. The web build takes a helper
+// that answers no without the warning; the stand-in itself imports the real one.
+const webAnimatedFolder = path.dirname(webAnimated);
+const nativeDriverStandIn = path.join(__dirname, 'src', 'core', 'native_driver_left_out.web.js');
+
+// Reanimated's animated component imports its web layout animations on every platform and
+// calls them only in a browser: phone builds take a stand-in that throws if called. A move of
+// these files in a new Reanimated stops the build here.
+const reanimatedComponent = require.resolve(
+  'react-native-reanimated/lib/module/createAnimatedComponent/AnimatedComponent',
+);
+const reanimatedWebOnly = new Set([
+  '../layoutReanimation/web',
+  '../layoutReanimation/web/domUtils',
+]);
+const reanimatedWebStandIn = path.join(__dirname, 'src', 'core', 'reanimated_web_left_out.ts');
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (paperIconModules.has(moduleName)) return { type: 'sourceFile', filePath: paperIconStandIn };
   if (
@@ -34,6 +53,20 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     context.originModulePath === webAnimated
   ) {
     return { type: 'sourceFile', filePath: animatedListStandIn };
+  }
+  if (
+    platform === 'web' &&
+    /(^|\/)NativeAnimatedHelper$/.test(moduleName) &&
+    context.originModulePath.startsWith(webAnimatedFolder + path.sep)
+  ) {
+    return { type: 'sourceFile', filePath: nativeDriverStandIn };
+  }
+  if (
+    platform !== 'web' &&
+    reanimatedWebOnly.has(moduleName) &&
+    context.originModulePath === reanimatedComponent
+  ) {
+    return { type: 'sourceFile', filePath: reanimatedWebStandIn };
   }
   return context.resolveRequest(context, moduleName, platform);
 };

@@ -1,3 +1,4 @@
+// The app's whole registry: the sign-in's entries and the signed-in driver's.
 import type { Registry } from './core/registry';
 import { configuredSiteRoot } from './core/site_root';
 import { createSignInRegistry } from './sign_in_registry';

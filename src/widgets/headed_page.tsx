@@ -80,10 +80,29 @@ function useHeader(): ReactElement | null {
   return page?.header ?? null;
 }
 
-/** The list of a headed page, its heading at its top. */
+/**
+ * The list of a headed page, its heading at its top. Its rows (cards of wrapped texts at the
+ * driver's font size) are drawn a few at a time, and only a couple of screens around the one
+ * in view, so a long list never holds the page for long while it draws: a jump to the end of
+ * thousands of rows draws only the rows there.
+ */
 export function HeadedList<T>(props: FlatListProps<T>) {
-  return <FlatList {...props} ListHeaderComponent={useHeader()} />;
+  return (
+    <FlatList
+      initialNumToRender={ROWS_AT_FIRST}
+      maxToRenderPerBatch={ROWS_PER_BATCH}
+      windowSize={SCREENS_DRAWN}
+      {...props}
+      ListHeaderComponent={useHeader()}
+    />
+  );
 }
+
+// A phone's screen shows three or four cards; each batch is two cards' work.
+const ROWS_AT_FIRST = 6;
+const ROWS_PER_BATCH = 2;
+// The screen in view and two on either side of it.
+const SCREENS_DRAWN = 5;
 
 /** Any other state of a headed page's area (busy, a notice), scrolling under its heading. */
 export function HeadedArea({ children }: { children: ReactNode }) {
