@@ -34,11 +34,10 @@ const webAnimatedFolder = path.dirname(webAnimated);
 const nativeDriverStandIn = path.join(__dirname, 'src', 'core', 'native_driver_left_out.web.js');
 
 // Reanimated's animated component imports its web layout animations on every platform and
-// calls them only in a browser: phone builds take a stand-in that throws if called. A move of
-// these files in a new Reanimated stops the build here.
-const reanimatedComponent = require.resolve(
-  'react-native-reanimated/lib/module/createAnimatedComponent/AnimatedComponent',
-);
+// calls them only in a browser: phone builds take a stand-in that throws if called.
+// Metro takes Reanimated's TypeScript sources (its "react-native" entry), others its build.
+const reanimatedComponent =
+  /[/\\]react-native-reanimated[/\\](src|lib[/\\]module)[/\\]createAnimatedComponent[/\\]AnimatedComponent\.(tsx|js)$/;
 const reanimatedWebOnly = new Set([
   '../layoutReanimation/web',
   '../layoutReanimation/web/domUtils',
@@ -64,7 +63,7 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (
     platform !== 'web' &&
     reanimatedWebOnly.has(moduleName) &&
-    context.originModulePath === reanimatedComponent
+    reanimatedComponent.test(context.originModulePath)
   ) {
     return { type: 'sourceFile', filePath: reanimatedWebStandIn };
   }

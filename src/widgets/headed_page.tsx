@@ -89,7 +89,6 @@ function useHeader(): ReactElement | null {
 export function HeadedList<T>(props: FlatListProps<T>) {
   return (
     <FlatList
-      initialNumToRender={ROWS_AT_FIRST}
       maxToRenderPerBatch={ROWS_PER_BATCH}
       windowSize={SCREENS_DRAWN}
       {...props}
@@ -98,8 +97,8 @@ export function HeadedList<T>(props: FlatListProps<T>) {
   );
 }
 
-// A phone's screen shows three or four cards; each batch is two cards' work.
-const ROWS_AT_FIRST = 6;
+// A phone's screen shows three or four cards; each batch after the first screenful is two
+// cards' work.
 const ROWS_PER_BATCH = 2;
 // The screen in view and two on either side of it.
 const SCREENS_DRAWN = 5;

@@ -25,20 +25,19 @@ function connection(): BrowserConnection | undefined {
  * The browser's kind of link. A desktop browser names none, or calls it "unknown": there
  * its online flag tells, and no link is none.
  */
-export function browserKinds(
-  onLine: boolean = navigator.onLine,
-  type: string | undefined = connection()?.type,
-): ConnectionKind[] {
+export function browserKinds(onLine: boolean, type: string | undefined): ConnectionKind[] {
   if (!onLine) return ['none'];
   return [(type !== undefined && kindOfType[type]) || 'other'];
 }
 
+const currentKinds = () => browserKinds(navigator.onLine, connection()?.type);
+
 export const platformConnectivity: Connectivity = {
-  fetch: async () => browserKinds(),
+  fetch: async () => currentKinds(),
   subscribe(report) {
     let subscribed = true;
     const changed = () => {
-      if (subscribed) report(browserKinds());
+      if (subscribed) report(currentKinds());
     };
     window.addEventListener('online', changed);
     window.addEventListener('offline', changed);
