@@ -27,7 +27,7 @@ const watchFirstCard = `(() => {
   requestAnimationFrame(frame);
 })()`;
 
-describeInBrowser('the schedule list after the tap on "Escalas"', () => {
+describeInBrowser('the schedule list', () => {
   let stack: Stack;
   beforeAll(async () => {
     stack = await startStack();
@@ -36,8 +36,15 @@ describeInBrowser('the schedule list after the tap on "Escalas"', () => {
     await stack?.close();
   });
 
-  test('its first card stays where it was first drawn, on a slow phone', async () => {
+  test('after the tap on "Escalas" its first card stays where it was first drawn, on a slow phone, and nothing warns', async () => {
     const { page } = stack;
+    // The road from the sign-in to the list draws animations of both kinds (the message bar's,
+    // Paper's) and says nothing on the console about them.
+    const said: string[] = [];
+    page.on('console', (message) => {
+      if (['warning', 'error'].includes(message.type())) said.push(message.text());
+    });
+    await stack.reload();
     // A slow phone's CPU: the cards' late measures would come frames after their first drawing.
     const cdp = await stack.context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
@@ -57,8 +64,48 @@ describeInBrowser('the schedule list after the tap on "Escalas"', () => {
       const { at: _at, ...firstBox } = drawn;
       expect(await page.evaluate('window.__cardBox()')).toEqual(firstBox);
       expect(await page.evaluate('window.__shifts')).toBe(0);
+      expect(said).toEqual([]);
     } finally {
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    }
+  });
+
+  test('of 5,000 schedules goes to its last card when the driver drags it to the end', async () => {
+    const { page } = stack;
+    await page.route('**/api/lines/**', async (request) => {
+      const response = await request.fetch();
+      const body = (await response.json()) as { escalas: Record<string, unknown>[] };
+      const escalas = Array.from({ length: 5000 }, (_, n) => ({
+        ...body.escalas[0],
+        id: 1_000_000 + n,
+        sequence: `Escala ${n + 1}`,
+      }));
+      await request.fulfill({ response, json: { ...body, escalas } });
+    });
+    const cdp = await stack.context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    try {
+      await stack.reload();
+      const home = new HomePage(page);
+      await home.waitUntilShown();
+      await home.openTab('Escalas');
+      await page.getByText('Escala 1', { exact: true }).waitFor();
+      // The scroll bar dragged to the bottom, again while the end moves.
+      await page.evaluate(`(async () => {
+        const list = [...document.querySelectorAll('div')].find((element) =>
+          /(auto|scroll)/.test(getComputedStyle(element).overflowY) &&
+          element.scrollHeight > element.clientHeight && element.textContent.includes('Escala 1'));
+        const until = performance.now() + 20000;
+        while (performance.now() < until && !list.textContent.includes('Escala 5000')) {
+          list.scrollTop = list.scrollHeight;
+          await new Promise((resolve) => requestAnimationFrame(resolve));
+        }
+      })()`);
+      await page.getByText('Escala 5000', { exact: true }).waitFor({ timeout: 5000 });
+      expect(await page.getByText('Escala 5000', { exact: true }).isVisible()).toBe(true);
+    } finally {
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      await page.unroute('**/api/lines/**');
     }
   });
 });
