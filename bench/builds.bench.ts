@@ -25,6 +25,7 @@ import {
   measureTapShift,
   measureTransfer,
 } from './browser_figures';
+import { printShiftWeight } from './shift.bench';
 import { androidFigures, webFigures, type SizeFigures } from './sizes';
 
 const smoke = process.argv.includes('--smoke');
@@ -200,6 +201,10 @@ async function main(): Promise<void> {
   } finally {
     await browser.close();
     await bareServer.close();
+  }
+  try {
+    await printShiftWeight(appUrl, smoke ? 2 : 12);
+  } finally {
     await appServer.close();
   }
 }

@@ -23,8 +23,12 @@ const PHOTO = path.join(__dirname, '..', 'server', 'seed', 'pictures', 'vehicle-
 async function expectThemeColoursOnly(page: Page): Promise<void> {
   // A message bar or a page that is still fading in is drawn in blended colours.
   await page.waitForFunction(() =>
-    [...document.querySelectorAll('[aria-live]')].every((element) =>
-      ['0', '1'].includes(getComputedStyle(element).opacity),
+    // A bar's first frame is at 0 too, before it rises: a bar with words is waited for
+    // until it stands whole.
+    [...document.querySelectorAll('[aria-live]')].every(
+      (element) =>
+        getComputedStyle(element).opacity === '1' ||
+        (element.textContent === '' && getComputedStyle(element).opacity === '0'),
     ),
   );
   expect(await offThemeColours(page)).toEqual([]);
@@ -88,9 +92,8 @@ describeInBrowser('the brand colours on every screen', () => {
     await page.getByText('Insira a sua senha antes de prosseguir.').waitFor();
     await expectThemeColoursOnly(page);
     await login.signIn(demoDriver().matricula, 'not the password');
-    await page
-      .getByText('Não foi possível entrar. Confira a matrícula, a senha e a conexão.')
-      .waitFor();
+    // The failure bar carries the backend's refusal text.
+    await page.getByText('Matrícula ou senha inválida.').waitFor();
     await expectThemeColoursOnly(page);
   });
 

@@ -1,8 +1,9 @@
 // What the sign-in needs registered: the first bundle of the web build holds only this.
 import { BackendApi } from './core/backend_api';
+import { KeptWork } from './core/kept_work';
 import { Registry } from './core/registry';
 import { SecureStore } from './core/secure_store';
-import { SignInScope } from './core/sign_in_scope';
+import { SignIn, SignInScope } from './core/sign_in_scope';
 import { configuredSiteRoot } from './core/site_root';
 import { AuthenticationBloc } from './auth/bloc/auth_bloc';
 import { AuthenticationRequest } from './auth/bloc/auth_event';
@@ -18,7 +19,8 @@ import { started } from './core/started';
  */
 export function createSignInRegistry(siteRoot: string = configuredSiteRoot()): Registry {
   return new Registry()
-    .register(SignInScope, () => new SignInScope())
+    .register(SignInScope, () => new SignInScope(SignIn.stored(new SecureStore())))
+    .register(KeptWork, (r) => new KeptWork(r.lookup(SignInScope)))
     .register(BackendApi, (r) => new BackendApi(siteRoot, new SecureStore(), r.lookup(SignInScope)))
     .register(AuthRepository, (r) => new AuthRepository(r.lookup(BackendApi), new SecureStore()))
     .register(AuthenticationBloc, (r) =>

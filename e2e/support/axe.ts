@@ -10,8 +10,12 @@ const blocking = new Set(['critical', 'serious']);
 export async function expectNoSeriousFindings(page: Page): Promise<void> {
   // A message bar that is still fading in would be measured against a blended colour.
   await page.waitForFunction(() =>
-    [...document.querySelectorAll('[aria-live]')].every((element) =>
-      ['0', '1'].includes(getComputedStyle(element).opacity),
+    // A bar's first frame is at 0 too, before it rises: a bar with words is waited for
+    // until it stands whole.
+    [...document.querySelectorAll('[aria-live]')].every(
+      (element) =>
+        getComputedStyle(element).opacity === '1' ||
+        (element.textContent === '' && getComputedStyle(element).opacity === '0'),
     ),
   );
   const { violations } = await new AxeBuilder({ page }).analyze();

@@ -6,7 +6,8 @@ import type { CheckViagem } from '../screens/viagem/bloc/viagem_event';
  * screen cannot be opened without its record.
  */
 export type RootStackParamList = {
-  Home: undefined;
+  /** `landing`: set anew each time a page goes back to the home, which then shows its first tab. */
+  Home: { landing?: number } | undefined;
   Escala: { escala: JsonObject };
   Viagem: { escala: JsonObject };
   Success: { message: string };

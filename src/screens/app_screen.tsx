@@ -9,12 +9,15 @@ import {
   Unauthenticated,
   type AuthState,
 } from '../auth/bloc/auth_state';
+import { KeptWork } from '../core/kept_work';
 import { useLookup } from '../core/registry';
 import { knownEmptyAtOnce } from '../core/secure_store';
+import { SignInScope } from '../core/sign_in_scope';
 import { colors } from '../core/theme';
 import { useBlocListener } from '../core/use_bloc';
 import { LoginScreen } from './login/login_screen';
 import { SignedInStack } from './signed_in_screens';
+import { signedInRoutes, type SignedInRoute } from './signed_in_start';
 import { SplashScreen } from './splash_screen';
 
 type MainRoute = 'Splash' | 'Login' | 'Home';
@@ -23,11 +26,19 @@ interface MainPage {
   name: MainRoute;
   /** A key of its own, so each sign-in or sign-out makes its page anew, fields empty. */
   key: string;
+  /** For the signed-in stack, the routes it starts with; none for the others. */
+  routes: SignedInRoute[];
 }
 
 let pagesMade = 0;
 
-function freshPage(name: MainRoute): MainPage {
+function freshPage(name: MainRoute, routes: SignedInRoute[] = []): MainPage {
+  pagesMade += 1;
+  return { name, key: `${name}-${pagesMade}`, routes };
+}
+
+/** A route with a key of its own, so the stack makes its screen anew. */
+function freshRoute<N extends 'Home'>(name: N): { name: N; key: string } {
   pagesMade += 1;
   return { name, key: `${name}-${pagesMade}` };
 }
@@ -61,6 +72,8 @@ export function AppScreen() {
   const showing = useRef(page);
   // True until the first move: the page the app started on is still the only one made.
   const untouched = useRef(true);
+  const kept = useLookup(KeptWork);
+  const signIn = useLookup(SignInScope);
 
   useBlocListener(useLookup(AuthenticationBloc), (state) => {
     const route = routeFor(state, showing.current.name);
@@ -70,14 +83,16 @@ export function AppScreen() {
     const madeAlready = untouched.current && route === start;
     untouched.current = false;
     if (madeAlready) return;
-    showing.current = freshPage(route);
+    // A sign-in opens the home, and over it a form its driver had open when his token was refused.
+    const routes = route === 'Home' ? signedInRoutes(freshRoute('Home'), kept, signIn.current) : [];
+    showing.current = freshPage(route, routes);
     setPage(showing.current);
   });
 
   return (
     <View style={styles.page}>
       {page.name === 'Home' ? (
-        <SignedInStack key={page.key} />
+        <SignedInStack key={page.key} routes={page.routes} />
       ) : page.name === 'Login' ? (
         <LoginScreen key={page.key} />
       ) : (

@@ -25,7 +25,10 @@ import { BilheteScreen } from './bilhete_screen';
 jest.mock('../core/secure_store_backend', () =>
   jest.requireActual('../../test/fakes/memory_store_backend'),
 );
-jest.mock('../device/take_photo', () => ({ takePhoto: jest.fn() }));
+jest.mock('../device/take_photo', () => ({
+  ...jest.requireActual('../device/take_photo'),
+  takePhoto: jest.fn(),
+}));
 
 const camera = jest.mocked(takePhoto);
 const CLOSE = 'POST /api/finalizar-viagem/77';
@@ -120,6 +123,18 @@ test.each([
   // The client would refuse a closing without a photo before any request: the holder's
   // events tell whether one was sent.
   expect(sent).toEqual([]);
+});
+
+test('the photo message goes once the photo is taken, and a new press shows only the fields', async () => {
+  await openClosing();
+  confirm();
+  expect(await screen.findByText('Carregue a sua foto antes de prosseguir!')).toBeOnTheScreen();
+  await shoot();
+  // At once: the bar's own time (seven seconds) must not be what takes it away.
+  expect(screen.queryByText('Carregue a sua foto antes de prosseguir!')).toBeNull();
+  confirm();
+  expect(await screen.findByText('Insira a catraca final.')).toBeOnTheScreen();
+  expect(screen.queryByText('Carregue a sua foto antes de prosseguir!')).toBeNull();
 });
 
 test('with a photo, each empty field shows its own message and nothing is sent', async () => {

@@ -9,10 +9,11 @@ import { moduleLoader, whenPageLoaded } from '../core/module_loader';
 import { texts } from '../core/texts';
 import { colors } from '../core/theme';
 import { ScreensUnavailablePage } from './screens_unavailable_page';
+import type { SignedInRoute } from './signed_in_start';
 
 const signedInStack = moduleLoader(() => import('./signed_in_stack'));
 
-export function SignedInStack() {
+export function SignedInStack({ routes }: { routes: SignedInRoute[] }) {
   const load = useSyncExternalStore(signedInStack.subscribe, signedInStack.current);
   useEffect(() => {
     // Shown before the preload began: fetch now. A failure waits for the driver's retry.
@@ -20,7 +21,7 @@ export function SignedInStack() {
   }, []);
   if (load.kind === 'loaded') {
     const Stack = load.module.SignedInStack;
-    return <Stack />;
+    return <Stack routes={routes} />;
   }
   if (load.kind === 'failed') return <ScreensUnavailablePage onRetry={signedInStack.load} />;
   return (

@@ -21,6 +21,7 @@ import {
   ViagemScreen,
   ViagensScreen,
 } from './signed_in_screen_set';
+import type { SignedInRoute } from './signed_in_start';
 import { stackPage } from './stack_page';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -58,15 +59,16 @@ const pages = {
 };
 
 /**
- * The stack a sign-in opens on the home screen. The shell draws a new one for each sign-in,
- * so nothing of an earlier driver's pages stays under it.
+ * The stack a sign-in opens with `routes`, the home screen first. The shell draws a new one
+ * for each sign-in, so nothing of an earlier driver's pages stays under it.
  */
-export function SignedInStack() {
+export function SignedInStack({ routes }: { routes: SignedInRoute[] }) {
   const registry = useRegistry();
   // The signed-in holders come with this code; they are registered before any page looks.
   useState(() => addSignedInEntries(registry));
   return (
     <NavigationContainer
+      initialState={{ index: routes.length - 1, routes }}
       theme={navigationTheme}
       documentTitle={{ formatter: () => texts.appTitle }}
     >

@@ -1,4 +1,8 @@
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Paths } from 'expo-file-system';
 
 import { BackendApi } from '../core/backend_api';
 import type { JsonObject } from '../core/json';
@@ -6,7 +10,9 @@ import { decodeJson } from '../core/json';
 import type { PhotoFile } from '../core/photo_file';
 import { Registry } from '../core/registry';
 import { SecureStore } from '../core/secure_store';
-import { takePhoto } from '../device/take_photo';
+import { KeptWork } from '../core/kept_work';
+import { SignInScope } from '../core/sign_in_scope';
+import { NO_PICTURE, takePhoto } from '../device/take_photo';
 import { EscalaRepository } from '../providers/escala_repository';
 import { ViagemRepository } from '../providers/viagem_repository';
 import { resetMemoryStore } from '../../test/fakes/memory_store_backend';
@@ -25,12 +31,17 @@ import { ViagemBloc } from './viagem/bloc/viagem_bloc';
 import { ViagensLoaded } from './viagem/bloc/viagem_event';
 import { ViagemError, ViagemInitial } from './viagem/bloc/viagem_state';
 import { ViagemScreen } from './viagem_screen';
+import { EscalaScreen } from './escala_screen';
 import { barColour } from '../../test/bar_colour';
 
 jest.mock('../core/secure_store_backend', () =>
   jest.requireActual('../../test/fakes/memory_store_backend'),
 );
-jest.mock('../device/take_photo', () => ({ takePhoto: jest.fn() }));
+jest.mock('expo-file-system', () => jest.requireActual('../../test/node_file_system'));
+jest.mock('../device/take_photo', () => ({
+  ...jest.requireActual('../device/take_photo'),
+  takePhoto: jest.fn(),
+}));
 
 const camera = jest.mocked(takePhoto);
 const START = 'POST /api/iniciar-viagem/12';
@@ -66,7 +77,8 @@ async function openStart(escala: JsonObject = ESCALA as JsonObject) {
     .register(EscalaRepository, (r) => new EscalaRepository(r.lookup(BackendApi)))
     .register(ViagemRepository, (r) => new ViagemRepository(r.lookup(BackendApi)))
     .register(EscalaBloc, (r) => new EscalaBloc(r.lookup(EscalaRepository)))
-    .register(ViagemBloc, (r) => new ViagemBloc(r.lookup(ViagemRepository)));
+    .register(ViagemBloc, (r) => new ViagemBloc(r.lookup(ViagemRepository)))
+    .register(KeptWork, () => new KeptWork(new SignInScope()));
   const { navigation } = renderStack({
     registry,
     initial: 'Escala',
@@ -82,7 +94,7 @@ const confirm = () => screen.getByLabelText('Confirmar');
 const typeInto = (label: string, text: string) =>
   fireEvent.changeText(screen.getByLabelText(label), text);
 
-async function shoot(photo: PhotoFile | null) {
+async function shoot(photo: PhotoFile | typeof NO_PICTURE | null) {
   camera.mockResolvedValueOnce(photo);
   await act(async () => {
     fireEvent.press(screen.getByLabelText(/^Tirar foto/));
@@ -129,6 +141,18 @@ test.each([
     expect(sent).toEqual([]);
   },
 );
+
+test('the photo message goes once the photo is taken, and a new press shows only the fields', async () => {
+  await openStart();
+  fireEvent.press(confirm());
+  expect(await screen.findByText('Carregue a sua foto antes de prosseguir!')).toBeOnTheScreen();
+  await shoot(photoA);
+  // At once: the bar's own time (seven seconds) must not be what takes it away.
+  expect(screen.queryByText('Carregue a sua foto antes de prosseguir!')).toBeNull();
+  fireEvent.press(confirm());
+  expect(await screen.findByText('Insira a catraca inicial antes de iniciar.')).toBeOnTheScreen();
+  expect(screen.queryByText('Carregue a sua foto antes de prosseguir!')).toBeNull();
+});
 
 test.each([
   ['Odômetro inicial', 'Catraca inicial', 'Insira odômetro antes de iniciar.'],
@@ -342,4 +366,132 @@ test('back from the success page finds the form as it was sent', async () => {
   expect(screen.getByLabelText('Catraca inicial').props.value).toBe('0012');
   expect(screen.getByLabelText('Odômetro inicial').props.value).toBe('45678');
   expect(screen.getByTestId('photo-box-picture')).toBeOnTheScreen();
+});
+
+describe('a start left during its send', () => {
+  /** The form over the real schedule detail; a start sent, then the form left by its arrow. */
+  async function sendAndLeave(
+    answer: CannedAnswer = {
+      contentType: 'application/json',
+      body: '{"success":"Viagem iniciada"}',
+    },
+  ) {
+    const release = held(answer);
+    server.json('GET /api/lines/7', { escalas: [] });
+    registry = new Registry()
+      .register(BackendApi, () => new BackendApi(server.siteRoot, new SecureStore()))
+      .register(EscalaRepository, (r) => new EscalaRepository(r.lookup(BackendApi)))
+      .register(ViagemRepository, (r) => new ViagemRepository(r.lookup(BackendApi)))
+      .register(EscalaBloc, (r) => new EscalaBloc(r.lookup(EscalaRepository)))
+      .register(ViagemBloc, (r) => new ViagemBloc(r.lookup(ViagemRepository)))
+      .register(KeptWork, () => new KeptWork(new SignInScope()));
+    const { navigation } = renderStack({
+      registry,
+      initial: 'Escala',
+      params: { escala: ESCALA as JsonObject },
+      screens: { Escala: EscalaScreen, Viagem: ViagemScreen },
+    });
+    await waitFor(() => expect(navigation.isReady()).toBe(true));
+    act(() => navigation.navigate('Viagem', { escala: ESCALA as JsonObject }));
+    await screen.findByText('Insira todas as informações abaixo para iniciar a viagem:');
+    await shoot(photoA);
+    typeInto('Catraca inicial', '1');
+    typeInto('Odômetro inicial', '2');
+    fireEvent.press(confirm());
+    await waitFor(() => expect(server.requests.some((r) => r.url.includes('iniciar'))).toBe(true));
+    fireEvent.press(screen.getByLabelText('Voltar'));
+    await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('Escala'));
+    return { navigation, release };
+  }
+
+  const STARTED = 'Viagem iniciada com sucesso. As informações foram enviadas para a operação.';
+
+  test('opened again, it shows that send under way and then its success page', async () => {
+    const { navigation, release } = await sendAndLeave();
+    act(() => navigation.navigate('Viagem', { escala: ESCALA as JsonObject }));
+    await screen.findByTestId('viagem-busy');
+    expect(confirm()).toBeDisabled();
+    await release();
+    await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('Success'));
+    expect(navigation.getCurrentRoute()?.params).toEqual({ message: STARTED });
+    // One success page, over the form that took the send back up.
+    expect(navigation.getRootState()!.routes.map((route) => route.name)).toEqual([
+      'Escala',
+      'Viagem',
+      'Success',
+    ]);
+  });
+
+  test('its success arriving on the schedule detail opens the success page there', async () => {
+    const { navigation, release } = await sendAndLeave();
+    await release();
+    await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('Success'));
+    expect(navigation.getCurrentRoute()?.params).toEqual({ message: STARTED });
+  });
+
+  test('its failure arriving on the schedule detail shows there', async () => {
+    const { release } = await sendAndLeave({
+      status: 422,
+      contentType: 'text/plain',
+      body: '{"alert":"Esta escala já possui uma viagem iniciada."}',
+    });
+    await release();
+    expect(await screen.findByText('Esta escala já possui uma viagem iniciada.')).toBeOnTheScreen();
+  });
+});
+
+describe("the photo's file", () => {
+  /** A photo the camera gave, kept as a file in the forms' photo folder. */
+  function keptPhoto(name: string): PhotoFile {
+    const folder = join((Paths.cache as unknown as { path: string }).path, 'form-photos');
+    mkdirSync(folder, { recursive: true });
+    writeFileSync(join(folder, name), Buffer.from([1, 2, 3]));
+    return photoAt(join(folder, name), [1, 2, 3]);
+  }
+  const fill = async (photo: PhotoFile) => {
+    await shoot(photo);
+    typeInto('Catraca inicial', '1');
+    typeInto('Odômetro inicial', '2');
+  };
+
+  test('goes after a send that succeeds, stays after one that fails', async () => {
+    server.answer(START, { status: 500, contentType: 'application/json', body: '{}' });
+    const { navigation } = await openStart();
+    const photo = keptPhoto('start.jpg');
+    await fill(photo);
+    fireEvent.press(confirm());
+    await screen.findByText('Erro na sua solicitação. Contacte o Operador responsável.');
+    expect(existsSync(photo.path)).toBe(true);
+
+    server.json(START, { success: 'Viagem iniciada' });
+    fireEvent.press(confirm());
+    await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('Success'));
+    expect(existsSync(photo.path)).toBe(false);
+  });
+
+  test('goes with the back arrow, and when another photo replaces it', async () => {
+    const { navigation } = await openStart();
+    const first = keptPhoto('first-kept.jpg');
+    const second = keptPhoto('second-kept.jpg');
+    await fill(first);
+    await shoot(second);
+    expect([existsSync(first.path), existsSync(second.path)]).toEqual([false, true]);
+    fireEvent.press(screen.getByLabelText('Voltar'));
+    await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('Escala'));
+    expect(existsSync(second.path)).toBe(false);
+  });
+
+  test('an empty picture from the camera is no photo: the photo message, nothing sent', async () => {
+    const { registry } = await openStart();
+    const sent = recordEvents(registry.lookup(ViagemBloc));
+    const earlier = keptPhoto('earlier.jpg');
+    await fill(earlier);
+    await shoot(NO_PICTURE);
+    expect(await screen.findByText('Carregue a sua foto antes de prosseguir!')).toBeOnTheScreen();
+    expect(screen.getByText('Face ID')).toBeOnTheScreen();
+    expect(existsSync(earlier.path)).toBe(false);
+    fireEvent.press(confirm());
+    expect(sent).toEqual([]);
+    expect(server.requests).toEqual([]);
+  });
 });
