@@ -56,9 +56,15 @@ describeInBrowser('the schedule list', () => {
       await page.evaluate(watchFirstCard);
       await home.openTab('Escalas');
       const drawn = (await (
-        await page.waitForFunction('window.__firstBox', undefined, { timeout: 30_000 })
+        await page.waitForFunction(
+          () => (window as { __firstBox?: object }).__firstBox,
+          undefined,
+          {
+            timeout: 30_000,
+          },
+        )
       ).jsonValue()) as { at: number; x: number; y: number; width: number; height: number };
-      await page.waitForFunction(`performance.now() > ${drawn.at + 1500}`, undefined, {
+      await page.waitForFunction((until) => performance.now() > until, drawn.at + 1500, {
         timeout: 30_000,
       });
       const { at: _at, ...firstBox } = drawn;
