@@ -32,9 +32,12 @@ const stampOnTap = `window.addEventListener('pointerdown', () => {
 }, { capture: true, once: true });`;
 
 async function stamp(page: Page, key: string): Promise<number> {
-  const handle = await page.waitForFunction(`window[${JSON.stringify(key)}]`, undefined, {
-    timeout: 180_000,
-  });
+  // A function, not source text: the site's content policy lets no page evaluate a string.
+  const handle = await page.waitForFunction(
+    (name) => (window as unknown as Record<string, number | undefined>)[name],
+    key,
+    { timeout: 180_000 },
+  );
   return (await handle.jsonValue()) as number;
 }
 
@@ -264,7 +267,7 @@ export async function measureTapShift(
     const { context, page } = await homeWithSchedules(browser, url, count);
     await page.evaluate(watchTasksAndShifts);
     const { cardAt } = await tapSchedules(page);
-    await page.waitForFunction(`performance.now() > ${cardAt + 2000}`, undefined, {
+    await page.waitForFunction((until) => performance.now() > until, cardAt + 2000, {
       timeout: 60_000,
     });
     const shifts = (await page.evaluate('window.__shifts')) as { value: number }[];
