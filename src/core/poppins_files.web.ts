@@ -21,8 +21,8 @@ let declared = false;
  * Declares the faces through the browser's font API rather than a style element written
  * by script, which the site's content policy refuses. They are declared before the first
  * frame is laid out, so no text is laid out in another font first; `auto` lets the browser
- * hold a text back for a moment rather than draw it in another font and then move it. Each
- * face is fetched at once, so a page drawn later finds it there.
+ * hold a text back for a moment rather than draw it in another font and then move it. The
+ * browser fetches a face when a text first needs it: the sign-in's texts need all four.
  */
 export function usePoppins(): void {
   if (declared || typeof document === 'undefined' || typeof FontFace === 'undefined') return;
@@ -32,6 +32,5 @@ export function usePoppins(): void {
       display: 'auto',
     });
     document.fonts.add(face);
-    face.load().catch(() => undefined);
   }
 }
