@@ -3,6 +3,10 @@
 import { rmSync } from 'node:fs';
 
 import { ensureDependencies, ensureWebExport, root, run } from './freshness.mjs';
+import { stopOnSignals } from './stop.mjs';
+
+// Each step runs in a process group of its own: a Ctrl-C reaches it through this script.
+const stop = stopOnSignals();
 
 rmSync(`${root}jest-results.json`, { force: true });
 try {
@@ -13,6 +17,7 @@ try {
   const extra = process.argv.slice(2);
   await run('npx', ['jest', '--no-watchman', '--json', '--outputFile=jest-results.json', ...extra]);
 } catch (error) {
+  if (stop.requested()) await stop.done;
   console.error(String(error.message ?? error));
   process.exit(1);
 }
