@@ -7,7 +7,7 @@ import path from 'node:path';
 import { chromium, type Browser } from 'playwright-core';
 
 import { run, ROOT, type Child } from '../server/test/child_process';
-import { alive, freePort, portFree, tree, within } from '../server/test/process_tree';
+import { alive, freePort, killTree, portFree, tree, within } from '../server/test/process_tree';
 import { HomePage } from './pages/home_page';
 import { LoginPage } from './pages/login_page';
 import { chromiumPath } from './support/chromium';
@@ -34,13 +34,7 @@ describeInBrowser('npm run dev', () => {
   });
   afterAll(async () => {
     await browser?.close();
-    if (dev && dev.process.exitCode === null) {
-      try {
-        process.kill(-dev.process.pid!, 'SIGKILL');
-      } catch {
-        // Ended already.
-      }
-    }
+    if (dev) killTree(dev.process);
     rmSync(dataDir, { recursive: true, force: true });
   });
 

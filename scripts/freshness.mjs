@@ -1,7 +1,7 @@
 // Shared by `npm start` and `npm test`: install what is missing and rebuild the web
 // export only when its inputs changed.
 import { spawn } from 'node:child_process';
-import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 import { buildSettings, changedSettings, FINISHED_MARKER } from './build_settings.mjs';
@@ -125,7 +125,7 @@ const WEB_INPUTS = [
  * first, so it leaves no marker behind and is redone.
  */
 export function rebuildReason(dist = webBuild, env = process.env) {
-  if (!existsSync(join(dist, 'index.html'))) return 'there is none in dist/ yet';
+  if (!existsSync(join(dist, 'index.html'))) return 'there is none yet';
   let built;
   try {
     built = JSON.parse(readFileSync(join(dist, FINISHED_MARKER), 'utf8'));
@@ -145,6 +145,8 @@ export async function ensureWebExport() {
   await step(
     'building the web app (expo export --platform web)',
     async () => {
+      // A build cut short from here on is unfinished, whatever the folder holds.
+      rmSync(join(webBuild, FINISHED_MARKER), { force: true });
       await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', webBuild], {
         env: { ...process.env, CI: '1' },
       });

@@ -1,5 +1,6 @@
 // The processes a test started and whether they have ended, read from /proc, and the
 // loopback ports they take.
+import type { ChildProcess } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
 import net from 'node:net';
 
@@ -75,4 +76,21 @@ export async function portFree(port: number): Promise<boolean> {
   });
   if (free) await closed(server);
   return free;
+}
+
+/**
+ * Kills a child that is still running and every descendant, with the process groups they
+ * lead (a test's cleanup). One that has ended is left alone: its id may be another's now.
+ */
+export function killTree(child: ChildProcess) {
+  if (child.pid === undefined || child.exitCode !== null || child.signalCode !== null) return;
+  for (const { pid } of tree(child.pid)) {
+    for (const target of [-pid, pid]) {
+      try {
+        process.kill(target, 'SIGKILL');
+      } catch {
+        // Not a group leader, or ended already.
+      }
+    }
+  }
 }
