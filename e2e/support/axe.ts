@@ -1,19 +1,17 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
+import { settled } from './settled';
+
 const blocking = new Set(['critical', 'serious']);
 
 /**
- * Scans the page as it stands with axe-core and fails, naming each rule and element, on
+ * Scans the page, once it is still, with axe-core and fails, naming each rule and element, on
  * any critical or serious finding.
  */
 export async function expectNoSeriousFindings(page: Page): Promise<void> {
   // A message bar that is still fading in would be measured against a blended colour.
-  await page.waitForFunction(() =>
-    [...document.querySelectorAll('[aria-live]')].every((element) =>
-      ['0', '1'].includes(getComputedStyle(element).opacity),
-    ),
-  );
+  await settled(page);
   const { violations } = await new AxeBuilder({ page }).analyze();
   const findings: string[] = [];
   for (const violation of violations) {
