@@ -5,6 +5,7 @@ import * as LaunchScreen from 'expo-splash-screen';
 
 import { AuthenticationBloc } from './auth/bloc/auth_bloc';
 import { Unauthenticated } from './auth/bloc/auth_state';
+import { clearPhotos } from './device/photo_files';
 import { main, Vessik } from './main';
 import { createRegistry } from './vessik_registry';
 import { memoryEntries, resetMemoryStore } from '../test/fakes/memory_store_backend';
@@ -13,6 +14,8 @@ import { TestHttpServer, UNREACHABLE_SITE_ROOT } from '../test/http_test_server'
 jest.mock('./core/secure_store_backend', () =>
   jest.requireActual('../test/fakes/memory_store_backend'),
 );
+// What a killed run left of its forms' photos.
+jest.mock('./device/photo_files', () => ({ clearPhotos: jest.fn() }));
 jest.mock('expo', () => ({ ...jest.requireActual('expo'), registerRootComponent: jest.fn() }));
 jest.mock('expo-splash-screen', () => ({
   preventAutoHideAsync: jest.fn(async () => true),
@@ -29,7 +32,7 @@ beforeEach(() => {
   jest.mocked(NetInfo.fetch).mockReturnValue(new Promise(() => undefined));
 });
 
-test('main holds the launch screen only while handing the app over', () => {
+test('main holds the launch screen only while handing the app over, and clears old photos', () => {
   const order: string[] = [];
   jest.mocked(LaunchScreen.preventAutoHideAsync).mockImplementation(async () => {
     order.push('hold');
@@ -39,8 +42,9 @@ test('main holds the launch screen only while handing the app over', () => {
   jest.mocked(LaunchScreen.hideAsync).mockImplementation(async () => {
     order.push('release');
   });
+  jest.mocked(clearPhotos).mockImplementation(() => order.push('clear photos'));
   main();
-  expect(order).toEqual(['hold', 'register', 'release']);
+  expect(order).toEqual(['hold', 'clear photos', 'register', 'release']);
   expect(jest.mocked(registerRootComponent).mock.calls[0][0]).toBe(Vessik);
 });
 

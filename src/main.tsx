@@ -1,12 +1,12 @@
 import { registerRootComponent } from 'expo';
-import { useFonts } from 'expo-font';
 import * as LaunchScreen from 'expo-splash-screen';
 import { useEffect, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { debugLog } from './core/log';
 import { RegistryProvider, type Registry } from './core/registry';
-import { poppinsFiles } from './core/poppins_files';
+import { usePoppins } from './core/poppins_files';
+import { clearPhotos } from './device/photo_files';
 import { AppScreen } from './screens/app_screen';
 import { KeyboardRoom } from './widgets/form_scroll_view';
 import { MessageBarProvider } from './widgets/message_bar';
@@ -21,7 +21,7 @@ export function Vessik({ registry: given }: { registry?: Registry }) {
   const [registry] = useState(() => given ?? createRegistry());
   // The first frame is not held for the fonts: texts redraw in Poppins once it is loaded
   // (release builds embed it, so there it is ready at once).
-  useFonts(poppinsFiles);
+  usePoppins();
   useEffect(
     () => () => {
       registry.close().catch((error) => debugLog(String(error)));
@@ -44,6 +44,8 @@ export function Vessik({ registry: given }: { registry?: Registry }) {
 /** Holds the launch screen only until the first frame can be drawn. */
 export function main(): void {
   LaunchScreen.preventAutoHideAsync().catch(() => undefined);
+  // The photos of forms a killed run left: no form of this run holds them.
+  clearPhotos();
   registerRootComponent(Vessik);
   LaunchScreen.hideAsync().catch(() => undefined);
 }

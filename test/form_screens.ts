@@ -4,6 +4,7 @@ import type { ComponentType } from 'react';
 
 import type { JsonObject } from '../src/core/json';
 import type { PhotoFile } from '../src/core/photo_file';
+import type { NO_PICTURE } from '../src/device/take_photo';
 import type { Registry } from '../src/core/registry';
 import type { CannedAnswer, TestHttpServer } from './http_test_server';
 import { renderStack } from './render_app';
@@ -32,8 +33,8 @@ export async function pushTripForm(
 
 /** Presses the photo box with the camera (mocked at the device boundary) giving `photo`. */
 export async function shootWith(
-  camera: jest.MockedFunction<() => Promise<PhotoFile | null>>,
-  photo: PhotoFile,
+  camera: jest.MockedFunction<() => Promise<PhotoFile | typeof NO_PICTURE | null>>,
+  photo: PhotoFile | typeof NO_PICTURE,
 ) {
   camera.mockResolvedValueOnce(photo);
   await act(async () => fireEvent.press(screen.getByLabelText(/^Tirar foto/)));

@@ -21,6 +21,8 @@ interface Hold {
   method: string;
   path: RegExp;
   claimed: boolean;
+  /** Drops the browser's connection once the backend answered, instead of holding. */
+  cut?: boolean;
   answered: (answer: Answer) => void;
   released: Promise<void>;
   wrote: () => void;
@@ -76,6 +78,8 @@ export class HoldingProxy {
     const server = createServer();
     const proxy = new HoldingProxy(server, new URL(target));
     server.on('request', (request, response) => proxy.pass(request, response));
+    // Kept-alive connections stay open for the browser to use again, as a server's would.
+    server.keepAliveTimeout = 60_000;
     server.on('connection', (socket) => {
       proxy.sockets.add(socket);
       socket.on('close', () => proxy.sockets.delete(socket));
@@ -111,6 +115,17 @@ export class HoldingProxy {
     };
   }
 
+  /**
+   * Lets the next request with this method whose path matches reach the backend, then
+   * drops the browser's connection without its answer, as a network that fails after
+   * the send does; resolves with the backend's status once the connection is dropped.
+   */
+  cutAfterAnswer(method: string, path: RegExp): Promise<number> {
+    const held = this.hold(method, path);
+    this.holds[this.holds.length - 1].cut = true;
+    return held.arrived;
+  }
+
   private async pass(request: IncomingMessage, response: ServerResponse): Promise<void> {
     const path = request.url ?? '/';
     const hold = this.holds.find(
@@ -122,6 +137,11 @@ export class HoldingProxy {
       const answer = await this.ask(request, await collect(request));
       if (!hold) {
         await send(response, answer);
+        return;
+      }
+      if (hold.cut) {
+        response.socket?.destroy();
+        hold.answered(answer);
         return;
       }
       hold.answered(answer);

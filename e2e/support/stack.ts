@@ -11,6 +11,7 @@ import { watchAnswersRead } from './answers_read';
 import { chromiumPath } from './chromium';
 import { appFontCaps, fontScaleScript } from './font_scale';
 import { HoldingProxy } from './holding_proxy';
+import { PolicyWatch } from './policy_watch';
 
 const WEB_ROOT = path.join(__dirname, '..', '..', 'dist');
 
@@ -29,6 +30,8 @@ export interface Stack {
   fault(fault: Record<string, unknown>): Promise<void>;
   /** With `holdingProxy`, the proxy between the browser and the backend; otherwise null. */
   proxy: HoldingProxy | null;
+  /** The content policy violations the browser reported; `close` fails on any not taken. */
+  policy: PolicyWatch;
   close(): Promise<void>;
 }
 
@@ -91,6 +94,7 @@ export async function startStack(
     viewport,
     locale: 'pt-BR',
   });
+  const policy = await PolicyWatch.of(browser, context);
   if (proxy) await watchAnswersRead(context);
   if (fontScale !== 1) {
     await context.addInitScript(fontScaleScript({ scale: fontScale, caps: appFontCaps }));
@@ -105,6 +109,7 @@ export async function startStack(
       await stack.page.reload();
     },
     proxy,
+    policy,
     async fault(fault) {
       const answer = await fetch(`${backendUrl}__test__/faults`, {
         method: 'POST',
@@ -119,6 +124,7 @@ export async function startStack(
       await proxy?.close();
       await server.close();
       rmSync(dataDir, { recursive: true, force: true });
+      policy.check();
     },
   };
   await stack.page.goto(baseUrl);

@@ -18,6 +18,7 @@ import { iniciarRoutes } from './routes/iniciar';
 import { loginRoutes } from './routes/login';
 import { ocorrenciaRoutes } from './routes/ocorrencias';
 import { viagemRoutes } from './routes/viagens';
+import { securityHeaders } from './security_headers';
 import { seedDemo } from './seed';
 import { DEFAULT_TOKEN_TTL_HOURS, requireDriver } from './sessions';
 import { settleUploads, UPLOADS } from './storage';
@@ -68,6 +69,7 @@ export function createServer(options: ServerOptions): FastifyInstance {
   app.decorateRequest('driverId', 0);
   app.decorateRequest('killAt', null);
   app.setErrorHandler(handleError);
+  securityHeaders(app);
   app.addHook('onClose', async () => db.close());
   bodyDeadlines(app, { ...BODY_DEADLINES, ...options.bodyDeadlines });
   app.register(multipart, { limits: FORM_LIMITS });

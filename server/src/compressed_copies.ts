@@ -70,12 +70,14 @@ export async function compressedCopy(
   file: string,
   fileMtimeMs: number,
   acceptEncoding: string | undefined,
+  /** The copy's real path where it may be served from, or null. */
+  allowed: (copy: string) => Promise<string | null>,
 ): Promise<CompressedCopy | null> {
   if (!isText(file)) return null;
   for (const name of acceptedEncodings(acceptEncoding)) {
-    const copy = file + ENCODINGS.find((e) => e.name === name)!.suffix;
-    const info = await stat(copy).catch(() => null);
-    if (info?.isFile() && info.mtimeMs >= fileMtimeMs) {
+    const copy = await allowed(file + ENCODINGS.find((e) => e.name === name)!.suffix);
+    const info = copy === null ? null : await stat(copy).catch(() => null);
+    if (copy !== null && info?.isFile() && info.mtimeMs >= fileMtimeMs) {
       return { file: copy, encoding: name, size: info.size };
     }
   }

@@ -98,6 +98,18 @@ CREATE TABLE IF NOT EXISTS ocorrencias (
   foto_nome TEXT,
   created_at TEXT NOT NULL
 );
+CREATE TABLE IF NOT EXISTS sent_keys (
+  driver_id INTEGER NOT NULL REFERENCES drivers(id),
+  -- the Idempotency-Key of a send, as the app made it
+  key TEXT NOT NULL,
+  -- SHA-256 of what was sent with it: path, fields and photo
+  fingerprint TEXT NOT NULL,
+  answer TEXT NOT NULL,
+  -- milliseconds since 1970: a key is kept a day after it
+  sent_at INTEGER NOT NULL,
+  PRIMARY KEY (driver_id, key)
+);
+CREATE INDEX IF NOT EXISTS sent_keys_by_age ON sent_keys (sent_at);
 CREATE INDEX IF NOT EXISTS escalas_by_driver ON escalas (driver_id, dia);
 CREATE INDEX IF NOT EXISTS viagens_by_driver ON viagens (driver_id, finalized);
 CREATE INDEX IF NOT EXISTS ocorrencias_by_viagem ON ocorrencias (viagem_id);

@@ -12,7 +12,9 @@ import { HttpError } from './errors';
 // Only a password found wrong counts, so right passwords sent together (forty drivers
 // behind one garage's address at the shift change) all get in. Tries sent side by side
 // still cannot slip past the count while their hashes run: no more tries of one key are
-// checked at once than it has wrong ones left, and the others wait for their turn.
+// checked at once than it has wrong ones left, and the others wait for their turn, in
+// the order they came. Each end of a check wakes one waiter of each of its keys, so a
+// crowd costs in proportion to its size.
 
 export type SignInLimits = { perMatricula: number; perAddress: number; quietMs: number };
 
@@ -30,48 +32,111 @@ const keyOf = (kind: string, value: string) =>
 
 type Key = { key: string; limit: number };
 
+/** How often counts past their quiet time are deleted; until then they are read as none. */
+const FORGET_EVERY_MS = 60 * 1000;
+
 export function signInGuard(db: Db, clock: () => Date, limits = SIGN_IN_LIMITS) {
   const forget = db.prepare('DELETE FROM sign_in_failures WHERE last_at <= ?');
-  const find = db.prepare('SELECT failures, last_at FROM sign_in_failures WHERE key = ?');
+  const find = db.prepare(
+    'SELECT failures, last_at FROM sign_in_failures WHERE key = ? AND last_at > ?',
+  );
+  // A count past its quiet time, not deleted yet, starts afresh.
   const count = db.prepare(
     `INSERT INTO sign_in_failures (key, failures, last_at) VALUES (?, 1, ?)
-     ON CONFLICT (key) DO UPDATE SET failures = failures + 1, last_at = excluded.last_at`,
+     ON CONFLICT (key) DO UPDATE SET
+       failures = CASE WHEN last_at <= ? THEN 1 ELSE failures + 1 END,
+       last_at = excluded.last_at`,
   );
   const drop = db.prepare('DELETE FROM sign_in_failures WHERE key = ?');
 
   /** Tries of each key whose password is being checked right now. */
   const checking = new Map<string, number>();
-  /** Tries waiting for a check to end; each looks again at its keys then. */
-  let waiting: (() => void)[] = [];
+  /** Tries of each key waiting for a check of that key to end, first come first. */
+  const waiting = new Map<string, { seq: number; wake: () => void }[]>();
+  let arrivals = 0;
+  let forgotAt = Number.NEGATIVE_INFINITY;
 
-  const failuresOf = (key: string) =>
-    (find.get(key) as { failures: number; last_at: number } | undefined) ?? {
+  const failuresOf = (key: string, now: number) =>
+    (find.get(key, now - limits.quietMs) as { failures: number; last_at: number } | undefined) ?? {
       failures: 0,
       last_at: 0,
     };
 
-  /** Refuses with 429 while a key is held; true once every key has room for one more check. */
-  const mayCheck = (keys: Key[]): boolean => {
+  /** Refuses with 429 while a key is held; else the first key without room for a check. */
+  const blockedKey = (keys: Key[]): string | null => {
     const now = clock().getTime();
-    forget.run(now - limits.quietMs);
+    if (now - forgotAt >= FORGET_EVERY_MS || now < forgotAt) {
+      forget.run(now - limits.quietMs);
+      forgotAt = now;
+    }
     let heldUntil = 0;
-    let room = true;
+    let blocked: string | null = null;
     for (const { key, limit } of keys) {
-      const { failures, last_at } = failuresOf(key);
+      const { failures, last_at } = failuresOf(key, now);
       if (failures >= limit) heldUntil = Math.max(heldUntil, last_at + limits.quietMs);
-      if (failures + (checking.get(key) ?? 0) >= limit) room = false;
+      if (blocked === null && failures + (checking.get(key) ?? 0) >= limit) blocked = key;
     }
     if (heldUntil > 0) {
       const seconds = String(Math.max(1, Math.ceil((heldUntil - now) / 1000)));
       throw new HttpError(429, TOO_MANY, { 'retry-after': seconds });
     }
-    return room;
+    return blocked;
+  };
+
+  /** Waits for a turn of `key`, in line by the order the tries came (`seq`). */
+  const waitFor = (key: string, seq: number) =>
+    new Promise<void>((wake) => {
+      const line = waiting.get(key) ?? [];
+      waiting.set(key, line);
+      // Mostly at the end; a woken try that found no room goes back to its place.
+      let [low, high] = [0, line.length];
+      while (low < high) {
+        const middle = (low + high) >> 1;
+        if (line[middle].seq < seq) low = middle + 1;
+        else high = middle;
+      }
+      line.splice(low, 0, { seq, wake });
+    });
+
+  /** Wakes the first try waiting for `key`, if any. */
+  const wakeNext = (key: string) => {
+    const line = waiting.get(key);
+    const next = line?.shift();
+    if (line?.length === 0) waiting.delete(key);
+    next?.wake();
   };
 
   const countFailure = db.transaction((keys: Key[]) => {
     const now = clock().getTime();
-    for (const { key } of keys) count.run(key, now);
+    for (const { key } of keys) count.run(key, now, now - limits.quietMs);
   });
+
+  /**
+   * Waits until every key has room and takes it, or refuses with 429; a turn not taken
+   * passes on.
+   */
+  async function turn(keys: Key[]): Promise<void> {
+    const seq = (arrivals += 1);
+    let wokenFor: string | null = null;
+    for (;;) {
+      let blocked: string | null;
+      try {
+        blocked = blockedKey(keys);
+      } catch (refusal) {
+        if (wokenFor !== null) wakeNext(wokenFor);
+        throw refusal;
+      }
+      if (blocked === null) {
+        // Taken at once, before any other try looks: the room is this one's.
+        for (const { key } of keys) checking.set(key, (checking.get(key) ?? 0) + 1);
+        return;
+      }
+      // Room on the key that woke it, but not on the other: that room is the next one's.
+      if (wokenFor !== null && wokenFor !== blocked) wakeNext(wokenFor);
+      await waitFor(blocked, seq);
+      wokenFor = blocked;
+    }
+  }
 
   /**
    * Runs `check` (the password's) for a sign-in of `matricula` from `address` once its
@@ -86,8 +151,9 @@ export function signInGuard(db: Db, clock: () => Date, limits = SIGN_IN_LIMITS) 
       { key: keyOf('matricula', matricula), limit: limits.perMatricula },
       { key: keyOf('address', addressKey(address)), limit: limits.perAddress },
     ];
-    while (!mayCheck(keys)) await new Promise<void>((resolve) => waiting.push(resolve));
-    for (const { key } of keys) checking.set(key, (checking.get(key) ?? 0) + 1);
+    await turn(keys);
+    // More room than this one try (a right password cleared its count): the next may go.
+    for (const { key } of keys) wakeNext(key);
     try {
       const result = await check();
       // A right password starts its registration number afresh; the address keeps its count.
@@ -99,10 +165,8 @@ export function signInGuard(db: Db, clock: () => Date, limits = SIGN_IN_LIMITS) 
         const left = (checking.get(key) ?? 1) - 1;
         if (left > 0) checking.set(key, left);
         else checking.delete(key);
+        wakeNext(key);
       }
-      const woken = waiting;
-      waiting = [];
-      for (const wake of woken) wake();
     }
   }
   return { attempt };

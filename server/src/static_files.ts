@@ -1,11 +1,12 @@
 import { createHash } from 'node:crypto';
 import { createReadStream } from 'node:fs';
-import { readFile, stat } from 'node:fs/promises';
+import { readFile, realpath, stat } from 'node:fs/promises';
 import path from 'node:path';
 
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import { compressedCopy, isText } from './compressed_copies';
+import { contentSecurityPolicy, inlineHashes } from './security_headers';
 
 // Serving files from a folder. Kept to a small reader of our own: the URL is
 // decoded once, every segment is checked, and the file must lie inside the
@@ -45,13 +46,36 @@ export function safeSegments(urlPath: string): string[] | null {
   return unsafe ? null : segments;
 }
 
-/** The file that the segments name inside `root`, if there is one. */
-export async function findFile(root: string, segments: string[]): Promise<string | null> {
+/** What a path names that leads out of its folder, by a link: never served. */
+export const OUTSIDE = 'outside';
+
+/**
+ * The real path of `file` when it is a file whose real path lies inside `root`'s;
+ * `OUTSIDE` when a link leads it out of the folder; null when there is no such file.
+ */
+export async function fileUnder(
+  root: string,
+  file: string,
+): Promise<string | typeof OUTSIDE | null> {
+  const [base, real] = await Promise.all([
+    realpath(root).catch(() => null),
+    realpath(file).catch(() => null),
+  ]);
+  if (base === null || real === null) return null;
+  if (!real.startsWith(base + path.sep)) return OUTSIDE;
+  const info = await stat(real).catch(() => null);
+  return info?.isFile() ? real : null;
+}
+
+/** The file that the segments name inside `root`, by its real path, as `fileUnder` tells. */
+export async function findFile(
+  root: string,
+  segments: string[],
+): Promise<string | typeof OUTSIDE | null> {
   const base = path.resolve(root);
   const file = path.resolve(base, ...segments);
   if (!file.startsWith(base + path.sep)) return null;
-  const info = await stat(file).catch(() => null);
-  return info?.isFile() ? file : null;
+  return fileUnder(base, file);
 }
 
 /**
@@ -87,21 +111,31 @@ function matches(ifNoneMatch: string | undefined, etag: string): boolean {
 }
 
 /**
- * Sends `file`, or its compressed copy when the browser takes one. `immutable` for a file
- * whose name changes with its content; every other file is revalidated on each use.
+ * Sends `file` (found by `findFile` in `root`), or its compressed copy when the browser
+ * takes one and the copy too lies inside `root`. `immutable` for a file whose name
+ * changes with its content; every other file is revalidated on each use.
  */
 export async function sendFile(
   request: FastifyRequest,
   reply: FastifyReply,
+  root: string,
   file: string,
   { immutable = false } = {},
 ) {
   const info = await stat(file);
-  const copy = await compressedCopy(file, info.mtimeMs, request.headers['accept-encoding']);
+  const accepted = request.headers['accept-encoding'];
+  const copy = await compressedCopy(file, info.mtimeMs, accepted, async (name) => {
+    const real = await fileUnder(root, name);
+    return real === OUTSIDE ? null : real;
+  });
   const tag = await contentTag(file, info.mtimeMs, info.size);
   // Each encoding is its own representation, with its own tag.
   const etag = `"${copy ? `${tag}-${copy.encoding}` : tag}"`;
   reply.header('cache-control', immutable ? IMMUTABLE : REVALIDATE).header('etag', etag);
+  if (path.extname(file).toLowerCase() === '.html') {
+    const hashes = await inlineHashes(file, info.mtimeMs);
+    reply.header('content-security-policy', contentSecurityPolicy(hashes));
+  }
   if (isText(file)) reply.header('vary', 'accept-encoding');
   if (matches(request.headers['if-none-match'], etag)) return reply.code(304).send();
 

@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { request, type IncomingMessage } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
@@ -158,11 +159,62 @@ export async function postForm(
   token: string | undefined,
   fields: Record<string, string>,
   photo: Photo | null = PHOTO,
+  extraHeaders: Record<string, string> = {},
 ): Promise<Answer> {
   const { body, contentType } = multipart(fields, photo);
-  const headers: Record<string, string> = { 'content-type': contentType };
+  const headers: Record<string, string> = { 'content-type': contentType, ...extraHeaders };
   if (token) headers.authorization = `Bearer ${token}`;
   return answerOf(await fetch(`${base}/api/${call}`, { method: 'POST', headers, body }));
+}
+
+/**
+ * A form sent in two halves: the second goes once the server reads the form (past the
+ * checks made on its arrival) and `between` has run.
+ */
+export async function sendInTwo(
+  server: TestServer,
+  call: string,
+  token: string,
+  fields: Record<string, string>,
+  between: () => Promise<unknown> | void,
+): Promise<Answer> {
+  const formRead = new Promise<void>((resolve) => {
+    server.app.server.on('request', (incoming: IncomingMessage) => {
+      if (incoming.url !== `/api/${call}`) return;
+      const poll = () => (incoming.readableFlowing ? resolve() : setImmediate(poll));
+      poll();
+    });
+  });
+  const { body, contentType } = multipart(fields);
+  const half = body.length >> 1;
+  const upload = request(`${server.base}/api/${call}`, {
+    method: 'POST',
+    headers: {
+      authorization: `Bearer ${token}`,
+      'content-type': contentType,
+      'content-length': body.length,
+    },
+  });
+  const answer = new Promise<Response>((resolve, reject) => {
+    upload.on('response', (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (chunk: Buffer) => chunks.push(chunk));
+      res.on('end', () =>
+        resolve(
+          new Response(Buffer.concat(chunks), {
+            status: res.statusCode,
+            headers: { 'content-type': res.headers['content-type'] ?? '' },
+          }),
+        ),
+      );
+    });
+    upload.on('error', reject);
+  });
+  upload.write(body.subarray(0, half));
+  await formRead;
+  await between();
+  upload.end(body.subarray(half));
+  return answerOf(await answer);
 }
 
 /** Ids of the demo data (see the seeder): each driver's first schedule of today, trips and closing ids. */

@@ -6,6 +6,7 @@ import {
   SEEDED,
   get,
   postForm,
+  sendInTwo,
   signIn,
   startFields,
   startServer,
@@ -133,6 +134,23 @@ describe("a trip starts on its schedule's day only, by the server's clock", () =
       clock.now = new Date(2024, 2, 6, 0, 0, 0);
       const refused = await send(schedule);
       expect([refused.status, refused.json()]).toEqual([422, NOT_TODAY]);
+    } finally {
+      await late.close();
+    }
+  });
+
+  test('a start whose upload ends after midnight is of the new day: refused, nothing kept', async () => {
+    const clock = { now: new Date(2024, 2, 5, 23, 59, 59) };
+    const late = await startServer({ clock: () => clock.now });
+    try {
+      const lateToken = await signIn(late.base);
+      const call = `iniciar-viagem/${schedule}`;
+      const answer = await sendInTwo(late, call, lateToken, startFields(schedule), () => {
+        clock.now = new Date(2024, 2, 6, 0, 0, 1);
+      });
+      expect([answer.status, answer.json()]).toEqual([422, NOT_TODAY]);
+      expect(late.query('SELECT id FROM viagens WHERE escala_id = ?', schedule)).toEqual([]);
+      expect(uploadedFiles(late.dataDir)).toEqual([]);
     } finally {
       await late.close();
     }

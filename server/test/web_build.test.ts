@@ -1,4 +1,12 @@
-import { mkdirSync, mkdtempSync, rmSync, statSync, utimesSync, writeFileSync } from 'node:fs';
+import {
+  mkdirSync,
+  mkdtempSync,
+  rmSync,
+  statSync,
+  symlinkSync,
+  utimesSync,
+  writeFileSync,
+} from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
@@ -207,5 +215,50 @@ describe('caching', () => {
     const answer = await request(METADATA, { 'accept-encoding': 'gzip, br' });
     expect(answer.headers['content-encoding']).toBeUndefined();
     expect(answer.body.toString()).toBe(metadata(333));
+  });
+});
+
+describe('only files whose real path lies under the build are served', () => {
+  let outside: string;
+  beforeAll(() => {
+    outside = mkdtempSync(path.join(os.tmpdir(), 'tavorel-outside-'));
+    writeFileSync(path.join(outside, 'secret.txt'), 'SEGREDO-DE-FORA');
+    mkdirSync(path.join(webRoot, '_expo', 'linked'), { recursive: true });
+    symlinkSync(path.join(outside, 'secret.txt'), path.join(webRoot, 'leak.txt'));
+    symlinkSync(path.join(outside, 'secret.txt'), path.join(webRoot, '_expo', 'leak.js'));
+    symlinkSync(outside, path.join(webRoot, 'assets', 'out'));
+    // A file of the build whose copies lead out of it.
+    put('_expo/linked/page.js', script);
+    symlinkSync(path.join(outside, 'secret.txt'), path.join(webRoot, '_expo/linked/page.js.br'));
+    symlinkSync(path.join(outside, 'secret.txt'), path.join(webRoot, '_expo/linked/page.js.gz'));
+    // A link that stays inside the build is a file of the build.
+    symlinkSync(path.join(webRoot, BUNDLE), path.join(webRoot, '_expo', 'inside.js'));
+    mkdirSync(path.join(server.dataDir, 'storage', 'vehicles'), { recursive: true });
+    symlinkSync(
+      path.join(outside, 'secret.txt'),
+      path.join(server.dataDir, 'storage', 'vehicles', 'bus.png'),
+    );
+  });
+  afterAll(() => rmSync(outside, { recursive: true, force: true }));
+
+  test.each(['/leak.txt', '/_expo/leak.js', '/assets/out/secret.txt', '/storage/vehicles/bus.png'])(
+    '%s, a link out of its folder, is a 404',
+    async (address) => {
+      const answer = await request(address, { 'accept-encoding': 'br, gzip' });
+      expect(answer.status).toBe(404);
+      expect(decoded(answer)).not.toContain('SEGREDO');
+    },
+  );
+
+  test('a copy that leads out is passed over: the file goes as it is', async () => {
+    const answer = await request('/_expo/linked/page.js', { 'accept-encoding': 'br, gzip' });
+    expect(answer.status).toBe(200);
+    expect(answer.headers['content-encoding']).toBeUndefined();
+    expect(answer.body.toString()).toBe(script);
+  });
+
+  test('a link inside the build is served', async () => {
+    const answer = await request('/_expo/inside.js');
+    expect([answer.status, answer.body.toString()]).toEqual([200, script]);
   });
 });

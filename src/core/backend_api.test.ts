@@ -115,6 +115,15 @@ test('postForm sends a multipart body whose headers match it', async () => {
   ]);
 });
 
+test('each form send carries an Idempotency-Key of its own', async () => {
+  server.answer('POST /api/iniciar-viagem/12', { status: 200 });
+  await api.postForm('iniciar-viagem/12', { fields: [], files: [photo] });
+  await api.postForm('iniciar-viagem/12', { fields: [], files: [photo] });
+  const keys = server.requests.map((request) => request.headers['idempotency-key']);
+  expect(keys).toEqual([expect.stringMatching(/^[0-9a-f]{32}$/), expect.any(String)]);
+  expect(keys[1]).not.toBe(keys[0]);
+});
+
 /** The sent form as [name, value] fields and [name, file name, bytes] files. */
 async function parseForm(contentType: string, body: Buffer): Promise<unknown[]> {
   const parts = await readForm(contentType, body);

@@ -1,4 +1,5 @@
 import { HttpFailure, sendRequest, type HttpResponse } from './http_client';
+import { newIdempotencyKey } from './idempotency_key';
 import type { JsonValue } from './json';
 import { encodeJson } from './json';
 import { encodeMultipart, type MultipartForm } from './multipart';
@@ -50,11 +51,13 @@ export class BackendApi {
     return this.sendJson(path, body, {}, false, deadline);
   }
 
+  /** A form is a send of the driver's (a start, a closing, an occurrence): it carries its key. */
   postForm(path: string, form: MultipartForm): Promise<HttpResponse> {
     const encoded = encodeMultipart(form);
     const headers = {
       'content-type': encoded.contentType,
       'content-length': String(encoded.contentLength),
+      'idempotency-key': newIdempotencyKey(),
     };
     return this.send('POST', path, headers, encoded.body, true, form.files.length > 0);
   }

@@ -132,3 +132,16 @@ test('a request body goes out byte for byte, with the headers asked for', async 
   expect([...request.body]).toEqual([...bytes]);
   expect(request.headers['content-type']).toBe('application/octet-stream');
 });
+
+test.each([
+  ['a line feed', 'Bearer sekret\nX-Evil: 1'],
+  ['a NUL', 'Bearer sek\u0000ret'],
+  ['a letter past Latin-1', 'Bearer sekret€'],
+])('a header value with %s fails unsent, and the failure does not quote it', async (_, value) => {
+  const failure = await failureOf(
+    sendRequest({ method: 'GET', url: `${server.siteRoot}x`, headers: { Authorization: value } }),
+  );
+  expect(failure.response).toBeUndefined();
+  expect(failure.message).toBe(`Header authorization cannot be sent: GET ${server.siteRoot}x`);
+  expect(server.requests).toEqual([]);
+});

@@ -1,5 +1,6 @@
 import { AnswerTooLarge, cancel, readAnswerText } from './answer_body';
 import { cacheMode } from './fetch_cache';
+import { isHeaderValue } from './header_value';
 import { decodeJson, type JsonValue } from './json';
 
 /** An answer as the client decoded it: JSON by content type, otherwise UTF-8 text. */
@@ -165,6 +166,9 @@ export async function sendRequest(request: HttpRequest): Promise<HttpResponse> {
     if (name.toLowerCase() !== 'connection') headers[name.toLowerCase()] = value;
   }
   const describe = `${request.method} ${request.url}`;
+  // Refused here, by name: the platform's own refusal would quote the value (a token).
+  const unfit = Object.keys(headers).find((name) => !isHeaderValue(headers[name]));
+  if (unfit !== undefined) throw new HttpFailure(`Header ${unfit} cannot be sent: ${describe}`);
   const own = request.withPhoto ? timeLimits.photoForm : timeLimits.answer;
   const left = request.deadline === undefined ? own : request.deadline - Date.now();
   const limit = Math.max(0, Math.min(own, left));

@@ -1,4 +1,7 @@
 // The Poppins files that the web build loads: the same Latin cut as WOFF2, under half the bytes.
+import { Asset } from 'expo-asset';
+import { useEffect } from 'react';
+
 import { fonts } from './theme';
 
 // The lint rule lets assets be required by their extensions, and its list lacks woff2.
@@ -11,3 +14,23 @@ export const poppinsFiles = {
   [fonts.semiBold]: require('../../assets/fonts/Poppins_600SemiBold.woff2'),
   [fonts.bold]: require('../../assets/fonts/Poppins_700Bold.woff2'),
 };
+
+let declared = false;
+
+/**
+ * Declares the faces through the browser's font API rather than a style element written
+ * by script, which the site's content policy refuses; texts redraw once each is in.
+ */
+export function usePoppins(): void {
+  useEffect(() => {
+    if (declared || typeof document === 'undefined') return;
+    declared = true;
+    for (const [family, file] of Object.entries(poppinsFiles)) {
+      const face = new FontFace(family, `url(${JSON.stringify(Asset.fromModule(file).uri)})`, {
+        display: 'auto',
+      });
+      document.fonts.add(face);
+      face.load().catch(() => undefined);
+    }
+  }, []);
+}

@@ -25,7 +25,10 @@ import { BilheteScreen } from './bilhete_screen';
 jest.mock('../core/secure_store_backend', () =>
   jest.requireActual('../../test/fakes/memory_store_backend'),
 );
-jest.mock('../device/take_photo', () => ({ takePhoto: jest.fn() }));
+jest.mock('../device/take_photo', () => ({
+  ...jest.requireActual('../device/take_photo'),
+  takePhoto: jest.fn(),
+}));
 
 const camera = jest.mocked(takePhoto);
 const CLOSE = 'POST /api/finalizar-viagem/77';

@@ -64,8 +64,13 @@ export function BilheteScreen() {
   const formKey = useFormKey();
   const counts = useCountTexts();
   const chain = useFieldChain(countNames.length);
-  const { photo, takePhoto } = usePhotoCapture();
   const photoBox = useRef<PhotoBoxHandle>(null);
+  const photoMissing = () => {
+    messageBar.show(texts.tripStart.photoMissing, 'error');
+    photoBox.current?.reveal();
+  };
+  const photoCapture = usePhotoCapture(photoMissing);
+  const { photo, takePhoto } = photoCapture;
   const fullTitle = useFullTitle();
 
   // Also while the success page or another page lies above this one, but only for the
@@ -77,6 +82,7 @@ export function BilheteScreen() {
     if (state instanceof BilheteError) {
       if (navigation.isFocused()) messageBar.show(state.error, 'error');
     } else if (state instanceof BilheteSuccess) {
+      photoCapture.sent();
       navigation.push('Success', { message: texts.closing.finished });
     }
   });
@@ -84,8 +90,7 @@ export function BilheteScreen() {
   // Stays active while a closing is under way: each press that passes sends once more.
   const confirm = () => {
     if (photo === null) {
-      messageBar.show(texts.tripStart.photoMissing, 'error');
-      photoBox.current?.reveal();
+      photoMissing();
       return;
     }
     if (!formKey.validate()) return;

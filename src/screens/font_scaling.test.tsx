@@ -16,7 +16,10 @@ import { HomeScreen } from './home_screen';
 jest.mock('../core/secure_store_backend', () =>
   jest.requireActual('../../test/fakes/memory_store_backend'),
 );
-jest.mock('../device/take_photo', () => ({ takePhoto: jest.fn() }));
+jest.mock('../device/take_photo', () => ({
+  ...jest.requireActual('../device/take_photo'),
+  takePhoto: jest.fn(),
+}));
 
 const server = new TestHttpServer();
 beforeAll(() => server.start());

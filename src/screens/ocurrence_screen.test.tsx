@@ -4,7 +4,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { decodeJson, type JsonObject } from '../core/json';
 import type { PhotoFile } from '../core/photo_file';
 import type { Registry } from '../core/registry';
-import { takePhoto } from '../device/take_photo';
+import { NO_PICTURE, takePhoto } from '../device/take_photo';
 import { createRegistry } from '../vessik_registry';
 import { resetMemoryStore } from '../../test/fakes/memory_store_backend';
 import { TestHttpServer, type CannedAnswer } from '../../test/http_test_server';
@@ -25,7 +25,10 @@ import { OcurrenceScreen } from './ocurrence_screen';
 jest.mock('../core/secure_store_backend', () =>
   jest.requireActual('../../test/fakes/memory_store_backend'),
 );
-jest.mock('../device/take_photo', () => ({ takePhoto: jest.fn() }));
+jest.mock('../device/take_photo', () => ({
+  ...jest.requireActual('../device/take_photo'),
+  takePhoto: jest.fn(),
+}));
 
 const camera = jest.mocked(takePhoto);
 const TRIP = decodeJson('{"id":31,"hover_viagem":{"id":77}}') as JsonObject;
@@ -109,6 +112,16 @@ test('sends the texts unchanged, the id in the path and the field, the file name
   ]);
   await release();
   expect(await screen.findByText(SENT_ROUTE)).toBeOnTheScreen();
+});
+
+test('an empty picture from the camera is no photo: the photo message shows, the photo goes', async () => {
+  await openOccurrence();
+  await shoot();
+  expect(screen.queryByText('Registrar foto')).toBeNull();
+  await shootWith(camera, NO_PICTURE);
+  expect(await screen.findByText('Carregue a sua foto antes de prosseguir!')).toBeOnTheScreen();
+  expect(screen.getByText('Registrar foto')).toBeOnTheScreen();
+  expect(server.requests).toHaveLength(0);
 });
 
 test('without a photo the cover shows, then the error in the bar, and the form stays', async () => {

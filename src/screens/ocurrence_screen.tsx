@@ -49,7 +49,11 @@ export function OcurrenceScreen() {
   const formKey = useFormKey();
   const title = useTextController();
   const relatorio = useTextController();
-  const { photo, takePhoto } = usePhotoCapture();
+  // The camera came back empty: the same notice as a form sent without its photo.
+  const photoCapture = usePhotoCapture(() =>
+    messageBar.show(texts.tripStart.photoMissing, 'error'),
+  );
+  const { photo, takePhoto } = photoCapture;
   const [closeTrip, setCloseTrip] = useState(false);
   // The title's "next" moves on to the description, whose own key makes a new line.
   const chain = useFieldChain(2);
@@ -63,6 +67,7 @@ export function OcurrenceScreen() {
     if (state instanceof OcorrenciaError) {
       if (navigation.isFocused()) messageBar.show(state.error, 'error');
     } else if (state instanceof OcorrenciaFinalized) {
+      photoCapture.sent();
       if (closeTrip) navigation.push('Bilhete', { viagem, codigo });
       else navigation.push('Success', { message: texts.occurrenceForm.sent });
     }

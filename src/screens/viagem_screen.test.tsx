@@ -1,4 +1,8 @@
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Paths } from 'expo-file-system';
 
 import { BackendApi } from '../core/backend_api';
 import type { JsonObject } from '../core/json';
@@ -6,7 +10,7 @@ import { decodeJson } from '../core/json';
 import type { PhotoFile } from '../core/photo_file';
 import { Registry } from '../core/registry';
 import { SecureStore } from '../core/secure_store';
-import { takePhoto } from '../device/take_photo';
+import { NO_PICTURE, takePhoto } from '../device/take_photo';
 import { EscalaRepository } from '../providers/escala_repository';
 import { ViagemRepository } from '../providers/viagem_repository';
 import { resetMemoryStore } from '../../test/fakes/memory_store_backend';
@@ -30,7 +34,11 @@ import { barColour } from '../../test/bar_colour';
 jest.mock('../core/secure_store_backend', () =>
   jest.requireActual('../../test/fakes/memory_store_backend'),
 );
-jest.mock('../device/take_photo', () => ({ takePhoto: jest.fn() }));
+jest.mock('expo-file-system', () => jest.requireActual('../../test/node_file_system'));
+jest.mock('../device/take_photo', () => ({
+  ...jest.requireActual('../device/take_photo'),
+  takePhoto: jest.fn(),
+}));
 
 const camera = jest.mocked(takePhoto);
 const START = 'POST /api/iniciar-viagem/12';
@@ -82,7 +90,7 @@ const confirm = () => screen.getByLabelText('Confirmar');
 const typeInto = (label: string, text: string) =>
   fireEvent.changeText(screen.getByLabelText(label), text);
 
-async function shoot(photo: PhotoFile | null) {
+async function shoot(photo: PhotoFile | typeof NO_PICTURE | null) {
   camera.mockResolvedValueOnce(photo);
   await act(async () => {
     fireEvent.press(screen.getByLabelText(/^Tirar foto/));
@@ -342,4 +350,60 @@ test('back from the success page finds the form as it was sent', async () => {
   expect(screen.getByLabelText('Catraca inicial').props.value).toBe('0012');
   expect(screen.getByLabelText('Odômetro inicial').props.value).toBe('45678');
   expect(screen.getByTestId('photo-box-picture')).toBeOnTheScreen();
+});
+
+describe("the photo's file", () => {
+  /** A photo the camera gave, kept as a file in the forms' photo folder. */
+  function keptPhoto(name: string): PhotoFile {
+    const folder = join((Paths.cache as unknown as { path: string }).path, 'form-photos');
+    mkdirSync(folder, { recursive: true });
+    writeFileSync(join(folder, name), Buffer.from([1, 2, 3]));
+    return photoAt(join(folder, name), [1, 2, 3]);
+  }
+  const fill = async (photo: PhotoFile) => {
+    await shoot(photo);
+    typeInto('Catraca inicial', '1');
+    typeInto('Odômetro inicial', '2');
+  };
+
+  test('goes after a send that succeeds, stays after one that fails', async () => {
+    server.answer(START, { status: 500, contentType: 'application/json', body: '{}' });
+    const { navigation } = await openStart();
+    const photo = keptPhoto('start.jpg');
+    await fill(photo);
+    fireEvent.press(confirm());
+    await screen.findByText('Erro na sua solicitação. Contacte o Operador responsável.');
+    expect(existsSync(photo.path)).toBe(true);
+
+    server.json(START, { success: 'Viagem iniciada' });
+    fireEvent.press(confirm());
+    await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('Success'));
+    expect(existsSync(photo.path)).toBe(false);
+  });
+
+  test('goes with the back arrow, and when another photo replaces it', async () => {
+    const { navigation } = await openStart();
+    const first = keptPhoto('first-kept.jpg');
+    const second = keptPhoto('second-kept.jpg');
+    await fill(first);
+    await shoot(second);
+    expect([existsSync(first.path), existsSync(second.path)]).toEqual([false, true]);
+    fireEvent.press(screen.getByLabelText('Voltar'));
+    await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('Escala'));
+    expect(existsSync(second.path)).toBe(false);
+  });
+
+  test('an empty picture from the camera is no photo: the photo message, nothing sent', async () => {
+    const { registry } = await openStart();
+    const sent = recordEvents(registry.lookup(ViagemBloc));
+    const earlier = keptPhoto('earlier.jpg');
+    await fill(earlier);
+    await shoot(NO_PICTURE);
+    expect(await screen.findByText('Carregue a sua foto antes de prosseguir!')).toBeOnTheScreen();
+    expect(screen.getByText('Face ID')).toBeOnTheScreen();
+    expect(existsSync(earlier.path)).toBe(false);
+    fireEvent.press(confirm());
+    expect(sent).toEqual([]);
+    expect(server.requests).toEqual([]);
+  });
 });

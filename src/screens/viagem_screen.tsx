@@ -52,8 +52,13 @@ export function ViagemScreen() {
   const catraca = useTextController();
   const odometro = useTextController();
   const chain = useFieldChain(2);
-  const { photo, takePhoto } = usePhotoCapture();
   const photoBox = useRef<PhotoBoxHandle>(null);
+  const photoMissing = () => {
+    messageBar.show(texts.tripStart.photoMissing, 'error');
+    photoBox.current?.reveal();
+  };
+  const photoCapture = usePhotoCapture(photoMissing);
+  const { photo, takePhoto } = photoCapture;
   const fullTitle = useFullTitle();
 
   // The ref answers a second press that comes before the redraw; the state draws the bar.
@@ -76,6 +81,7 @@ export function ViagemScreen() {
       messageBar.show(state.error, 'error');
       setSubmit(true);
     } else if (state instanceof ViagemChecked) {
+      photoCapture.sent();
       navigation.push('Success', { message: texts.tripStart.started });
     }
   });
@@ -88,8 +94,7 @@ export function ViagemScreen() {
   const submit = () => {
     if (!submitEnabledNow.current) return;
     if (photo === null) {
-      messageBar.show(texts.tripStart.photoMissing, 'error');
-      photoBox.current?.reveal();
+      photoMissing();
       return;
     }
     if (!formKey.validate()) return;

@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { HttpError, sendRefusal } from '../errors';
-import { findFile, isHashedName, safeSegments, sendFile } from '../static_files';
+import { findFile, isHashedName, OUTSIDE, safeSegments, sendFile } from '../static_files';
 import { UPLOADS } from '../storage';
 
 const NOT_FOUND = 'Recurso não encontrado.';
@@ -17,7 +17,8 @@ export function storageRoutes(app: FastifyInstance, storageDir: string) {
   app.get('/storage/*', async (request, reply) => {
     const segments = safeSegments(request.url.slice('/storage/'.length));
     const file = segments && segments[0] !== UPLOADS && (await findFile(storageDir, segments));
-    return file ? sendFile(request, reply, file) : notFound(request, reply);
+    if (!file || file === OUTSIDE) return notFound(request, reply);
+    return sendFile(request, reply, storageDir, file);
   });
 }
 
@@ -34,12 +35,15 @@ export function webFallback(app: FastifyInstance, webRoot: string | undefined) {
     if (!webRoot || !page || backend) return notFound(request, reply);
     const segments = safeSegments(request.url);
     const file = segments && (await findFile(webRoot, segments));
+    // A link out of the build is refused, not answered with the page.
+    if (file === OUTSIDE) return notFound(request, reply);
     if (file) {
       const immutable = isHashedName(segments.join('/'));
-      return sendFile(request, reply, file, { immutable });
+      return sendFile(request, reply, webRoot, file, { immutable });
     }
     if (segments && BUILD_FOLDERS.includes(segments[0])) return notFound(request, reply);
     const index = await findFile(webRoot, ['index.html']);
-    return index ? sendFile(request, reply, index) : notFound(request, reply);
+    if (!index || index === OUTSIDE) return notFound(request, reply);
+    return sendFile(request, reply, webRoot, index);
   });
 }

@@ -5,7 +5,7 @@ import { HttpError } from '../errors';
 import { checkFormId, readForm } from '../forms';
 import { ocorrenciasOf } from '../records';
 import { addAlert, isFinished } from '../trips';
-import { recordChecked } from './checked_record';
+import { earlierAnswer, recordChecked } from './checked_record';
 import type { RouteContext } from './context';
 
 const FIELDS = ['title', 'relatorio', 'id'] as const;
@@ -18,6 +18,8 @@ export function ocorrenciaRoutes(api: FastifyInstance, context: RouteContext) {
   });
 
   api.post<{ Params: { tripId: string } }>('/register-occurrence/:tripId', async (request) => {
+    const earlier = await earlierAnswer(context, request, () => readForm(request, FIELDS));
+    if (earlier) return earlier;
     const checks = () => {
       const tripId = ownedId(db, 'viagem', request.params.tripId, request.driverId);
       if (isFinished(db, tripId)) {
@@ -29,9 +31,13 @@ export function ocorrenciaRoutes(api: FastifyInstance, context: RouteContext) {
     const form = await readForm(request, FIELDS);
     checkFormId(form, tripId, 'O id do formulário não corresponde à viagem.');
     const alert = { status: 1, titulo: form.fields.title, msg: form.fields.relatorio } as const;
-    await recordChecked(context, request, form.photo, checks, (id, photo) =>
-      addAlert(db, id, { ...alert, origem: 'motorista' }, photo, sessions.clock()),
+    return recordChecked(
+      context,
+      request,
+      form,
+      checks,
+      (id, photo) => addAlert(db, id, { ...alert, origem: 'motorista' }, photo, sessions.clock()),
+      { success: 'Ocorrência registrada com sucesso.' },
     );
-    return { success: 'Ocorrência registrada com sucesso.' };
   });
 }

@@ -1,6 +1,7 @@
 import { BackendApi } from '../../core/backend_api';
 import { debugLog } from '../../core/log';
 import { SecureStore } from '../../core/secure_store';
+import { clearPhotos } from '../../device/photo_files';
 import { AuthRepository } from '../../providers/auth_repository';
 import { TestHttpServer, UNREACHABLE_SITE_ROOT } from '../../../test/http_test_server';
 import { memoryEntries, resetMemoryStore } from '../../../test/fakes/memory_store_backend';
@@ -17,6 +18,7 @@ jest.mock('../../core/secure_store_backend', () =>
   jest.requireActual('../../../test/fakes/memory_store_backend'),
 );
 jest.mock('../../core/log', () => ({ debugLog: jest.fn() }));
+jest.mock('../../device/photo_files', () => ({ clearPhotos: jest.fn() }));
 
 const server = new TestHttpServer();
 const logged = () => jest.mocked(debugLog).mock.calls.map(([line]) => line);
@@ -27,6 +29,7 @@ beforeEach(() => {
   server.reset();
   resetMemoryStore();
   jest.mocked(debugLog).mockClear();
+  jest.mocked(clearPhotos).mockClear();
 });
 
 function holder(siteRoot = server.siteRoot): AuthenticationBloc {
@@ -192,6 +195,22 @@ describe('sign-in', () => {
     expect(logged()).toEqual([expect.stringContaining('empty token')]);
   });
 
+  test.each([
+    ['a line feed', 'sekret\nX-Evil: 1'],
+    ['a carriage return', 'sekret\r'],
+    ['a NUL', 'sek\u0000ret'],
+    ['a letter past Latin-1', 'sekret€'],
+  ])('a token with %s is neither stored, nor sent, nor logged', async (_, token) => {
+    server.json('POST /api/driver-login', { token });
+
+    expect(await signIn('42', 'x')).toEqual(['AuthLoading', 'AuthFailed']);
+    await storeSettled();
+    expect(server.requests.map((request) => request.url)).toEqual(['/api/driver-login']);
+    expect(memoryEntries()).toEqual({});
+    expect(logged()).toHaveLength(1);
+    expect(logged().join('\n')).not.toContain('sek');
+  });
+
   test('get-driver failing after the token keeps the new token and the old driver', async () => {
     resetMemoryStore({ auth: 'old', driver: '{"id":3}' });
     server.json('POST /api/driver-login', { token: 'new' });
@@ -234,6 +253,8 @@ describe('sign-out', () => {
     resetMemoryStore(stored);
 
     expect(await statesAfter(holder(), event(), 1)).toEqual([state]);
+    // "Sair" takes the forms' photos with it; a refused token leaves them to its driver.
+    expect(jest.mocked(clearPhotos).mock.calls).toHaveLength(state === 'Unauthenticated' ? 1 : 0);
     await storeSettled();
     expect(memoryEntries()).toEqual({});
     expect(await statesAfter(holder(), new AuthenticationRequest(), 1)).toEqual([

@@ -4,6 +4,7 @@ import { ANSWER_TIME_LIMIT_MS } from '../../core/http_client';
 import { debugLog } from '../../core/log';
 import { SecureStore } from '../../core/secure_store';
 import { SignInScope } from '../../core/sign_in_scope';
+import { clearPhotos } from '../../device/photo_files';
 import type { AuthRepository } from '../../providers/auth_repository';
 import {
   AuthenticationLogin,
@@ -77,6 +78,8 @@ export class AuthenticationBloc extends Bloc<AuthEvent, AuthState> {
       const token = await this.repository.login(event.matricula, event.password, deadline);
       // An empty token would sign every later call out; it is neither stored nor used.
       if (token.length === 0) throw new Error('driver-login gave an empty token');
+      // Nor one that cannot go out as a header: the platform's refusal would quote it.
+      if (!isHeaderValue(token)) throw new Error('driver-login gave a token unfit for a header');
       // Not awaited: the store runs requests in order, so the driver read below still
       // comes after this write.
       this.repository.persistToken(token).catch((error) => debugLog(String(error)));
@@ -94,6 +97,8 @@ export class AuthenticationBloc extends Bloc<AuthEvent, AuthState> {
   private async _authLogout(emit: Emit<AuthState>): Promise<void> {
     // First, so that nothing the previous driver asked for can land after this.
     this.signIn.end();
+    // "Sair" leaves nothing of the driver's on the phone, his forms' photos included.
+    clearPhotos();
     await this.repository.deleteToken();
     emit(new Unauthenticated());
   }
