@@ -15,7 +15,14 @@ try {
   await run('npm', ['run', '--silent', 'typecheck']);
   await ensureWebExport();
   const extra = process.argv.slice(2);
-  await run('npx', ['jest', '--no-watchman', '--json', '--outputFile=jest-results.json', ...extra]);
+  await run(
+    'npx',
+    ['jest', '--no-watchman', '--json', '--outputFile=jest-results.json', ...extra],
+    {
+      // A file that passed and printed nothing gets no line (test/jest_reporter.js).
+      env: { ...process.env, JEST_QUIET_PASSES: '1' },
+    },
+  );
 } catch (error) {
   if (stop.requested()) await stop.done;
   console.error(String(error.message ?? error));

@@ -1,4 +1,4 @@
-import { cleanupAsync, configure } from '@testing-library/react-native';
+import { act, cleanupAsync, configure } from '@testing-library/react-native';
 import { runInThisContext } from 'node:vm';
 
 import { listsCaughtUp } from './lists_caught_up';
@@ -7,9 +7,11 @@ import { listsCaughtUp } from './lists_caught_up';
 // wait that is going to succeed is given room to, and one that fails still fails.
 configure({ asyncUtilTimeout: 30000 });
 
-// Testing Library's cleanup, after what the screen's lists still had to draw
-// (test/cleanup_order.ts turns its own off).
+// Testing Library's cleanup (test/cleanup_order.ts turns its own off), once the screen has
+// done what its last frame set off: the effects still to run and the promises they settle
+// (a measured title reporting to its page), and what the lists still had to draw.
 afterEach(async () => {
+  await act(async () => {});
   await listsCaughtUp();
   await cleanupAsync();
 });
