@@ -19,6 +19,7 @@ import { finishWebExport } from '../scripts/finish_web_export';
 import { createServer } from '../server/src/app';
 import { writeCompressedCopies } from '../server/src/compressed_copies';
 import { measureColdStart, measureScheduleTap, measureTransfer } from './browser_figures';
+import { printShiftWeight } from './shift.bench';
 import { androidFigures, webFigures, type SizeFigures } from './sizes';
 
 const smoke = process.argv.includes('--smoke');
@@ -179,6 +180,10 @@ async function main(): Promise<void> {
   } finally {
     await browser.close();
     await bareServer.close();
+  }
+  try {
+    await printShiftWeight(appUrl, smoke ? 2 : 12);
+  } finally {
     await appServer.close();
   }
 }

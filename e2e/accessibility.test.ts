@@ -44,9 +44,8 @@ describeInBrowser('accessibility of every screen', () => {
     await expectNoSeriousFindings(page);
 
     await login.signIn(demoDriver().matricula, 'not the password');
-    await page
-      .getByText('Não foi possível entrar. Confira a matrícula, a senha e a conexão.')
-      .waitFor();
+    // The failure bar carries the backend's refusal text.
+    await page.getByText('Matrícula ou senha inválida.').waitFor();
     await expectNoSeriousFindings(page);
   });
 

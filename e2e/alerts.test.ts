@@ -51,15 +51,14 @@ describeInBrowser('browsing alerts in the browser', () => {
     await alerts.openAlert('Pneu furado');
     await alerts.waitForMessage(message);
 
-    // Back to the trip's alerts, to the history, and then on to a new home screen.
+    // Back to the trip's alerts, to the history, and then to the home below them all.
     await alerts.back();
     await alerts.waitForTripAlerts(trip.code);
     await alerts.back();
     await alerts.waitForHistory();
     await alerts.back();
     await home.waitUntilShown();
-    // A new home screen, over the one the panel was opened from (the success page's push);
-    // the first home below them still shows its "Viagens" tab, not the welcome.
-    expect(await stack.page.getByText('Olá, aqui é sua área de viagens').count()).toBe(2);
+    // The one home of the stack (the success page went back to it too), on its first tab.
+    expect(await stack.page.getByText('Olá, aqui é sua área de viagens').count()).toBe(1);
   });
 });

@@ -13,7 +13,7 @@ import { describeInBrowser } from './support/describe_in_browser';
 import { demoDriver } from './support/demo';
 import { drawnColours, isThemeColour, offThemeColours } from './support/drawn_colours';
 import { scheduleOn } from './support/schedules';
-import { settled } from './support/settled';
+import { readable } from './support/settled';
 import { startStack, type Stack } from './support/stack';
 import { openClosingForm, openOccurrenceForm } from './support/trip_forms';
 import { plainCounts, tripInProgress, type SeededTrip } from './support/trips';
@@ -23,7 +23,7 @@ const PHOTO = path.join(__dirname, '..', 'server', 'seed', 'pictures', 'vehicle-
 /** Fails, naming each colour and where it is drawn, on any colour outside the theme. */
 async function expectThemeColoursOnly(page: Page): Promise<void> {
   // A message bar or a page that is still fading in is drawn in blended colours.
-  await settled(page);
+  await readable(page);
   expect(await offThemeColours(page)).toEqual([]);
 }
 
@@ -85,9 +85,8 @@ describeInBrowser('the brand colours on every screen', () => {
     await page.getByText('Insira a sua senha antes de prosseguir.').waitFor();
     await expectThemeColoursOnly(page);
     await login.signIn(demoDriver().matricula, 'not the password');
-    await page
-      .getByText('Não foi possível entrar. Confira a matrícula, a senha e a conexão.')
-      .waitFor();
+    // The failure bar carries the backend's refusal text.
+    await page.getByText('Matrícula ou senha inválida.').waitFor();
     await expectThemeColoursOnly(page);
   });
 

@@ -39,12 +39,35 @@ describeInBrowser('signing in and out in the browser', () => {
     expect(await bar.waitFor('Dispositivo online!')).toBe('rgb(46, 125, 50)');
   });
 
-  test('a wrong password brings the button back with the texts kept', async () => {
+  test('"Acessar" while the browser is offline says the device is offline', async () => {
+    const bar = new MessageBar(stack.page);
+    const driver = demoDriver();
+    await stack.context.setOffline(true);
+    try {
+      await bar.waitFor('Seu dispositivo está sem internet!');
+      const tried = stack.page.waitForEvent('requestfailed', (r) =>
+        r.url().endsWith('/driver-login'),
+      );
+      await login.signIn(driver.matricula, driver.password);
+      await tried;
+      await login.submit.waitFor({ state: 'visible' });
+      // The press took the bar away: this one is the failed sign-in's.
+      expect(await bar.waitFor('Seu dispositivo está sem internet!')).toBe(RED);
+      expect(
+        await stack.page
+          .getByText('Não foi possível entrar. Confira a matrícula, a senha e a conexão.')
+          .count(),
+      ).toBe(0);
+    } finally {
+      await stack.context.setOffline(false);
+    }
+    await bar.waitFor('Dispositivo online!');
+  });
+
+  test("a wrong password brings the button back with the texts kept and the backend's text", async () => {
     const driver = demoDriver();
     await login.signIn(driver.matricula, 'not-the-password');
-    await stack.page
-      .getByText('Não foi possível entrar. Confira a matrícula, a senha e a conexão.')
-      .waitFor();
+    await stack.page.getByText('Matrícula ou senha inválida.').waitFor();
     await login.submit.waitFor({ state: 'visible' });
     expect(await login.matricula.inputValue()).toBe(driver.matricula);
     expect(await login.senha.inputValue()).toBe('not-the-password');

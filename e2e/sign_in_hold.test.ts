@@ -3,8 +3,8 @@ import { describeInBrowser } from './support/describe_in_browser';
 import { demoDriver } from './support/demo';
 import { startStack, type Stack } from './support/stack';
 
-// A registration number held after repeated wrong passwords (429) is a failed sign-in
-// like any other: the failure bar, and the sign-in screen stays.
+// A registration number held after repeated wrong passwords (429): the backend's text says
+// so, not the text of a wrong password, and the sign-in screen stays.
 describeInBrowser('a held registration number in the browser', () => {
   let stack: Stack;
 
@@ -15,7 +15,7 @@ describeInBrowser('a held registration number in the browser', () => {
     await stack?.close();
   });
 
-  test('the right password after five wrong ones shows the failure bar', async () => {
+  test("the right password after five wrong ones shows the backend's hold text", async () => {
     const driver = demoDriver();
     for (let i = 0; i < 5; i += 1) {
       const wrong = await fetch(`${stack.baseUrl}api/driver-login`, {
@@ -31,7 +31,7 @@ describeInBrowser('a held registration number in the browser', () => {
     await login.signIn(driver.matricula, driver.password);
     expect((await answer).status()).toBe(429);
     await stack.page
-      .getByText('Não foi possível entrar. Confira a matrícula, a senha e a conexão.')
+      .getByText('Muitas tentativas de acesso. Aguarde alguns minutos e tente novamente.')
       .waitFor();
     await login.submit.waitFor({ state: 'visible' });
     expect(await login.senha.inputValue()).toBe(driver.password);

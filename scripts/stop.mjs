@@ -5,14 +5,15 @@ import { stopRunning } from './freshness.mjs';
 
 /**
  * Installs the stop. `requested()` tells whether one came; `done` never settles, for a step
- * cut short to wait on: the script exits 0 once every command has ended. `stop` starts one.
+ * cut short to wait on: the script exits with `exitCode` once every command has ended.
+ * `stop` starts one.
  */
-export function stopOnSignals() {
+export function stopOnSignals({ exitCode = 0 } = {}) {
   let requested = false;
   const stop = (signal) => {
     if (requested) return;
     requested = true;
-    void stopRunning(signal).then(() => process.exit(0));
+    void stopRunning(signal).then(() => process.exit(exitCode));
   };
   for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(signal, () => stop(signal));
   // An npm killed outright leaves this script a new parent.

@@ -6,7 +6,8 @@ import { ensureDependencies, ensureWebExport, root, run } from './freshness.mjs'
 import { stopOnSignals } from './stop.mjs';
 
 // Each step runs in a process group of its own: a Ctrl-C reaches it through this script.
-const stop = stopOnSignals();
+// A run cut short is not a pass.
+const stop = stopOnSignals({ exitCode: 1 });
 
 rmSync(`${root}jest-results.json`, { force: true });
 try {

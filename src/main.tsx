@@ -8,6 +8,7 @@ import { RegistryProvider, type Registry } from './core/registry';
 import { usePoppins } from './core/poppins_files';
 import { clearPhotos } from './device/photo_files';
 import { AppScreen } from './screens/app_screen';
+import { installFocusRing } from './widgets/focus_ring';
 import { KeyboardRoom } from './widgets/form_scroll_view';
 import { MessageBarProvider } from './widgets/message_bar';
 import { createRegistry } from './vessik_registry';
@@ -44,6 +45,7 @@ export function Vessik({ registry: given }: { registry?: Registry }) {
 /** Holds the launch screen only until the first frame can be drawn. */
 export function main(): void {
   LaunchScreen.preventAutoHideAsync().catch(() => undefined);
+  installFocusRing();
   // The photos of forms a killed run left: no form of this run holds them.
   clearPhotos();
   registerRootComponent(Vessik);

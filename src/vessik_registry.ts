@@ -1,7 +1,8 @@
 import { BackendApi } from './core/backend_api';
+import { KeptWork } from './core/kept_work';
 import { Registry } from './core/registry';
 import { SecureStore } from './core/secure_store';
-import { SignInScope } from './core/sign_in_scope';
+import { SignIn, SignInScope } from './core/sign_in_scope';
 import { configuredSiteRoot } from './core/site_root';
 import { AuthenticationBloc } from './auth/bloc/auth_bloc';
 import { AuthenticationRequest } from './auth/bloc/auth_event';
@@ -36,7 +37,8 @@ export function createRegistry(siteRoot: string = configuredSiteRoot()): Registr
   const signedIn = <H extends { tieTo(scope: SignInScope): H }>(r: Registry, holder: H) =>
     holder.tieTo(r.lookup(SignInScope));
   return new Registry()
-    .register(SignInScope, () => new SignInScope())
+    .register(SignInScope, () => new SignInScope(SignIn.stored(new SecureStore())))
+    .register(KeptWork, (r) => new KeptWork(r.lookup(SignInScope)))
     .register(BackendApi, (r) => new BackendApi(siteRoot, new SecureStore(), r.lookup(SignInScope)))
     .register(AuthRepository, (r) => new AuthRepository(r.lookup(BackendApi), new SecureStore()))
     .register(EscalaRepository, (r) => new EscalaRepository(r.lookup(BackendApi)))

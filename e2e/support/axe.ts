@@ -1,7 +1,7 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
-import { settled } from './settled';
+import { readable } from './settled';
 
 const blocking = new Set(['critical', 'serious']);
 
@@ -11,7 +11,7 @@ const blocking = new Set(['critical', 'serious']);
  */
 export async function expectNoSeriousFindings(page: Page): Promise<void> {
   // A message bar that is still fading in would be measured against a blended colour.
-  await settled(page);
+  await readable(page);
   const { violations } = await new AxeBuilder({ page }).analyze();
   const findings: string[] = [];
   for (const violation of violations) {

@@ -1,9 +1,9 @@
 /**
  * Runs in the page: what a driver could not read or hit on the page shown. A text is cut
  * when its content is wider than its box or it runs off the screen; clamped (a title bar's
- * ellipsis) it is cut unless its whole text shows elsewhere on the page; text is 14 px at
- * least; no word is broken over two lines, unless it is wider than its box and breaks
- * after a hyphen or a slash; a text lies inside the card (the bordered box) around it; no
+ * ellipsis) it is cut unless its whole text shows elsewhere on the page or in the closed
+ * side panel; text is 14 px at least; no word is broken over two lines, unless it is wider
+ * than its box and breaks after a hyphen or a slash (a code not before its last segment); a text lies inside the card (the bordered box) around it; no
  * button lies over a text; two controls overlap when their boxes intersect and neither
  * holds the other; every button is 48 by 48 at least.
  */
@@ -58,6 +58,11 @@ export function layoutFaults(): string[] {
       onScreen(element.getBoundingClientRect()) &&
       element.closest('noscript, script, style') === null,
   );
+  // Where a clamped text may show whole: also a closed side panel beside the screen,
+  // which the driver opens with one tap.
+  const shownTexts = Array.from(
+    new Set(Array.from(document.querySelectorAll('body *')).filter(hasText).map(blockOf)),
+  ).filter((element) => seen(element) && element.closest('noscript, script, style') === null);
   // Cut short on purpose: a clamp on its lines, one line ended in an ellipsis, or lines
   // held to a box's height (that does not scroll).
   const clamped = (text: Element) => {
@@ -134,7 +139,7 @@ export function layoutFaults(): string[] {
       faults.push(`${label} is cut by a box around it`);
     if (
       clamped(text) &&
-      !texts.some(
+      !shownTexts.some(
         (other) => other !== text && !clamped(other) && readText(other).includes(readText(text)),
       )
     )
@@ -157,7 +162,11 @@ export function layoutFaults(): string[] {
       drawn.forEach(({ box }, i) => {
         const before = drawn[i - 1]?.box;
         if (!box || !before || box.top < before.bottom - box.height / 2) return;
-        if (width > room + 1 && /[-/\u2011]/.test(drawn[i - 1].char)) return;
+        // …and a code of three segments or more never before its last one, which alone on
+        // a line reads as another code.
+        const marks = [...word[0].matchAll(/[-/\u2011]/g)].map((mark) => mark.index!);
+        const beforeLast = marks.length > 1 && i - 1 === marks[marks.length - 1];
+        if (width > room + 1 && /[-/\u2011]/.test(drawn[i - 1].char) && !beforeLast) return;
         faults.push(
           `"${word[0]}" breaks inside the word, after "${word[0].slice(0, i)}" (${Math.round(width)} wide in ${Math.round(room)})`,
         );

@@ -7,6 +7,7 @@ import { walkRoad, type RoadScreen } from './road';
 import { eachScrollStep } from './scroll_steps';
 import { settled } from './settled';
 import { startStack } from './stack';
+import { titleBarFaults } from './title_bar_faults';
 
 const seeds = [
   { seed: 'demo', seedFile: undefined },
@@ -15,8 +16,8 @@ const seeds = [
 
 /**
  * Walks the driver's road at each phone width with the demo seed and with the long-text
- * seed, the system font at `fontScale`, and checks every screen for layout faults, each
- * page scrolled through to its end.
+ * seed, the system font at `fontScale`, and checks every screen for layout faults and
+ * for what its title bar shows, each page scrolled through to its end.
  */
 export function describeLayoutAt(fontScale: number): void {
   describeInBrowser(`every screen reads whole and can be hit, font at ${fontScale}`, () => {
@@ -32,6 +33,7 @@ export function describeLayoutAt(fontScale: number): void {
             await eachScrollStep(stack.page, async () => {
               await settled(stack.page);
               for (const fault of await stack.page.evaluate(layoutFaults)) faults.add(fault);
+              for (const fault of await stack.page.evaluate(titleBarFaults)) faults.add(fault);
             });
             if (faults.size > 0) found[screen] = [...faults];
           });

@@ -66,3 +66,18 @@ export async function settled(page: Page): Promise<void> {
   const moving = await page.evaluate(stillFor3Frames, 15_000);
   if (moving.length > 0) throw new Error(`the page did not stop moving:\n${moving.join('\n')}`);
 }
+
+/**
+ * Waits until what is drawn can be read as the driver sees it: every message bar with words
+ * standing whole (a bar's first frame is at 0 too, before it rises), and the page still.
+ */
+export async function readable(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll('[aria-live]')].every(
+      (element) =>
+        getComputedStyle(element).opacity === '1' ||
+        (element.textContent === '' && getComputedStyle(element).opacity === '0'),
+    ),
+  );
+  await settled(page);
+}

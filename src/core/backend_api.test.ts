@@ -4,7 +4,7 @@ import { readForm } from '../../test/multipart_form';
 import { BackendApi } from './backend_api';
 import { decodeJson } from './json';
 import { SecureStore } from './secure_store';
-import { SignInScope } from './sign_in_scope';
+import { SignIn, SignInScope } from './sign_in_scope';
 
 jest.mock('./secure_store_backend', () =>
   jest.requireActual('../../test/fakes/memory_store_backend'),
@@ -23,13 +23,14 @@ beforeEach(() => {
 });
 
 const photo = { name: 'photo', fileName: 'face.jpg', bytes: new Uint8Array([255, 216, 0, 13, 10]) };
-const calls: [string, string, (extra?: Record<string, string>) => Promise<unknown>][] = [
-  ['GET', '/api/get-driver', (extra) => api.get('get-driver', extra)],
-  ['POST', '/api/driver-login', (extra) => api.postJson('driver-login', { a: 1 }, extra)],
+type Call = (on: BackendApi, signIn?: SignIn) => Promise<unknown>;
+const calls: [string, string, Call][] = [
+  ['GET', '/api/get-driver', (on, signIn) => on.get('get-driver', {}, undefined, signIn)],
+  ['POST', '/api/driver-login', (on, signIn) => on.postJson('driver-login', { a: 1 }, {}, signIn)],
   [
     'POST',
     '/api/iniciar-viagem/12',
-    () => api.postForm('iniciar-viagem/12', { fields: [], files: [photo] }),
+    (on, signIn) => on.postForm('iniciar-viagem/12', { fields: [], files: [photo] }, signIn),
   ],
 ];
 
@@ -45,19 +46,35 @@ describe.each(calls)('%s %s', (method, path, call) => {
     return server.requests;
   };
 
-  test('carries the token stored at the time of each call', async () => {
-    resetMemoryStore({ auth: 'tok-1' });
-    await call();
-    resetMemoryStore({ auth: 'tok-2' });
-    await call();
-    expect(sent().map((request) => request.headers.authorization)).toEqual([
-      'Bearer tok-1',
-      'Bearer tok-2',
+  const tokens = () => sent().map((request) => request.headers.authorization);
+
+  test("carries its sign-in's token, read once: what the store holds later changes nothing", async () => {
+    resetMemoryStore({ auth: 'tok-carlos' });
+    const scope = new SignInScope(SignIn.stored(new SecureStore()));
+    const scoped = new BackendApi(server.siteRoot, new SecureStore(), scope);
+    await call(scoped);
+    // Another tab signs in as another driver, then out.
+    resetMemoryStore({ auth: 'tok-juliana' });
+    await call(scoped);
+    resetMemoryStore();
+    await call(scoped);
+    // A sign-in that begins brings its own token; one given to the call wins.
+    scope.begin(SignIn.of('tok-new', null));
+    await call(scoped);
+    await call(scoped, SignIn.of('tok-given', null));
+    expect(tokens()).toEqual([
+      'Bearer tok-carlos',
+      'Bearer tok-carlos',
+      'Bearer tok-carlos',
+      'Bearer tok-new',
+      'Bearer tok-given',
     ]);
   });
 
-  test('carries no authorization when no token is stored', async () => {
-    await call();
+  test('carries no authorization without a sign-in', async () => {
+    resetMemoryStore({ auth: 'stored' });
+    const scoped = new BackendApi(server.siteRoot, new SecureStore(), new SignInScope());
+    await call(scoped);
     expect(sent()).toHaveLength(1);
     expect(sent()[0].headers).not.toHaveProperty('authorization');
   });
@@ -139,7 +156,7 @@ describe('a refused token', () => {
   let refusals: string[];
   let refusing: BackendApi;
   beforeEach(() => {
-    scope = new SignInScope();
+    scope = new SignInScope(SignIn.of('tok', null));
     refusals = [];
     scope.onRefused((message) => refusals.push(message));
     refusing = new BackendApi(server.siteRoot, new SecureStore(), scope);
@@ -169,15 +186,13 @@ describe('a refused token', () => {
   });
 
   test.each([
-    ['no token was stored to send', {}, () => refusing.get('lines/7')],
+    ['the call has no token to send', () => refusing.get('lines/7', {}, undefined, SignIn.none())],
     [
       "the caller sent a token of its own (the sign-in's check)",
-      { auth: 'stored' },
       () => refusing.get('lines/7', { authorization: 'Bearer new' }),
     ],
-    ['the status is another refusal', { auth: 'tok' }, () => refusing.get('lines/8')],
-  ])('nothing ends when %s', async (_case, stored, call) => {
-    resetMemoryStore(stored);
+    ['the status is another refusal', () => refusing.get('lines/8')],
+  ])('nothing ends when %s', async (_case, call) => {
     server
       .json('GET /api/lines/7', { error: 'x' }, 401)
       .json('GET /api/lines/8', { error: 'x' }, 403);
@@ -188,7 +203,6 @@ describe('a refused token', () => {
   });
 
   test('the late refusal of a sign-in already ended leaves the next one alone', async () => {
-    resetMemoryStore({ auth: 'tok-carlos' });
     let answer: () => void = () => undefined;
     server.answer(
       'GET /api/lines/7',
@@ -199,7 +213,7 @@ describe('a refused token', () => {
       const poll = () => (server.requests.length > 0 ? resolve() : setImmediate(poll));
       poll();
     });
-    scope.end();
+    scope.begin(SignIn.of('tok-juliana', null));
     const juliana = scope.current;
     answer();
     await expect(carlos).rejects.toThrow('HTTP 401');

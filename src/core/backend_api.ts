@@ -5,19 +5,20 @@ import { encodeJson } from './json';
 import { encodeMultipart, type MultipartForm } from './multipart';
 import { refusalText } from './refusal_text';
 import type { SecureStore } from './secure_store';
-import { SignInScope } from './sign_in_scope';
+import { SignIn, SignInScope } from './sign_in_scope';
 
 /**
  * Addresses of the operations backend and the calls the clients make to it. Every API
- * call but the sign-in carries the stored token, so the backend can check who asks for
- * what; the sign-in asks for a new token and sends no old one. A 401 to a call that carried
- * the stored token ends the sign-in it was sent in (`SignInScope.refused`).
+ * call but the sign-in carries the token of the sign-in it belongs to (given by the
+ * caller, or the one under way as the call starts), never what the store holds by then;
+ * the sign-in asks for a new token and sends no old one. A 401 to a call that carried
+ * a sign-in's token ends that sign-in (`SignInScope.refused`).
  */
 export class BackendApi {
   constructor(
     readonly siteRoot: string,
-    private readonly store: SecureStore,
-    private readonly signIn: SignInScope = new SignInScope(),
+    store: SecureStore,
+    private readonly signIn: SignInScope = new SignInScope(SignIn.stored(store)),
   ) {}
 
   get apiAddress(): string {
@@ -34,62 +35,65 @@ export class BackendApi {
     path: string,
     headers: Record<string, string> = {},
     deadline?: number,
+    signIn?: SignIn,
   ): Promise<HttpResponse> {
-    return this.send('GET', path, headers, undefined, true, false, deadline);
+    return this.send('GET', path, headers, undefined, signIn, false, deadline);
   }
 
   postJson(
     path: string,
     body: JsonValue,
     headers: Record<string, string> = {},
+    signIn?: SignIn,
   ): Promise<HttpResponse> {
-    return this.sendJson(path, body, headers, true);
+    return this.sendJson(path, body, headers, signIn ?? this.signIn.current);
   }
 
   /** A JSON POST without the stored token: the sign-in. */
   postJsonWithoutToken(path: string, body: JsonValue, deadline?: number): Promise<HttpResponse> {
-    return this.sendJson(path, body, {}, false, deadline);
+    return this.sendJson(path, body, {}, null, deadline);
   }
 
   /** A form is a send of the driver's (a start, a closing, an occurrence): it carries its key. */
-  postForm(path: string, form: MultipartForm): Promise<HttpResponse> {
+  postForm(path: string, form: MultipartForm, signIn?: SignIn): Promise<HttpResponse> {
     const encoded = encodeMultipart(form);
     const headers = {
       'content-type': encoded.contentType,
       'content-length': String(encoded.contentLength),
       'idempotency-key': newIdempotencyKey(),
     };
-    return this.send('POST', path, headers, encoded.body, true, form.files.length > 0);
+    return this.send('POST', path, headers, encoded.body, signIn, form.files.length > 0);
   }
 
   private sendJson(
     path: string,
     body: JsonValue,
     headers: Record<string, string>,
-    withToken: boolean,
+    signIn: SignIn | null,
     deadline?: number,
   ): Promise<HttpResponse> {
     const json = { 'content-type': 'application/json', ...headers };
     const bytes = new TextEncoder().encode(encodeJson(body));
-    return this.send('POST', path, json, bytes, withToken, false, deadline);
+    return this.send('POST', path, json, bytes, signIn, false, deadline);
   }
 
+  /** `given`: the sign-in the call belongs to; undefined for the one under way, null for none. */
   private async send(
     method: 'GET' | 'POST',
     path: string,
     headers: Record<string, string>,
-    body?: Uint8Array,
-    withToken = true,
+    body: Uint8Array | undefined,
+    given: SignIn | null | undefined,
     withPhoto = false,
     deadline?: number,
   ): Promise<HttpResponse> {
     // Taken before the first wait: a sign-out meanwhile makes this a call of the ended one.
-    const signIn = this.signIn.current;
+    const signIn = given === undefined ? this.signIn.current : given;
     const sent: Record<string, string> = {};
     for (const [name, value] of Object.entries(headers)) sent[name.toLowerCase()] = value;
     let tokenSent = false;
-    if (withToken && !('authorization' in sent)) {
-      const token = await this.store.read('auth');
+    if (signIn !== null && !('authorization' in sent)) {
+      const token = await signIn.token();
       if (token) sent.authorization = `Bearer ${token}`;
       tokenSent = Boolean(token);
     }
@@ -99,7 +103,7 @@ export class BackendApi {
     } catch (failure) {
       // A token checked by the sign-in itself (get-driver) fails that sign-in instead.
       if (tokenSent && failure instanceof HttpFailure && failure.response?.status === 401) {
-        this.signIn.refused(signIn, refusalText(failure.response));
+        this.signIn.refused(signIn!, refusalText(failure.response));
       }
       throw failure;
     }

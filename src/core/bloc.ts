@@ -2,7 +2,8 @@ import { debugLog } from './log';
 import type { SignIn, SignInScope } from './sign_in_scope';
 
 export type Emit<S> = (state: S) => void;
-type Handler<E, S> = (event: E, emit: Emit<S>) => void | Promise<void>;
+/** `signIn`: the sign-in the event was added in, for its calls; undefined for an untied holder. */
+type Handler<E, S> = (event: E, emit: Emit<S>, signIn: SignIn | undefined) => void | Promise<void>;
 // Event classes are looked up by their constructor; abstract bases are allowed.
 type EventClass<E> = abstract new (...args: never[]) => E;
 
@@ -93,7 +94,7 @@ export abstract class Bloc<E extends object, S extends object> {
     };
     if (isRequest) this.newest.set(event.constructor as EventClass<E>, event);
     try {
-      const running = entry[1](event, emit);
+      const running = entry[1](event, emit, signIn);
       if (running instanceof Promise) {
         this.running.add(event);
         running

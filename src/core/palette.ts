@@ -9,11 +9,12 @@ export const colors = {
   navy: '#112A3E',
   errorRed: '#C62828',
   onlineGreen: '#2E7D32',
-  chatGreen: '#A0C037',
-  photoBorder: '#C5C8CA',
-  // Texts in the brand orange (notices, the current tab's label): the orange shaded 25 %
-  // toward black, 4.9:1 on white where the brand orange itself is 3.0:1. The brand orange
-  // stays for what it fills or marks.
+  // The description field's speech bubble: the chat green (#A0C037, 2.1:1 on white) shaded
+  // 25 % toward black, 3.6:1, as an icon that tells what a field holds needs.
+  chatGreen: '#789029',
+  // Texts and icons that carry meaning in the brand orange (notices, the current tab's
+  // label, the empty-list icon): the orange shaded 25 % toward black, 4.9:1 on white where
+  // the brand orange itself is 3.0:1. The brand orange stays for what only decorates.
   noticeOrange: '#B65323',
   // The edges of cards, rows and the tab bar: the brand grey 35 % white, 3.3:1 on white.
   cardEdge: '#8D8F91',

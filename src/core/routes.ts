@@ -8,7 +8,8 @@ import type { CheckViagem } from '../screens/viagem/bloc/viagem_event';
 export type RootStackParamList = {
   Splash: undefined;
   Login: undefined;
-  Home: undefined;
+  /** `landing`: set anew each time a page goes back to the home, which then shows its first tab. */
+  Home: { landing?: number } | undefined;
   Escala: { escala: JsonObject };
   Viagem: { escala: JsonObject };
   Success: { message: string };

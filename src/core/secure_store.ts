@@ -28,6 +28,19 @@ export function knownEmptyAtOnce(key: StoreKey): boolean {
   }
 }
 
+/**
+ * Calls `listener` when another writer of the same store (another tab of the web build)
+ * changes or removes `key`, or clears the store. Nothing on a phone, where the app is the
+ * store's only writer. Returns the unsubscribe function.
+ */
+export function watchOtherWrites(key: StoreKey, listener: () => void): () => void {
+  return (
+    storeBackend.watchOthers?.((changed) => {
+      if (changed === null || changed === key) listener();
+    }) ?? (() => undefined)
+  );
+}
+
 /** A handle on the platform's secure key-value store, with its default options. */
 export class SecureStore {
   read(key: StoreKey): Promise<string | null> {

@@ -9,4 +9,14 @@ export const storeBackend: StoreBackend = {
   setItem: async (key, value) => window.localStorage.setItem(PREFIX + key, value),
   deleteItem: async (key) => window.localStorage.removeItem(PREFIX + key),
   readNow: (key) => window.localStorage.getItem(PREFIX + key),
+  // The browser tells a tab of what the others wrote, never of its own writes.
+  watchOthers: (listener) => {
+    const heard = (event: StorageEvent) => {
+      if (event.storageArea !== window.localStorage) return;
+      if (event.key === null) listener(null);
+      else if (event.key.startsWith(PREFIX)) listener(event.key.slice(PREFIX.length));
+    };
+    window.addEventListener('storage', heard);
+    return () => window.removeEventListener('storage', heard);
+  },
 };

@@ -21,6 +21,7 @@ import { TestHttpServer, type CannedAnswer } from '../../test/http_test_server';
 import { BackendApi } from './backend_api';
 import type { Bloc } from './bloc';
 import type { Registry, RegistryKey } from './registry';
+import { SignIn, SignInScope } from './sign_in_scope';
 
 jest.mock('./secure_store_backend', () =>
   jest.requireActual('../../test/fakes/memory_store_backend'),
@@ -184,3 +185,52 @@ describe.each(requests)('%s in flight', (_name, key, route, answer, request, ini
     expect(states.map((state) => state.constructor)).toEqual([initial]);
   });
 });
+
+describe('every call belongs to its sign-in', () => {
+  test("a send of a sign-in that ended before it went out carries that sign-in's token, never the next one's", async () => {
+    // The photo is still being read when another driver's sign-in begins.
+    let readPhoto: () => void = () => undefined;
+    const photoRead = new Promise<void>((resolve) => (readPhoto = resolve));
+    const slowPhoto = {
+      ...testPhoto,
+      readBytes: () => photoRead.then(() => testPhoto.readBytes()),
+    };
+    server.json('POST /api/iniciar-viagem/12', { success: 'Viagem iniciada' });
+    const viagem = registry.lookup(ViagemBloc);
+    viagem.add(new InitViagem('1', '2', 12, slowPhoto));
+    const states = statesOf(viagem);
+
+    resetMemoryStore({ auth: 'tok-juliana', driver: '{"id":8}' });
+    registry.lookup(SignInScope).begin(SignIn.of('tok-juliana', '{"id":8}'));
+    readPhoto();
+    await waitForRequest('/api/iniciar-viagem/12');
+    await answersTakenIn();
+    expect(sentTo('/api/iniciar-viagem/12')).toEqual(['Bearer tok-carlos']);
+    // Its answer is the ended sign-in's: the holder shows nothing of it.
+    expect(states.map((state) => state.constructor)).toEqual([ViagemInitial]);
+  });
+
+  test("the lists ask for the driver of the sign-in under way with its token, not the store's", async () => {
+    server.json('GET /api/lines/8', { escalas: [] });
+    registry.lookup(SignInScope).begin(SignIn.of('tok-juliana', '{"id":8}'));
+    // What another tab left in the store since then changes nothing.
+    resetMemoryStore({ auth: 'tok-other', driver: '{"id":9}' });
+    registry.lookup(EscalaBloc).add(new EscalaReloading());
+    await waitForRequest('/api/lines/8');
+    await answersTakenIn();
+    expect(sentTo('/api/lines/8')).toEqual(['Bearer tok-juliana']);
+    expect(server.requests.some((request) => request.url === '/api/lines/9')).toBe(false);
+  });
+});
+
+/** The tokens sent with the requests to `url`. */
+const sentTo = (url: string) =>
+  server.requests.filter((request) => request.url === url).map((r) => r.headers.authorization);
+
+async function waitForRequest(url: string): Promise<void> {
+  const deadline = Date.now() + 5000;
+  while (!server.requests.some((request) => request.url === url)) {
+    if (Date.now() > deadline) throw new Error(`no request to ${url} came`);
+    await new Promise((resolve) => setImmediate(resolve));
+  }
+}

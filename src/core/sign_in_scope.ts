@@ -1,7 +1,99 @@
-// The sign-in that every request of the shared holders belongs to, ended at sign-out and on a refused token.
+// The sign-in that every call of the shared holders belongs to, ended at sign-out and on a refused token.
+import { decodeJson, isInteger, member } from './json';
+import { debugLog } from './log';
+import type { SecureStore } from './secure_store';
+import { UnexpectedAnswer } from './unexpected_answer';
 
-/** One sign-in: from the app's start or the end of the one before, to its own end. */
-export type SignIn = object;
+/**
+ * What a sign-in holds: its token and its driver record as the profile call stored it
+ * (JSON text), each null when there is none.
+ */
+export interface SignInEntries {
+  token: string | null;
+  driver: string | null;
+}
+
+const NONE: SignInEntries = { token: null, driver: null };
+
+/**
+ * One sign-in: from the app's start or its own beginning, to its end. Its token and driver
+ * are read once, and every call made for it sends them, whatever the store holds later (a
+ * sign-in of another driver in another tab of the web build, a sign-out).
+ */
+export class SignIn {
+  private read: Promise<SignInEntries> | null = null;
+  private readAlready: SignInEntries | null = null;
+
+  private constructor(private readonly source: () => Promise<SignInEntries>) {}
+
+  /** A sign-in with these entries. */
+  static of(token: string, driver: string | null): SignIn {
+    const entries = { token, driver };
+    const signIn = new SignIn(async () => entries);
+    signIn.readAlready = entries;
+    return signIn;
+  }
+
+  /**
+   * Who the driver is, as far as the entries have been read: the text form of his record's
+   * "id", or null (no record, none read yet, or one without an id).
+   */
+  get driverKey(): string | null {
+    const driver = this.readAlready?.driver ?? null;
+    if (driver === null) return null;
+    try {
+      const id = member(decodeJson(driver), 'id');
+      return isInteger(id) ? String(id) : null;
+    } catch {
+      return null;
+    }
+  }
+
+  /** No sign-in at all: after a sign-out or a refusal, until the next one begins. */
+  static none(): SignIn {
+    return new SignIn(async () => NONE);
+  }
+
+  /** The sign-in kept on the phone when the app starts, read from `store` at its first use. */
+  static stored(store: SecureStore): SignIn {
+    return new SignIn(async () => {
+      const token = await store.read('auth');
+      const driver = await store.read('driver');
+      return { token, driver };
+    });
+  }
+
+  /** Read once; a failed read is no sign-in. */
+  entries(): Promise<SignInEntries> {
+    this.read ??= this.source().then(
+      (entries) => (this.readAlready = entries),
+      (error: unknown) => {
+        debugLog(String(error));
+        return NONE;
+      },
+    );
+    return this.read;
+  }
+
+  async token(): Promise<string | null> {
+    return (await this.entries()).token;
+  }
+
+  /**
+   * The driver id, for the calls that list his data. Null (with its log line) when the
+   * sign-in has no driver record; a record whose "id" is not an integer fails the step.
+   */
+  async driverId(): Promise<number | bigint | null> {
+    const { driver } = await this.entries();
+    if (driver === null) {
+      debugLog('error because the user not loading');
+      return null;
+    }
+    const id = member(decodeJson(driver), 'id');
+    if (!isInteger(id)) throw new UnexpectedAnswer('driver id is not an integer', id);
+    return id;
+  }
+}
 
 /**
  * The sign-in under way. Holders tied to it drop what their handlers emit for a sign-in
@@ -9,9 +101,14 @@ export type SignIn = object;
  * never sees an answer to the previous one's request.
  */
 export class SignInScope {
-  private signIn: SignIn = {};
+  private signIn: SignIn;
   private readonly endListeners = new Set<() => void>();
-  private readonly refusalListeners = new Set<(message: string) => void>();
+  private readonly refusalListeners = new Set<(message: string, ended: SignIn) => void>();
+
+  /** `first`: the sign-in at the app's start, none unless given. */
+  constructor(first: SignIn = SignIn.none()) {
+    this.signIn = first;
+  }
 
   get current(): SignIn {
     return this.signIn;
@@ -21,9 +118,15 @@ export class SignInScope {
     return signIn === this.signIn;
   }
 
+  /** A sign-in succeeded or was restored: the one before it (if any) ends. */
+  begin(signIn: SignIn): void {
+    this.end();
+    this.signIn = signIn;
+  }
+
   /** Ends the sign-in under way: its requests in flight are disowned, the holders reset. */
   end(): void {
-    this.signIn = {};
+    this.signIn = SignIn.none();
     for (const listener of [...this.endListeners]) listener();
   }
 
@@ -34,8 +137,9 @@ export class SignInScope {
    */
   refused(signIn: SignIn, message: string): void {
     if (!this.isCurrent(signIn)) return;
+    // Told before the holders reset, so that an open form can keep its driver's work.
+    for (const listener of [...this.refusalListeners]) listener(message, signIn);
     this.end();
-    for (const listener of [...this.refusalListeners]) listener(message);
   }
 
   /** Called at each end. Returns the unsubscribe function. */
@@ -46,8 +150,8 @@ export class SignInScope {
     };
   }
 
-  /** Called with the backend's text when a sign-in ends on a refused token. */
-  onRefused(listener: (message: string) => void): () => void {
+  /** Called with the backend's text and the refused sign-in, just before it ends. */
+  onRefused(listener: (message: string, ended: SignIn) => void): () => void {
     this.refusalListeners.add(listener);
     return () => {
       this.refusalListeners.delete(listener);

@@ -4,6 +4,7 @@ import { SecureStore } from '../core/secure_store';
 import { TestHttpServer, type CannedAnswer } from '../../test/http_test_server';
 import { memoryEntries, resetMemoryStore } from '../../test/fakes/memory_store_backend';
 import { AuthRepository, UnexpectedAnswer } from './auth_repository';
+import { SignInRefused } from './sign_in_refused';
 
 jest.mock('../core/secure_store_backend', () =>
   jest.requireActual('../../test/fakes/memory_store_backend'),
@@ -36,12 +37,16 @@ describe('login', () => {
     [
       '201 with an error text',
       json('{"token":"abc","error":"Senha inválida"}', 201),
-      /Senha inválida/,
+      'Senha inválida',
     ],
-    ['202 with an empty error', json('{"error":""}', 202), /202: $/],
-  ])('%s fails', async (_case, answer, message) => {
+    ['202 with an empty error', json('{"error":""}', 202), ''],
+  ])('%s fails with that text', async (_case, answer, text) => {
     server.answer('POST /api/driver-login', answer);
-    await expect(repository().login('1', '2')).rejects.toThrow(message);
+    const failure = await repository()
+      .login('1', '2')
+      .catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(SignInRefused);
+    expect((failure as SignInRefused).text).toBe(text);
   });
 
   test.each([

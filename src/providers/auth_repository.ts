@@ -4,6 +4,7 @@ import { debugLog } from '../core/log';
 import { encodeJson, isJsonObject, member, type JsonObject, type JsonValue } from '../core/json';
 import type { SecureStore } from '../core/secure_store';
 import { UnexpectedAnswer } from '../core/unexpected_answer';
+import { SignInRefused } from './sign_in_refused';
 
 export { UnexpectedAnswer };
 
@@ -39,9 +40,7 @@ export class AuthRepository {
     if (typeof result !== 'string') {
       throw new UnexpectedAnswer(`driver-login answered ${response.status} without a text ${name}`);
     }
-    if (response.status !== 200) {
-      throw new UnexpectedAnswer(`driver-login answered ${response.status}: ${result}`);
-    }
+    if (response.status !== 200) throw new SignInRefused(result);
     return result;
   }
 

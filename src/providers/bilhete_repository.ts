@@ -1,6 +1,7 @@
 import type { BackendApi } from '../core/backend_api';
 import { isJsonObject } from '../core/json';
 import type { PhotoFile } from '../core/photo_file';
+import type { SignIn } from '../core/sign_in_scope';
 import { UnexpectedAnswer } from '../core/unexpected_answer';
 
 /** The backend client for closing a trip. Holds no state. */
@@ -26,27 +27,32 @@ export class BilheteRepository {
     estudanteAtual: string,
     photo: PhotoFile | null,
     id: number | bigint,
+    signIn?: SignIn,
   ): Promise<string> {
     if (!photo) throw new Error('Nenhuma imagem encontrada nessa requisição');
     const closingId = BigInt(id).toString();
     // Read before anything is sent, so a missing file fails without a request.
     const bytes = await photo.readBytes();
-    const response = await this.api.postForm(`finalizar-viagem/${closingId}`, {
-      fields: [
-        ['id', closingId],
-        ['catracaFinal', catracaFinal],
-        ['odometroFinal', odometroFinal],
-        ['avulso', avulso],
-        ['avulsoIntegral', avulsoIntegral],
-        ['dinheiro', dinheiro],
-        ['gratuidade', gratuidade],
-        ['vtIntegralAtual', vtIntegralAtual],
-        ['vtAtual', vtAtual],
-        ['estudanteIntgAtual', estudanteIntgAtual],
-        ['estudanteAtual', estudanteAtual],
-      ],
-      files: [{ name: 'photo', fileName: photo.fileName, bytes }],
-    });
+    const response = await this.api.postForm(
+      `finalizar-viagem/${closingId}`,
+      {
+        fields: [
+          ['id', closingId],
+          ['catracaFinal', catracaFinal],
+          ['odometroFinal', odometroFinal],
+          ['avulso', avulso],
+          ['avulsoIntegral', avulsoIntegral],
+          ['dinheiro', dinheiro],
+          ['gratuidade', gratuidade],
+          ['vtIntegralAtual', vtIntegralAtual],
+          ['vtAtual', vtAtual],
+          ['estudanteIntgAtual', estudanteIntgAtual],
+          ['estudanteAtual', estudanteAtual],
+        ],
+        files: [{ name: 'photo', fileName: photo.fileName, bytes }],
+      },
+      signIn,
+    );
     if (response.status !== 200) return 'Erro!';
     const success = isJsonObject(response.body) ? response.body.success : undefined;
     if (typeof success !== 'string') {

@@ -1,5 +1,6 @@
 import type { BackendApi } from '../core/backend_api';
 import { member, type JsonValue } from '../core/json';
+import type { SignIn } from '../core/sign_in_scope';
 
 /** The backend client for the driver's schedule assignments. */
 export class EscalaRepository {
@@ -8,12 +9,11 @@ export class EscalaRepository {
   /**
    * The schedules answer of one driver: the whole body on 200, the body's `error` member
    * (possibly null) on any other success status. Failures of the call go on to the caller.
+   * `signIn`, here and in the other clients: the sign-in the call belongs to.
    */
-  async getEscalas(driverId: number | bigint): Promise<JsonValue> {
-    const response = await this.api.get(`lines/${driverId}`, {
-      'content-type': 'application/json',
-      connection: 'Keep-Alive',
-    });
+  async getEscalas(driverId: number | bigint, signIn?: SignIn): Promise<JsonValue> {
+    const headers = { 'content-type': 'application/json', connection: 'Keep-Alive' };
+    const response = await this.api.get(`lines/${driverId}`, headers, undefined, signIn);
     if (response.status === 200) return response.body;
     return member(response.body, 'error');
   }

@@ -1,6 +1,7 @@
 import type { BackendApi } from '../core/backend_api';
 import { isJsonObject, member, type JsonValue } from '../core/json';
 import type { PhotoFile } from '../core/photo_file';
+import type { SignIn } from '../core/sign_in_scope';
 import { UnexpectedAnswer } from '../core/unexpected_answer';
 
 /** The backend client for a trip's alerts and for reporting occurrences. Holds no state. */
@@ -11,9 +12,9 @@ export class OcorrenciaRepository {
    * The alerts of one trip: the answer's `success` of whatever kind (null when absent),
    * or "Error" for a 201..299 status. HTTP failures are raised to the caller.
    */
-  async checkOcurrence(id: number | bigint): Promise<JsonValue> {
+  async checkOcurrence(id: number | bigint, signIn?: SignIn): Promise<JsonValue> {
     const path = `load-ocorrencias/${BigInt(id).toString()}`;
-    const response = await this.api.get(path);
+    const response = await this.api.get(path, {}, undefined, signIn);
     if (response.status !== 200) return 'Error';
     if (!isJsonObject(response.body)) {
       throw new UnexpectedAnswer(`${path}: answer is not a JSON object`);
@@ -30,20 +31,25 @@ export class OcorrenciaRepository {
     relatorio: string,
     photo: PhotoFile | null,
     id: number | bigint,
+    signIn?: SignIn,
   ): Promise<string> {
     if (!photo) throw new Error('Nenhuma imagem encontrada nessa requisição');
     const tripId = BigInt(id).toString();
     const path = `register-occurrence/${tripId}`;
     // Read before anything is sent, so a missing file fails without a request.
     const bytes = await photo.readBytes();
-    const response = await this.api.postForm(path, {
-      fields: [
-        ['title', title],
-        ['relatorio', relatorio],
-        ['id', tripId],
-      ],
-      files: [{ name: 'photo', fileName: photo.fileName, bytes }],
-    });
+    const response = await this.api.postForm(
+      path,
+      {
+        fields: [
+          ['title', title],
+          ['relatorio', relatorio],
+          ['id', tripId],
+        ],
+        files: [{ name: 'photo', fileName: photo.fileName, bytes }],
+      },
+      signIn,
+    );
     if (response.status !== 200) return 'error';
     const success = isJsonObject(response.body) ? response.body.success : undefined;
     if (typeof success !== 'string')

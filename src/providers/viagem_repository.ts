@@ -1,6 +1,7 @@
 import type { BackendApi } from '../core/backend_api';
 import { isJsonObject, member, type JsonValue } from '../core/json';
 import type { PhotoFile } from '../core/photo_file';
+import type { SignIn } from '../core/sign_in_scope';
 import { UnexpectedAnswer } from '../core/unexpected_answer';
 
 export { UnexpectedAnswer };
@@ -23,18 +24,18 @@ export class ViagemRepository {
   constructor(private readonly api: BackendApi) {}
 
   /** The driver's trips in progress: a list of trip records, or null. */
-  loadViagens(driverId: number | bigint): Promise<JsonValue> {
-    return this.getSuccess(`load-viagens/${driverId}`);
+  loadViagens(driverId: number | bigint, signIn?: SignIn): Promise<JsonValue> {
+    return this.getSuccess(`load-viagens/${driverId}`, signIn);
   }
 
   /** One trip record, or null when the backend has nothing for it. */
-  getViagem(tripId: number | bigint): Promise<JsonValue> {
-    return this.getSuccess(`get-viagem/${tripId}`);
+  getViagem(tripId: number | bigint, signIn?: SignIn): Promise<JsonValue> {
+    return this.getSuccess(`get-viagem/${tripId}`, signIn);
   }
 
   /** The driver's trips for the alerts history: a list of trip records, or null. */
-  listarOcorrencias(driverId: number | bigint): Promise<JsonValue> {
-    return this.getSuccess(`fetch-ocorrencias/${driverId}`);
+  listarOcorrencias(driverId: number | bigint, signIn?: SignIn): Promise<JsonValue> {
+    return this.getSuccess(`fetch-ocorrencias/${driverId}`, signIn);
   }
 
   /**
@@ -46,27 +47,32 @@ export class ViagemRepository {
     odometro: string,
     scheduleId: number | bigint,
     photo: PhotoFile | null,
+    signIn?: SignIn,
   ): Promise<string> {
     if (photo === null) return NO_PHOTO_NOTICE;
     // Read before anything is sent: a missing file fails the start without a request.
     const bytes = await photo.readBytes();
     const id = String(scheduleId);
-    const response = await this.api.postForm(`iniciar-viagem/${id}`, {
-      fields: [
-        ['catraca', catraca],
-        ['odometro', odometro],
-        ['id', id],
-      ],
-      files: [{ name: 'photo', fileName: photo.fileName, bytes }],
-    });
+    const response = await this.api.postForm(
+      `iniciar-viagem/${id}`,
+      {
+        fields: [
+          ['catraca', catraca],
+          ['odometro', odometro],
+          ['id', id],
+        ],
+        files: [{ name: 'photo', fileName: photo.fileName, bytes }],
+      },
+      signIn,
+    );
     if (response.status !== 200) return START_OTHER_SUCCESS;
     const success = successOf(response.body);
     if (typeof success !== 'string') throw new UnexpectedAnswer('success is not a text', success);
     return success;
   }
 
-  private async getSuccess(path: string): Promise<JsonValue> {
-    const response = await this.api.get(path);
+  private async getSuccess(path: string, signIn?: SignIn): Promise<JsonValue> {
+    const response = await this.api.get(path, {}, undefined, signIn);
     if (response.status !== 200) return LIST_OTHER_SUCCESS;
     return successOf(response.body);
   }

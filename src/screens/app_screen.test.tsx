@@ -15,6 +15,8 @@ import { Bloc } from '../core/bloc';
 import { Registry } from '../core/registry';
 import { Vessik } from '../main';
 import { ConnectBloc } from './connect/bloc/connect_bloc';
+import { KeptWork } from '../core/kept_work';
+import { SignInScope } from '../core/sign_in_scope';
 
 const placeholders = () => jest.requireActual('../../test/placeholder_screens');
 jest.mock('./home_screen', () => placeholders());
@@ -42,7 +44,9 @@ function showApp() {
   auth = new DrivenAuth();
   const registry = new Registry()
     .register(AuthenticationBloc, () => auth as unknown as AuthenticationBloc)
-    .register(ConnectBloc, () => new ConnectBloc());
+    .register(ConnectBloc, () => new ConnectBloc())
+    .register(SignInScope, () => new SignInScope())
+    .register(KeptWork, (r) => new KeptWork(r.lookup(SignInScope)));
   return { registry, ...render(<Vessik registry={registry} />) };
 }
 

@@ -16,9 +16,11 @@ import {
   Unauthenticated,
   type AuthState,
 } from '../auth/bloc/auth_state';
+import { KeptWork } from '../core/kept_work';
 import { useLookup } from '../core/registry';
 import type { RootStackParamList } from '../core/routes';
 import { knownEmptyAtOnce } from '../core/secure_store';
+import { SignInScope } from '../core/sign_in_scope';
 import { texts } from '../core/texts';
 import { colors, fonts } from '../core/theme';
 import { useBlocListener } from '../core/use_bloc';
@@ -35,6 +37,7 @@ import {
   ViagemScreen,
   ViagensScreen,
 } from './signed_in_screens';
+import { signedInRoutes } from './signed_in_start';
 import { SplashScreen } from './splash_screen';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -100,6 +103,8 @@ export function AppScreen() {
   const _navigator = () => stackKey;
   // A state that arrives before the stack exists is applied once it is ready.
   const pending = useRef<AuthState | null>(null);
+  const kept = useLookup(KeptWork);
+  const signIn = useLookup(SignInScope);
 
   const apply = (state: AuthState) => {
     const navigator = _navigator();
@@ -114,7 +119,12 @@ export function AppScreen() {
     // the sign-in stays, with whatever the driver has typed.
     const madeAlready = untouched.current && route === start;
     untouched.current = false;
-    if (!madeAlready) navigator.reset({ index: 0, routes: [freshRoute(route)] });
+    if (madeAlready) return;
+    const routes =
+      route === 'Home'
+        ? signedInRoutes(freshRoute(route), kept, signIn.current)
+        : [freshRoute(route)];
+    navigator.reset({ index: routes.length - 1, routes });
   };
 
   useBlocListener(useLookup(AuthenticationBloc), apply);

@@ -125,6 +125,18 @@ test.each([
   expect(sent).toEqual([]);
 });
 
+test('the photo message goes once the photo is taken, and a new press shows only the fields', async () => {
+  await openClosing();
+  confirm();
+  expect(await screen.findByText('Carregue a sua foto antes de prosseguir!')).toBeOnTheScreen();
+  await shoot();
+  // At once: the bar's own time (seven seconds) must not be what takes it away.
+  expect(screen.queryByText('Carregue a sua foto antes de prosseguir!')).toBeNull();
+  confirm();
+  expect(await screen.findByText('Insira a catraca final.')).toBeOnTheScreen();
+  expect(screen.queryByText('Carregue a sua foto antes de prosseguir!')).toBeNull();
+});
+
 test('with a photo, each empty field shows its own message and nothing is sent', async () => {
   await openClosing();
   const sent = recordEvents(registry.lookup(BilheteBloc));

@@ -25,12 +25,21 @@ import {
   BilheteSuccess,
   type BilheteState,
 } from './bilhete/bloc/bilhete_state';
-import { ClosingFields, countNames, useCountTexts } from './bilhete/closing_fields';
+import {
+  ClosingFields,
+  countNames,
+  useCountTexts,
+  type CountTexts,
+} from './bilhete/closing_fields';
 import { OpeningReadings } from './bilhete/opening_readings';
 import { LoaderScreen } from './loader_screen';
 import { FormTopBar } from './viagem/form_top_bar';
+import { usePhotoMessage, usePhotoMessageGone } from './viagem/photo_message';
 import { PhotoBox, selfieCamera, type PhotoBoxHandle } from './viagem/photo_box';
 import { usePhotoCapture } from './viagem/use_photo_capture';
+import { useKeepableWork, useRestoredWork } from './use_kept_work';
+import type { PhotoFile } from '../core/photo_file';
+import { textForm } from '../core/text_form';
 
 /** The line at the foot of the form: busy while a closing is sent, done once accepted. */
 function StateLine({ state }: { state: BilheteState | null }) {
@@ -45,6 +54,12 @@ function StateLine({ state }: { state: BilheteState | null }) {
   }
   if (state instanceof BilheteSuccess) return <Text style={styles.done}>{texts.closing.done}</Text>;
   return null;
+}
+
+/** What the driver put into the form, kept over a new sign-in after a refused token. */
+interface ClosingWork {
+  counts: CountTexts;
+  photo: PhotoFile | null;
 }
 
 /** The closing of a trip: its opening readings, a selfie and the ten closing counts. */
@@ -62,15 +77,23 @@ export function BilheteScreen() {
   const sending = state instanceof BilheteLoad;
   const messageBar = useMessageBar();
   const formKey = useFormKey();
-  const counts = useCountTexts();
+  const record = `Bilhete ${textForm(closingId)}`;
+  const restored = useRestoredWork<ClosingWork>(record);
+  const counts = useCountTexts(restored?.counts);
   const chain = useFieldChain(countNames.length);
   const photoBox = useRef<PhotoBoxHandle>(null);
+  const photoMessage = usePhotoMessage(messageBar);
   const photoMissing = () => {
-    messageBar.show(texts.tripStart.photoMissing, 'error');
+    photoMessage.show();
     photoBox.current?.reveal();
   };
-  const photoCapture = usePhotoCapture(photoMissing);
+  const photoCapture = usePhotoCapture(photoMissing, restored?.photo);
   const { photo, takePhoto } = photoCapture;
+  usePhotoMessageGone(photoMessage, photo);
+  useKeepableWork<ClosingWork>({ name: 'Bilhete', params: { viagem, codigo } }, record, {
+    counts: counts.texts,
+    photo,
+  });
   const fullTitle = useFullTitle();
 
   // Also while the success page or another page lies above this one, but only for the

@@ -124,8 +124,15 @@ test('a tap opens the alert with the trip; an element that is not a record opens
 });
 
 test.each([
-  ['an empty list: the heading over an empty area', 200, '{"success":[]}', false],
-  ['a failed load: the notice, not the message', 500, '{"error":"Falha interna"}', true],
+  ['an empty list: the heading over an empty area', 200, '{"success":[]}', null],
+  // A failure says why, never that there is no trip.
+  ['a failed load: its text', 500, '{"error":"Falha interna"}', 'Falha interna'],
+  [
+    'a failed load without a text: the default',
+    502,
+    '',
+    'Erro ao carregar ocorrências. Entre em contato com a operação.',
+  ],
 ])('%s', async (_case, status, body, notice) => {
   server.answer('GET /api/load-ocorrencias/31', { status, contentType: 'application/json', body });
   showAlerts(trip(31));
@@ -133,8 +140,8 @@ test.each([
     expect(registry.lookup(OcorrenciaBloc).state).not.toBeInstanceOf(OcorrenciaLoading),
   );
   expect(screen.getByText('Alertas:')).toBeOnTheScreen();
-  expect(screen.queryByText('Nenhuma viagem em andamento.') !== null).toBe(notice);
-  expect(screen.queryByText('Falha interna')).toBeNull();
+  expect(screen.queryByText('Nenhuma viagem em andamento.')).toBeNull();
+  if (notice !== null) expect(screen.getByText(notice)).toBeOnTheScreen();
 });
 
 test.each([

@@ -54,10 +54,11 @@ function AlertsArea({
   onOpen: (alerta: JsonObject) => void;
 }) {
   if (state instanceof OcorrenciaLoading) return <BusyArea />;
+  // A failed load says why, as the trips tab does, rather than that there is no trip.
   if (state instanceof OcorrenciaError) {
     return (
       <HeadedArea>
-        <NoTripNotice />
+        <NoTripNotice text={state.error} />
       </HeadedArea>
     );
   }

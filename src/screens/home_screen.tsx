@@ -1,4 +1,4 @@
-import { useIsFocused } from '@react-navigation/native';
+import { useIsFocused, useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -8,6 +8,7 @@ import { BackendApi } from '../core/backend_api';
 import { decodeJson, isJsonObject, member, type JsonObject } from '../core/json';
 import { debugLog } from '../core/log';
 import { useLookup } from '../core/registry';
+import type { RootStackParamList } from '../core/routes';
 import { SecureStore } from '../core/secure_store';
 import { texts } from '../core/texts';
 import { textForm } from '../core/text_form';
@@ -50,6 +51,14 @@ export function HomeScreen() {
   // Message bars rise above the tab bar, as long as this screen is the one showing.
   const [tabBarHeight, setTabBarHeight] = useState(0);
   useMessageBarOffset(useIsFocused() ? tabBarHeight : 0);
+  const landing = useRoute<RouteProp<RootStackParamList, 'Home'>>().params?.landing;
+
+  // Each way back here from a page above (`backHome`) opens the first tab, as a new home would.
+  const [landed, setLanded] = useState(landing);
+  if (landing !== landed) {
+    setLanded(landing);
+    setIndex(0);
+  }
 
   useEffect(() => {
     let mounted = true;
@@ -106,8 +115,11 @@ export function HomeScreen() {
         />
         {/* Keyed by tab: a page is made anew whenever the selection moves. */}
         <View key={index} style={styles.page}>
-          {/* Each tab's page begins with the whole name, when the bar cuts it. */}
-          <PageLead lead={<FullTitle slot={fullTitle} style={styles.fullTitle} />}>
+          {/* The home tab begins with the whole name when the bar cuts it; the side panel
+              has it too, so the lists of the other tabs keep their room. */}
+          <PageLead
+            lead={index === 0 ? <FullTitle slot={fullTitle} style={styles.fullTitle} /> : null}
+          >
             <TabPage index={index} />
           </PageLead>
         </View>

@@ -106,14 +106,21 @@ test('open trips get an entry each, in order; finished ones are left out and the
 });
 
 test.each([
-  ['an empty list', 200, { success: [] }],
-  ['only finished trips, the first with id 1', 200, { success: [trip(1, 1), trip(2, 1)] }],
-  ['a failed load', 500, { error: 'Falha interna' }],
-])('%s shows the notice once, in place of the list', async (_case, status, body) => {
+  ['an empty list', 200, { success: [] }, 'Nenhuma viagem em andamento.'],
+  [
+    'only finished trips, the first with id 1',
+    200,
+    { success: [trip(1, 1), trip(2, 1)] },
+    'Nenhuma viagem em andamento.',
+  ],
+  // A failure is no answer about his trips: it says so, never that he has none.
+  ['a failed load with a text', 500, { error: 'Falha interna' }, 'Falha interna'],
+  ['a failed load without one', 503, {}, 'Nenhuma viagem ativa para esse motorista.'],
+])('%s shows its notice once, in place of the list', async (_case, status, body, notice) => {
   server.json(TRIPS, body, status);
   showHistory();
   await loadEnded();
-  expect(areaTexts()).toEqual(['Nenhuma viagem em andamento.']);
+  expect(areaTexts()).toEqual([notice]);
 });
 
 test('nothing to list shows the waiting text', async () => {
@@ -148,12 +155,11 @@ describe('leaving', () => {
     return { navigation, firstHome, routes };
   }
 
-  test('the back arrow puts a new home screen in its place; back from it leads to the first', async () => {
+  test('the back arrow goes back to the home below, closing everything above it', async () => {
     const { navigation, firstHome, routes } = await openFromHome();
-    fireEvent.press(screen.getByLabelText('Voltar'));
-    await waitFor(() => expect(routes().map((route) => route.name)).toEqual(['Home', 'Home']));
-    expect(routes()[1].key).not.toBe(firstHome);
-    act(() => navigation.goBack());
+    act(() => navigation.dispatch(StackActions.push('OcorrenciaHistorico')));
+    await loadEnded();
+    fireEvent.press(screen.getAllByLabelText('Voltar').at(-1)!);
     await waitFor(() => expect(routes().map((route) => route.key)).toEqual([firstHome]));
   });
 

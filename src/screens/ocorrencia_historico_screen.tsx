@@ -20,6 +20,7 @@ import { FullTitle, useFullTitle } from '../widgets/title_text';
 import { NoTripNotice } from '../widgets/no_trip_notice';
 import { openTrips } from './alertas/open_trips';
 import { OutlinedRow } from './alertas/outlined_row';
+import { backHome } from './back_home';
 import { TwoLineTitleBar } from './alertas/title_bars';
 import { useStoredDriver } from './alertas/use_stored_driver';
 import { ViagemBloc } from './viagem/bloc/viagem_bloc';
@@ -36,10 +37,11 @@ type Navigation = NativeStackNavigationProp<RootStackParamList>;
 
 function TripsArea({ state, navigation }: { state: ViagemState | null; navigation: Navigation }) {
   if (state instanceof ViagemLoading) return <BusyArea />;
+  // A failed load says why: "no trip in progress" would hide a trip the driver still has.
   if (state instanceof ViagemError) {
     return (
       <HeadedArea>
-        <NoTripNotice />
+        <NoTripNotice text={state.error} />
       </HeadedArea>
     );
   }
@@ -94,10 +96,6 @@ export function OcorrenciaHistoricoScreen() {
     if (authState instanceof Authenticated) viagemBloc.add(new ViagensOcorrencias());
   });
 
-  // Closes this page and puts a new home screen in its place, in one step: the home
-  // screen below stays where the system back leads.
-  const backHome = () => navigation.replace('Home');
-
   return (
     <HeadedPage
       main
@@ -105,7 +103,7 @@ export function OcorrenciaHistoricoScreen() {
         <TwoLineTitleBar
           title={textForm(member(driver, 'nome'))}
           subtitle={texts.home.role}
-          onBack={backHome}
+          onBack={() => backHome(navigation)}
           fullTitle={fullTitle}
         />
       }

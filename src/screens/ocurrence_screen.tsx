@@ -29,8 +29,19 @@ import { CloseTripSwitch } from './ocorrencia/close_trip_switch';
 import { FormTopBar } from './viagem/form_top_bar';
 import { PhotoBox } from './viagem/photo_box';
 import { usePhotoCapture } from './viagem/use_photo_capture';
+import { useKeepableWork, useRestoredWork } from './use_kept_work';
+import type { PhotoFile } from '../core/photo_file';
+import { textForm } from '../core/text_form';
 
 const occurrenceCamera = { icon: 'camera', size: 100 } as const;
+
+/** What the driver put into the form, kept over a new sign-in after a refused token. */
+interface OccurrenceWork {
+  title: string;
+  relatorio: string;
+  photo: PhotoFile | null;
+  closeTrip: boolean;
+}
 
 /** An occurrence on a running trip: a title, a description and a photo. */
 export function OcurrenceScreen() {
@@ -47,14 +58,23 @@ export function OcurrenceScreen() {
   const busy = state instanceof OcorrenciaLoading;
   const messageBar = useMessageBar();
   const formKey = useFormKey();
-  const title = useTextController();
-  const relatorio = useTextController();
+  const record = `Ocurrence ${textForm(tripId)}`;
+  const restored = useRestoredWork<OccurrenceWork>(record);
+  const title = useTextController(restored?.title);
+  const relatorio = useTextController(restored?.relatorio);
   // The camera came back empty: the same notice as a form sent without its photo.
-  const photoCapture = usePhotoCapture(() =>
-    messageBar.show(texts.tripStart.photoMissing, 'error'),
+  const photoCapture = usePhotoCapture(
+    () => messageBar.show(texts.tripStart.photoMissing, 'error'),
+    restored?.photo,
   );
   const { photo, takePhoto } = photoCapture;
-  const [closeTrip, setCloseTrip] = useState(false);
+  const [closeTrip, setCloseTrip] = useState(restored?.closeTrip ?? false);
+  useKeepableWork<OccurrenceWork>({ name: 'Ocurrence', params: { viagem, codigo } }, record, {
+    title: title.text,
+    relatorio: relatorio.text,
+    photo,
+    closeTrip,
+  });
   // The title's "next" moves on to the description, whose own key makes a new line.
   const chain = useFieldChain(2);
 

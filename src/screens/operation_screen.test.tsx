@@ -72,10 +72,10 @@ test('only trips in progress get cards, in order, and the list goes on past fini
   expect(await screen.findByText('Viagem: B')).toBeOnTheScreen();
   expect(shownTexts()).toEqual([
     'Viagens em andamento',
-    ...['Viagem: B', 'Linha B', '05:20', '14:10'],
+    ...['Viagem: B', 'Linha B', 'Soltura: 05:20', 'Recolhimento: 14:10'],
     // Missing members show their text forms.
-    ...['Viagem: 7.5', 'null', 'null', 'null'],
-    ...['Viagem: F', 'null', 'null', 'null'],
+    ...['Viagem: 7.5', 'null', 'Soltura: null', 'Recolhimento: null'],
+    ...['Viagem: F', 'null', 'Soltura: null', 'Recolhimento: null'],
   ]);
   expect(screen.queryByText('Nenhuma viagem em andamento.')).toBeNull();
 });

@@ -64,12 +64,30 @@ test('cards follow the list, with text forms and the dates as dd/MM/yyyy', async
   expect(shownTexts()).toEqual([
     'Todas as Escalas',
     ...['Primeira', 'Data', '05/03/2024', 'Linha', '12 - Centro'],
-    ...['Horário de saída e chegada', '08:00 - 09:10', 'Soltura e recolhimento', '07:40', '09:30'],
+    ...[
+      'Horário de saída e chegada',
+      '08:00 - 09:10',
+      'Soltura e recolhimento',
+      'Soltura: 07:40',
+      'Recolhimento: 09:30',
+    ],
     ...['2.0', 'Data', '05/03/2024', 'Linha', 'L2 - Bairro'],
-    ...['Horário de saída e chegada', '10:00 - 11:00', 'Soltura e recolhimento', 'null', 'null'],
+    ...[
+      'Horário de saída e chegada',
+      '10:00 - 11:00',
+      'Soltura e recolhimento',
+      'Soltura: null',
+      'Recolhimento: null',
+    ],
     // Missing members and a dia that is not ISO 8601 show their text forms.
     ...['Terceira', 'Data', 'amanhã', 'Linha', 'null - null'],
-    ...['Horário de saída e chegada', 'null - null', 'Soltura e recolhimento', 'null', 'null'],
+    ...[
+      'Horário de saída e chegada',
+      'null - null',
+      'Soltura e recolhimento',
+      'Soltura: null',
+      'Recolhimento: null',
+    ],
   ]);
 });
 test("on 5 March 2024, 10:00 local time, today's cards carry a blue edge and a mark; their texts stay", async () => {

@@ -69,7 +69,7 @@ function ScheduleArea({
     return (
       <HeadedArea>
         <View style={styles.centred}>
-          <AppIcon name="no-transfer" size={80} color={colors.brandOrange} />
+          <AppIcon name="no-transfer" size={80} color={colors.noticeOrange} />
           <Text style={styles.error}>{state.error}</Text>
         </View>
       </HeadedArea>

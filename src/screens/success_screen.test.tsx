@@ -1,3 +1,4 @@
+import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
@@ -11,12 +12,13 @@ const MESSAGE = texts.tripStart.started;
 async function openSuccess() {
   const { navigation } = renderStack({
     registry: new Registry(),
-    // A home page already below: the button must still push a new one.
     initial: 'Home',
     screens: { Success: SuccessScreen },
   });
   await waitFor(() => expect(navigation.isReady()).toBe(true));
-  act(() => navigation.navigate('Success', { message: MESSAGE }));
+  // A form below it, as the success page always has.
+  act(() => navigation.navigate('Success', { message: 'o formulário' }));
+  act(() => navigation.dispatch(StackActions.push('Success', { message: MESSAGE })));
   await screen.findByText(MESSAGE);
   return navigation;
 }
@@ -28,12 +30,10 @@ test('shows exactly the message given, centred', async () => {
   expect(StyleSheet.flatten(message.props.style).textAlign).toBe('center');
 });
 
-test('each press pushes one more home page and removes nothing', async () => {
+test('the button goes back to the home below, every page above it closed', async () => {
   const navigation = await openSuccess();
-  const routes = () => navigation.getRootState()!.routes.map((route) => route.name);
+  const home = navigation.getRootState()!.routes[0].key;
+  const routes = () => navigation.getRootState()!.routes.map((route) => route.key);
   fireEvent.press(screen.getByLabelText(texts.success.backHome));
-  await waitFor(() => expect(routes()).toEqual(['Home', 'Success', 'Home']));
-  // A second tap (a quick double tap) pushes yet another.
-  fireEvent.press(screen.getByLabelText(texts.success.backHome, { includeHiddenElements: true }));
-  await waitFor(() => expect(routes()).toEqual(['Home', 'Success', 'Home', 'Home']));
+  await waitFor(() => expect(routes()).toEqual([home]));
 });

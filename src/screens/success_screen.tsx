@@ -8,8 +8,9 @@ import { texts } from '../core/texts';
 import { colors, fontSizes, fonts, spacing } from '../core/theme';
 import { AppIcon } from '../widgets/app_icon';
 import { buttonIconFullWidth } from '../widgets/form_widgets';
+import { backHome } from './back_home';
 
-/** The confirmation that ends a submission; its one way on is a new home page on top. */
+/** The confirmation that ends a submission; its one way on is back to the home below. */
 export function SuccessScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const { message } = useRoute<RouteProp<RootStackParamList, 'Success'>>().params;
@@ -21,7 +22,7 @@ export function SuccessScreen() {
         <Text style={styles.message}>{message}</Text>
         {buttonIconFullWidth(
           'start',
-          () => navigation.push('Home'),
+          () => backHome(navigation),
           'arrow-left',
           texts.success.backHome,
         )}

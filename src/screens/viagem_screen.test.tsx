@@ -10,6 +10,8 @@ import { decodeJson } from '../core/json';
 import type { PhotoFile } from '../core/photo_file';
 import { Registry } from '../core/registry';
 import { SecureStore } from '../core/secure_store';
+import { KeptWork } from '../core/kept_work';
+import { SignInScope } from '../core/sign_in_scope';
 import { NO_PICTURE, takePhoto } from '../device/take_photo';
 import { EscalaRepository } from '../providers/escala_repository';
 import { ViagemRepository } from '../providers/viagem_repository';
@@ -29,6 +31,7 @@ import { ViagemBloc } from './viagem/bloc/viagem_bloc';
 import { ViagensLoaded } from './viagem/bloc/viagem_event';
 import { ViagemError, ViagemInitial } from './viagem/bloc/viagem_state';
 import { ViagemScreen } from './viagem_screen';
+import { EscalaScreen } from './escala_screen';
 import { barColour } from '../../test/bar_colour';
 
 jest.mock('../core/secure_store_backend', () =>
@@ -74,7 +77,8 @@ async function openStart(escala: JsonObject = ESCALA as JsonObject) {
     .register(EscalaRepository, (r) => new EscalaRepository(r.lookup(BackendApi)))
     .register(ViagemRepository, (r) => new ViagemRepository(r.lookup(BackendApi)))
     .register(EscalaBloc, (r) => new EscalaBloc(r.lookup(EscalaRepository)))
-    .register(ViagemBloc, (r) => new ViagemBloc(r.lookup(ViagemRepository)));
+    .register(ViagemBloc, (r) => new ViagemBloc(r.lookup(ViagemRepository)))
+    .register(KeptWork, () => new KeptWork(new SignInScope()));
   const { navigation } = renderStack({
     registry,
     initial: 'Escala',
@@ -137,6 +141,18 @@ test.each([
     expect(sent).toEqual([]);
   },
 );
+
+test('the photo message goes once the photo is taken, and a new press shows only the fields', async () => {
+  await openStart();
+  fireEvent.press(confirm());
+  expect(await screen.findByText('Carregue a sua foto antes de prosseguir!')).toBeOnTheScreen();
+  await shoot(photoA);
+  // At once: the bar's own time (seven seconds) must not be what takes it away.
+  expect(screen.queryByText('Carregue a sua foto antes de prosseguir!')).toBeNull();
+  fireEvent.press(confirm());
+  expect(await screen.findByText('Insira a catraca inicial antes de iniciar.')).toBeOnTheScreen();
+  expect(screen.queryByText('Carregue a sua foto antes de prosseguir!')).toBeNull();
+});
 
 test.each([
   ['Odômetro inicial', 'Catraca inicial', 'Insira odômetro antes de iniciar.'],
@@ -350,6 +366,78 @@ test('back from the success page finds the form as it was sent', async () => {
   expect(screen.getByLabelText('Catraca inicial').props.value).toBe('0012');
   expect(screen.getByLabelText('Odômetro inicial').props.value).toBe('45678');
   expect(screen.getByTestId('photo-box-picture')).toBeOnTheScreen();
+});
+
+describe('a start left during its send', () => {
+  /** The form over the real schedule detail; a start sent, then the form left by its arrow. */
+  async function sendAndLeave(
+    answer: CannedAnswer = {
+      contentType: 'application/json',
+      body: '{"success":"Viagem iniciada"}',
+    },
+  ) {
+    const release = held(answer);
+    server.json('GET /api/lines/7', { escalas: [] });
+    registry = new Registry()
+      .register(BackendApi, () => new BackendApi(server.siteRoot, new SecureStore()))
+      .register(EscalaRepository, (r) => new EscalaRepository(r.lookup(BackendApi)))
+      .register(ViagemRepository, (r) => new ViagemRepository(r.lookup(BackendApi)))
+      .register(EscalaBloc, (r) => new EscalaBloc(r.lookup(EscalaRepository)))
+      .register(ViagemBloc, (r) => new ViagemBloc(r.lookup(ViagemRepository)))
+      .register(KeptWork, () => new KeptWork(new SignInScope()));
+    const { navigation } = renderStack({
+      registry,
+      initial: 'Escala',
+      params: { escala: ESCALA as JsonObject },
+      screens: { Escala: EscalaScreen, Viagem: ViagemScreen },
+    });
+    await waitFor(() => expect(navigation.isReady()).toBe(true));
+    act(() => navigation.navigate('Viagem', { escala: ESCALA as JsonObject }));
+    await screen.findByText('Insira todas as informações abaixo para iniciar a viagem:');
+    await shoot(photoA);
+    typeInto('Catraca inicial', '1');
+    typeInto('Odômetro inicial', '2');
+    fireEvent.press(confirm());
+    await waitFor(() => expect(server.requests.some((r) => r.url.includes('iniciar'))).toBe(true));
+    fireEvent.press(screen.getByLabelText('Voltar'));
+    await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('Escala'));
+    return { navigation, release };
+  }
+
+  const STARTED = 'Viagem iniciada com sucesso. As informações foram enviadas para a operação.';
+
+  test('opened again, it shows that send under way and then its success page', async () => {
+    const { navigation, release } = await sendAndLeave();
+    act(() => navigation.navigate('Viagem', { escala: ESCALA as JsonObject }));
+    await screen.findByTestId('viagem-busy');
+    expect(confirm()).toBeDisabled();
+    await release();
+    await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('Success'));
+    expect(navigation.getCurrentRoute()?.params).toEqual({ message: STARTED });
+    // One success page, over the form that took the send back up.
+    expect(navigation.getRootState()!.routes.map((route) => route.name)).toEqual([
+      'Escala',
+      'Viagem',
+      'Success',
+    ]);
+  });
+
+  test('its success arriving on the schedule detail opens the success page there', async () => {
+    const { navigation, release } = await sendAndLeave();
+    await release();
+    await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('Success'));
+    expect(navigation.getCurrentRoute()?.params).toEqual({ message: STARTED });
+  });
+
+  test('its failure arriving on the schedule detail shows there', async () => {
+    const { release } = await sendAndLeave({
+      status: 422,
+      contentType: 'text/plain',
+      body: '{"alert":"Esta escala já possui uma viagem iniciada."}',
+    });
+    await release();
+    expect(await screen.findByText('Esta escala já possui uma viagem iniciada.')).toBeOnTheScreen();
+  });
 });
 
 describe("the photo's file", () => {

@@ -3,7 +3,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { isInteger, member } from '../core/json';
+import { isInteger, isSameInteger, member } from '../core/json';
 import { useLookup } from '../core/registry';
 import type { RootStackParamList } from '../core/routes';
 import { texts } from '../core/texts';
@@ -29,8 +29,11 @@ import {
   type ViagemState,
 } from './viagem/bloc/viagem_state';
 import { FormTopBar } from './viagem/form_top_bar';
+import { usePhotoMessage, usePhotoMessageGone } from './viagem/photo_message';
 import { PhotoBox, selfieCamera, type PhotoBoxHandle } from './viagem/photo_box';
 import { usePhotoCapture } from './viagem/use_photo_capture';
+import { useKeepableWork, useRestoredWork } from './use_kept_work';
+import type { PhotoFile } from '../core/photo_file';
 
 const catracaPicture = require('../../assets/images/catraca.webp');
 const odometroPicture = require('../../assets/images/odometro.webp');
@@ -41,6 +44,13 @@ function StatusArea({ state }: { state: ViagemState | null }) {
   return <ActivityIndicator testID="viagem-busy" color={colors.brandBlue} size="large" />;
 }
 
+/** What the driver put into the form, kept over a new sign-in after a refused token. */
+interface StartWork {
+  catraca: string;
+  odometro: string;
+  photo: PhotoFile | null;
+}
+
 /** The start of a trip of one schedule: a photo and the opening readings. */
 export function ViagemScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
@@ -49,27 +59,42 @@ export function ViagemScreen() {
   const escalaBloc = useLookup(EscalaBloc);
   const messageBar = useMessageBar();
   const formKey = useFormKey();
-  const catraca = useTextController();
-  const odometro = useTextController();
+  const record = `Viagem ${textForm(member(escala, 'id'))}`;
+  const restored = useRestoredWork<StartWork>(record);
+  const catraca = useTextController(restored?.catraca);
+  const odometro = useTextController(restored?.odometro);
   const chain = useFieldChain(2);
   const photoBox = useRef<PhotoBoxHandle>(null);
+  const photoMessage = usePhotoMessage(messageBar);
   const photoMissing = () => {
-    messageBar.show(texts.tripStart.photoMissing, 'error');
+    photoMessage.show();
     photoBox.current?.reveal();
   };
-  const photoCapture = usePhotoCapture(photoMissing);
+  const photoCapture = usePhotoCapture(photoMissing, restored?.photo);
   const { photo, takePhoto } = photoCapture;
+  usePhotoMessageGone(photoMessage, photo);
+  useKeepableWork<StartWork>({ name: 'Viagem', params: { escala } }, record, {
+    catraca: catraca.text,
+    odometro: odometro.text,
+    photo,
+  });
   const fullTitle = useFullTitle();
 
+  // A start of this schedule still under way as the form opens (left during its send and
+  // opened again) is taken as its own: its busy view and its outcome show here.
+  const scheduleId = member(escala, 'id');
+  const { own, state } = useFormSends(
+    viagemBloc,
+    (request) => request instanceof InitViagem && isSameInteger(request.id, scheduleId),
+  );
+
   // The ref answers a second press that comes before the redraw; the state draws the bar.
-  const [submitEnabled, setSubmitEnabled] = useState(true);
-  const submitEnabledNow = useRef(true);
+  const [submitEnabled, setSubmitEnabled] = useState(() => !own.made);
+  const submitEnabledNow = useRef(!own.made);
   const setSubmit = (enabled: boolean) => {
     submitEnabledNow.current = enabled;
     setSubmitEnabled(enabled);
   };
-
-  const { own, state } = useFormSends(viagemBloc, () => false);
 
   useBlocListener(viagemBloc, (state) => {
     // Only the page on top answers, and only for its own start: a failed trip list load
@@ -98,7 +123,6 @@ export function ViagemScreen() {
       return;
     }
     if (!formKey.validate()) return;
-    const scheduleId = member(escala, 'id');
     if (!isInteger(scheduleId)) {
       messageBar.show(texts.trips.requestError, 'error');
       return;

@@ -115,6 +115,12 @@ export function FixedCell({ width, children }: { width: number; children: ReactN
   return children;
 }
 
+/** A cell that grows with the row but keeps `width` at least (a picture kept useful). */
+export function LeastWidthCell({ width, children }: { width: number; children: ReactNode }) {
+  useCellNeed({ min: width, grow: true });
+  return children;
+}
+
 /** One cell of a row: what its measures need, the widest of them, goes up to the row. */
 function Cell({
   onNeed,

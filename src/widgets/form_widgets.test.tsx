@@ -88,15 +88,25 @@ test('required messages show only once the form is validated', async () => {
   expect(screen.getByText(texts.occurrence.descriptionRequired)).toBeTruthy();
 });
 
-test('labels keep the text colour, also after a failed validation', async () => {
+test('labels are grey at rest and red with their message, whatever the text colour', async () => {
   const { validate } = await renderScreen();
   const labelColours = () =>
     [LABEL, texts.occurrence.descriptionLabel].map(
       (label) => StyleSheet.flatten(screen.getAllByText(label)[0].props.style).color,
     );
-  expect(labelColours()).toEqual([colors.brandGrey, colors.brandGrey]);
+  expect(labelColours()).toEqual(['#4F5255', '#4F5255']);
   validate();
-  expect(labelColours()).toEqual([colors.brandGrey, colors.brandGrey]);
+  expect(labelColours()).toEqual(['#C62828', '#C62828']);
+});
+
+test('with the focus, an empty field shows its hint in grey, never a second copy of its label', async () => {
+  await renderScreen();
+  fireEvent(screen.getByLabelText(LABEL), 'focus');
+  expect(StyleSheet.flatten(screen.getByText(HINT).props.style).color).toBe('#4F5255');
+  expect(screen.getAllByText(LABEL)).toHaveLength(1);
+  // The description's hint is its label: only the floated label shows.
+  fireEvent(screen.getByLabelText('Descritivo'), 'focus');
+  expect(screen.getAllByText('Descritivo')).toHaveLength(1);
 });
 
 test('a field holding one space passes and keeps the space', async () => {

@@ -59,6 +59,8 @@ const FIELD_HEIGHT = 56;
 const ICON = 24;
 const SIDE = 16;
 const ICON_GAP = 12;
+// A hint reads as a hint, not as typed text: the brand grey, 7.8:1 on white.
+const HINT_GREY = colors.brandGrey;
 const web = Platform.OS === 'web';
 const android = Platform.OS === 'android';
 
@@ -165,9 +167,15 @@ function FormTextField({
 
   const multiline = keyboard === 'multiline';
   const floated = focused || text.length > 0;
-  // Over the empty input: the label at rest, the hint while it has the focus.
-  const over = text.length > 0 ? null : focused ? hint : label;
+  // Over the empty input: the label at rest; while it has the focus, the hint, unless it
+  // would repeat the label floated above it.
+  const over = text.length > 0 ? null : !focused ? label : hint !== label ? hint : null;
   const active = focused || error !== null;
+  // One look for every form: the label grey at rest, blue with the focus, red with its
+  // message; the hint grey, never in the colour of a typed text.
+  const labelColour =
+    error !== null ? colors.errorRed : focused ? colors.brandBlue : brandScheme.onSurfaceVariant;
+  const overColour = focused ? HINT_GREY : labelColour;
   // A native line count would fix the height, so the five lines are a least height there;
   // a browser text area takes its rows from the count and grows with what it holds.
   const linesHeight = minLines ? minLines * LINE * (web ? 1 : PixelRatio.getFontScale()) : 0;
@@ -176,6 +184,7 @@ function FormTextField({
     <View ref={field} style={{ paddingTop: floatedHeight / 2 }}>
       <View style={[styles.box, multiline && styles.boxMultiline]}>
         <View
+          testID="field-outline"
           style={[
             styles.outline,
             active && styles.outlineActive,
@@ -188,7 +197,7 @@ function FormTextField({
         <Leading prefixIcon={prefixIcon} color={iconColor} />
         <View style={[styles.column, multiline && !web && { minHeight: linesHeight + 2 * SIDE }]}>
           {over !== null && (
-            <Text style={[styles.text, styles.over, { color: textColor }]}>{over}</Text>
+            <Text style={[styles.text, styles.over, { color: overColour }]}>{over}</Text>
           )}
           <TextInput
             ref={setInput}
@@ -227,7 +236,7 @@ function FormTextField({
       {/* On the outline, over a patch of the page's white; measured also while at rest. */}
       <View style={styles.floatedRow}>
         <Text
-          style={[styles.text, styles.floated, { color: textColor }, !floated && styles.unseen]}
+          style={[styles.text, styles.floated, { color: labelColour }, !floated && styles.unseen]}
           onLayout={(event) => setFloatedHeight(event.nativeEvent.layout.height)}
           {...(floated ? {} : decoration)}
         >

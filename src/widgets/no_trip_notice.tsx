@@ -11,7 +11,7 @@ import { AppIcon } from './app_icon';
 export function NoTripNotice({ text = texts.trips.noneInProgress }: { text?: string }) {
   return (
     <View style={styles.centred}>
-      <AppIcon name="no-transfer" size={80} color={colors.brandOrange} />
+      <AppIcon name="no-transfer" size={80} color={colors.noticeOrange} />
       <Text style={styles.text}>{text}</Text>
     </View>
   );

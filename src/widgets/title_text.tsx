@@ -1,6 +1,6 @@
 // A title bar's text, kept to its lines with an ellipsis; what it cuts shows whole in the
 // page's body (`FullTitle`).
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   Platform,
   StyleSheet,
@@ -13,6 +13,7 @@ import {
 } from 'react-native';
 
 import { colors, fontSizes, fonts, spacing } from '../core/theme';
+import { lineEnd } from './line_end';
 import { WholeWordsText } from './whole_words_text';
 
 /**
@@ -76,6 +77,10 @@ export function TitleText({
   const [shown, setShown] = useState(0);
   const [whole, setWhole] = useState(0);
   const [line, setLine] = useState(0);
+  const [mark, setMark] = useState(0);
+  const [room, setRoom] = useState(0);
+  const [end, setEnd] = useState<number | null>(null);
+  const drawn = useRef<Text>(null);
   const clip = clipLines && lines > 1;
   const cut = clip ? line > 0 && whole > line * lines + 1 : shown > 0 && whole > shown + 1;
   const report = slot?.report;
@@ -84,26 +89,49 @@ export function TitleText({
   const measure = (set: (height: number) => void) => (event: LayoutChangeEvent) =>
     set(event.nativeEvent.layout.height);
   const role = header ? ('header' as const) : undefined;
+  const { padding, lineStyle } = useMemo(() => splitPadding(style), [style]);
+  // The ellipsis follows the last shown word, read again whenever the lines are laid out.
+  useLayoutEffect(() => {
+    setEnd(cut ? lineEnd(drawn.current, line * lines) : null);
+  }, [cut, line, lines, whole, room, text]);
 
   if (clip) {
     return (
-      <View>
-        <View style={line > 0 ? { maxHeight: line * lines, overflow: 'hidden' } : null}>
+      <View style={padding}>
+        <View
+          style={line > 0 ? { height: Math.min(whole, line * lines), overflow: 'hidden' } : null}
+          onLayout={(event) => setRoom(event.nativeEvent.layout.width)}
+        >
           <WholeWordsText
+            ref={drawn}
             text={text}
-            style={style}
+            style={lineStyle}
             maxFontSizeMultiplier={TITLE_SCALE}
             accessibilityRole={role}
             onLayout={measure(setWhole)}
           />
         </View>
-        {cut && (
-          <Text style={[style, styles.ellipsis]} {...hidden}>
+        {cut && end !== null && (
+          <Text
+            style={[
+              lineStyle,
+              styles.ellipsis,
+              { top: padding.paddingTop + line * (lines - 1) },
+              end + mark <= room ? { left: end } : { right: 0 },
+            ]}
+            {...hidden}
+          >
             {ELLIPSIS}
           </Text>
         )}
         <View style={styles.copy} {...hidden}>
-          <Text style={style} onLayout={measure(setLine)}>
+          <Text
+            style={[lineStyle, styles.measure]}
+            onLayout={(event) => {
+              setLine(event.nativeEvent.layout.height);
+              setMark(event.nativeEvent.layout.width);
+            }}
+          >
             {ELLIPSIS}
           </Text>
         </View>
@@ -139,6 +167,33 @@ export function TitleText({
 
 const ELLIPSIS = '\u2026';
 
+/**
+ * A title's vertical padding, taken off its lines and put around the box that holds them
+ * to whole lines, and its line height made fixed: the bar, the box and the ellipsis then
+ * agree on what a line is.
+ */
+function splitPadding(style: StyleProp<TextStyle>) {
+  const {
+    padding: all,
+    paddingVertical,
+    paddingTop,
+    paddingBottom,
+    ...rest
+  } = StyleSheet.flatten(style) ?? {};
+  const vertical = typeof (paddingVertical ?? all) === 'number' ? (paddingVertical ?? all) : 0;
+  const fontSize = rest.fontSize ?? fontSizes.body;
+  return {
+    padding: {
+      paddingTop: typeof paddingTop === 'number' ? paddingTop : (vertical as number),
+      paddingBottom: typeof paddingBottom === 'number' ? paddingBottom : (vertical as number),
+    },
+    lineStyle: { ...rest, lineHeight: rest.lineHeight ?? Math.round(fontSize * TITLE_LINE) },
+  };
+}
+
+// Poppins's own line height, as a share of its size.
+const TITLE_LINE = 1.5;
+
 /** At the top of a page's body: the whole of each text its title bar cut. */
 export function FullTitle({ slot, style }: { slot: FullTitleSlot; style?: StyleProp<ViewStyle> }) {
   const cut = slot.cut.filter((text): text is string => text !== null);
@@ -161,14 +216,10 @@ const styles = StyleSheet.create({
     pointerEvents: 'none',
     ...(Platform.OS === 'web' ? ({ visibility: 'hidden' } as ViewStyle) : { opacity: 0 }),
   },
-  // Over the end of the last line, on the bar's own blue.
-  ellipsis: {
-    position: 'absolute',
-    right: 0,
-    bottom: 0,
-    paddingLeft: spacing.xs,
-    backgroundColor: colors.brandBlue,
-  },
+  // Right after the last shown word, or over the line's end where it is full, on the
+  // bar's own blue.
+  ellipsis: { position: 'absolute', backgroundColor: colors.brandBlue },
+  measure: { alignSelf: 'flex-start' },
   full: { gap: spacing.xs },
   fullText: { color: colors.black, fontFamily: fonts.semiBold, fontSize: fontSizes.body },
 });

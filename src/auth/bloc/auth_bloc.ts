@@ -2,15 +2,18 @@ import { Bloc, type Emit } from '../../core/bloc';
 import { isHeaderValue } from '../../core/header_value';
 import { ANSWER_TIME_LIMIT_MS } from '../../core/http_client';
 import { debugLog } from '../../core/log';
-import { SecureStore } from '../../core/secure_store';
-import { SignInScope } from '../../core/sign_in_scope';
+import { SecureStore, watchOtherWrites } from '../../core/secure_store';
+import { answerErrorText } from '../../core/server_error_text';
+import { SignIn, SignInScope } from '../../core/sign_in_scope';
 import { clearPhotos } from '../../device/photo_files';
 import type { AuthRepository } from '../../providers/auth_repository';
+import { SignInRefused } from '../../providers/sign_in_refused';
 import {
   AuthenticationLogin,
   AuthenticationLogout,
   AuthenticationRefused,
   AuthenticationRequest,
+  StoredSignInChanged,
   type AuthEvent,
 } from './auth_event';
 import {
@@ -24,11 +27,13 @@ import {
 } from './auth_state';
 
 /**
- * Signs the driver in and out, and restores the stored sign-in at start. A sign-out, and a
- * token the backend refuses, end the sign-in scope that the shared holders are tied to.
+ * Signs the driver in and out, and restores the stored sign-in at start. Each sign-in that
+ * succeeds begins the sign-in scope's new sign-in, with its token and driver; a sign-out, a
+ * token the backend refuses, and another tab's change of the stored sign-in end it.
  */
 export class AuthenticationBloc extends Bloc<AuthEvent, AuthState> {
   private readonly stopHearingRefusals: () => void;
+  private readonly stopWatchingStore: () => void;
 
   constructor(
     private readonly repository: AuthRepository,
@@ -40,9 +45,18 @@ export class AuthenticationBloc extends Bloc<AuthEvent, AuthState> {
     this.on(AuthenticationLogin, (event, emit) => this._authLogin(event, emit));
     this.on(AuthenticationLogout, (_event, emit) => this._authLogout(emit));
     this.on(AuthenticationRefused, (event, emit) => this._authRefused(event, emit));
+    this.on(StoredSignInChanged, (_event, emit) => this._storedSignInChanged(emit));
     this.stopHearingRefusals = signIn.onRefused((message) =>
       this.add(new AuthenticationRefused(message)),
     );
+    this.stopWatchingStore = watchOtherWrites('auth', () => this.add(new StoredSignInChanged()));
+  }
+
+  /** Reads the driver the profile call stored and begins the sign-in with it and `token`. */
+  private async begin(token: string, logAbsentAs: string): Promise<void> {
+    const driver = await this.store.read('driver');
+    debugLog(driver ?? logAbsentAs);
+    this.signIn.begin(SignIn.of(token, driver));
   }
 
   /** The restore at start. A failure keeps both stored entries for the next start. */
@@ -61,8 +75,7 @@ export class AuthenticationBloc extends Bloc<AuthEvent, AuthState> {
         return;
       }
       await this.repository.getDriver(token);
-      const driver = await this.store.read('driver');
-      debugLog(driver ?? 'Not user found');
+      await this.begin(token, 'Not user found');
     } catch {
       emit(new AuthFailed());
       return;
@@ -84,10 +97,11 @@ export class AuthenticationBloc extends Bloc<AuthEvent, AuthState> {
       // comes after this write.
       this.repository.persistToken(token).catch((error) => debugLog(String(error)));
       await this.repository.getDriver(token, deadline);
-      const driver = await this.store.read('driver');
-      debugLog(driver ?? 'null');
+      await this.begin(token, 'null');
     } catch (error) {
-      emit(new AuthFailed());
+      const said = error instanceof SignInRefused ? error.text : answerErrorText(error);
+      // An empty text would leave the driver an empty bar: the screen's own text says more.
+      emit(new AuthFailed(said === null || said.trim() === '' ? null : said));
       debugLog(String(error));
       return;
     }
@@ -109,8 +123,21 @@ export class AuthenticationBloc extends Bloc<AuthEvent, AuthState> {
     emit(new SessionRefused(event.message));
   }
 
+  /**
+   * Another tab signed out or in: this tab's sign-in ends as at "Sair", without touching
+   * the store, and the tab follows what is stored now (a restore of that driver, or the
+   * sign-in screen when nothing is, or when the restore fails).
+   */
+  private async _storedSignInChanged(emit: Emit<AuthState>): Promise<void> {
+    this.signIn.end();
+    await this._authInitial((state) =>
+      emit(state instanceof AuthFailed ? new Unauthenticated() : state),
+    );
+  }
+
   override async close(): Promise<void> {
     this.stopHearingRefusals();
+    this.stopWatchingStore();
     await super.close();
   }
 }

@@ -25,3 +25,6 @@ export class AuthenticationRefused extends AuthEvent {
     super();
   }
 }
+
+/** Another writer of the store (another tab of the web build) changed the stored sign-in. */
+export class StoredSignInChanged extends AuthEvent {}

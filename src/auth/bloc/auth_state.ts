@@ -19,5 +19,12 @@ export class SessionRefused extends Unauthenticated {
   }
 }
 
-/** The restore or the sign-in failed. */
-export class AuthFailed extends AuthState {}
+/**
+ * The restore or the sign-in failed. `message`: what the backend said when it turned the
+ * sign-in down (a hold after wrong tries, a wrong password), null when it said nothing.
+ */
+export class AuthFailed extends AuthState {
+  constructor(readonly message: string | null = null) {
+    super();
+  }
+}

@@ -80,11 +80,11 @@ const rows: CountField[][] = [
 const emptyCounts = Object.fromEntries(countNames.map((name) => [name, ''])) as CountTexts;
 
 /** The ten count texts of the closing form, exactly as typed, living as long as the screen. */
-export function useCountTexts(): {
+export function useCountTexts(initial: CountTexts | null = null): {
   texts: CountTexts;
   controllers: Record<CountName, TextController>;
 } {
-  const [values, setValues] = useState(emptyCounts);
+  const [values, setValues] = useState(initial ?? emptyCounts);
   const controllers = useMemo(
     () =>
       Object.fromEntries(

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import Divider from 'react-native-paper/src/components/Divider';
 
@@ -7,7 +7,7 @@ import { texts } from '../../core/texts';
 import { textForm } from '../../core/text_form';
 import { colors, fontSizes, fonts, radii, spacing } from '../../core/theme';
 import { scheduleDayText } from './schedule_card';
-import { CellRow, FixedCell, WidestWord } from '../../widgets/cell_row';
+import { CellRow, FixedCell, LeastWidthCell, WidestWord } from '../../widgets/cell_row';
 import { WholeWordsText } from '../../widgets/whole_words_text';
 import { VehiclePicture } from './vehicle_picture';
 
@@ -76,19 +76,25 @@ export function ScheduleDetailCard({ escala }: { escala: JsonObject }) {
 export function VehicleCard({ escala, pictureUri }: { escala: JsonObject; pictureUri: string }) {
   const read = (name: string) => textForm(member(escala, 'schedule_vehicle', name));
   const d = texts.schedule;
+  const [width, setWidth] = useState(0);
   return (
     <Panel heading={d.vehicleHeading}>
-      {/* The picture on the left half, the fields on the right; stacked, the picture on top. */}
-      <CellRow style={styles.row}>
-        <View style={styles.pictureHalf}>
-          <VehiclePicture uri={pictureUri} />
-        </View>
-        <View style={styles.vehicleFields}>
-          <Field label={d.number} value={read('numeracao')} />
-          <Field label={d.plate} value={read('placa').toUpperCase()} />
-          <Field label={d.model} value={read('modelo')} />
-        </View>
-      </CellRow>
+      {/* The picture on the left half, the fields on the right. Where the fields need more,
+          the picture keeps a third of the card, and goes on top once it cannot. */}
+      <View onLayout={(event) => setWidth(event.nativeEvent.layout.width)}>
+        <CellRow style={styles.row}>
+          <LeastWidthCell width={Math.round(width / 3)}>
+            <View style={styles.pictureHalf}>
+              <VehiclePicture uri={pictureUri} />
+            </View>
+          </LeastWidthCell>
+          <View style={styles.vehicleFields}>
+            <Field label={d.number} value={read('numeracao')} />
+            <Field label={d.plate} value={read('placa').toUpperCase()} />
+            <Field label={d.model} value={read('modelo')} />
+          </View>
+        </CellRow>
+      </View>
     </Panel>
   );
 }

@@ -8,6 +8,7 @@ import { texts } from '../../core/texts';
 import { textForm } from '../../core/text_form';
 import { colors, fontSizes, fonts, radii, spacing } from '../../core/theme';
 import { CellRow, FixedCell, WidestWord } from '../../widgets/cell_row';
+import { LabelledValue } from '../../widgets/labelled_value';
 import { WholeWordsText } from '../../widgets/whole_words_text';
 
 const pictures = {
@@ -109,11 +110,30 @@ export function ScheduleCard({
         values={[`${read('start')} - ${read('end')}`]}
       />
       <Divider style={styles.divider} />
+      {/* Each time with its own label: long depot texts would run into one another. */}
       <CardRow
         picture={pictures.map}
         label={texts.schedules.depot}
-        values={[read('soltura'), read('recolhimento')]}
-      />
+        values={[
+          texts.schedule.release,
+          read('soltura'),
+          texts.schedule.return,
+          read('recolhimento'),
+        ]}
+      >
+        <LabelledValue
+          label={texts.schedule.release}
+          value={read('soltura')}
+          labelStyle={styles.inlineLabel}
+          style={styles.value}
+        />
+        <LabelledValue
+          label={texts.schedule.return}
+          value={read('recolhimento')}
+          labelStyle={styles.inlineLabel}
+          style={styles.value}
+        />
+      </CardRow>
     </Pressable>
   );
 }
@@ -151,6 +171,7 @@ const styles = StyleSheet.create({
   picture: { width: PICTURE, height: PICTURE },
   label: { color: colors.black, fontFamily: fonts.semiBold, fontSize: fontSizes.body },
   value: { color: colors.brandGrey, fontFamily: fonts.regular, fontSize: fontSizes.label },
+  inlineLabel: { color: colors.black, fontFamily: fonts.semiBold },
   divider: { backgroundColor: colors.divider },
   dateLine: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
   todayMark: {

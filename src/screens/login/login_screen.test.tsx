@@ -1,8 +1,10 @@
 import NetInfo, { NetInfoStateType, type NetInfoState } from '@react-native-community/netinfo';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { AuthenticationBloc } from '../../auth/bloc/auth_bloc';
 import { AuthenticationRefused } from '../../auth/bloc/auth_event';
+import { AuthFailed } from '../../auth/bloc/auth_state';
 import { BackendApi } from '../../core/backend_api';
 import { Registry } from '../../core/registry';
 import { SecureStore } from '../../core/secure_store';
@@ -119,7 +121,7 @@ test('busy while signing in; a failure brings the button back with the texts kep
   expect(screen.queryByLabelText('Acessar')).toBeNull();
   await waitFor(() => expect(server.requests).toHaveLength(1));
 
-  answer({ status: 401, contentType: 'application/json', body: '{"error":"Credenciais"}' });
+  answer({ status: 401, contentType: 'application/json', body: '{}' });
   expect(await screen.findByLabelText('Acessar')).toBeOnTheScreen();
   expect(screen.queryByTestId('login-busy')).toBeNull();
   expect(field('Matrícula').props.value).toBe('0042');
@@ -132,8 +134,54 @@ test('busy while signing in; a failure brings the button back with the texts kep
   expect(await screen.findByTestId('login-busy')).toBeOnTheScreen();
   expect(screen.queryByText(FAILED)).toBeNull();
   await waitFor(() => expect(server.requests).toHaveLength(2));
-  answer({ status: 401, contentType: 'application/json', body: '{"error":"Credenciais"}' });
+  answer({ status: 401, contentType: 'application/json', body: '{}' });
   expect(await screen.findByText(FAILED)).toBeOnTheScreen();
+});
+
+describe('what a failed sign-in says', () => {
+  const json = (status: number, body: string) => ({
+    status,
+    contentType: 'application/json',
+    body,
+  });
+  const HELD = 'Muitas tentativas. Aguarde 15 minutos e tente novamente.';
+
+  test.each([
+    ['a hold after wrong tries (429): its text', json(429, `{"error":"${HELD}"}`), HELD],
+    [
+      'a refusal with a text',
+      json(401, '{"error":"Matrícula ou senha inválida."}'),
+      'Matrícula ou senha inválida.',
+    ],
+    ['a 2xx with an error text', json(201, '{"error":"Motorista inativo."}'), 'Motorista inativo.'],
+    ['a refusal without one: the own text', json(500, '<html>erro</html>'), FAILED],
+    ['an empty text: the own text', json(401, '{"error":" "}'), FAILED],
+  ])('%s', async (_case, answer, shown) => {
+    server.answer('POST /api/driver-login', answer);
+    showLogin();
+    typeInto('Matrícula', '1001');
+    typeInto('Senha', 'demo');
+    pressAcessar();
+    expect(await screen.findByText(shown)).toBeOnTheScreen();
+    expect(barColour(shown)).toBe('#C62828');
+  });
+
+  test('no answer while the phone is offline: the offline text', async () => {
+    jest.mocked(NetInfo.fetch).mockResolvedValueOnce({ type: 'none' } as NetInfoState);
+    const made = loginRegistry();
+    // Nothing listens on the site root's port any more: the call gets no answer at all.
+    made.register(BackendApi, () => new BackendApi('http://127.0.0.1:9/', new SecureStore()));
+    renderLogin(made);
+    const OFFLINE = 'Seu dispositivo está sem internet!';
+    expect(await screen.findByText(OFFLINE)).toBeOnTheScreen();
+    typeInto('Matrícula', '1001');
+    typeInto('Senha', 'demo');
+    pressAcessar();
+    // The press took the bar away; the failure brings the offline text back.
+    await waitFor(() => expect(made.lookup(AuthenticationBloc).state).toBeInstanceOf(AuthFailed));
+    expect(await screen.findByText(OFFLINE)).toBeOnTheScreen();
+    expect(screen.queryByText(FAILED)).toBeNull();
+  });
 });
 
 test("Senha's done key signs in as Acessar does", async () => {
@@ -252,4 +300,19 @@ describe('connection bars', () => {
     expect(await screen.findByText('route:Home')).toBeOnTheScreen();
     await waitFor(() => expect(screen.queryByText(anyBar)).toBeNull());
   });
+});
+
+test('the terms line is plain text: its weighted words are no links and keep its grey', async () => {
+  showLogin();
+  for (const words of ['Serviços ', 'Política de Privacidade']) {
+    const piece = await screen.findByText(words);
+    expect(piece.props.onPress).toBeUndefined();
+    expect(piece.props.accessibilityRole).toBeUndefined();
+    expect(piece.props.href).toBeUndefined();
+    // The paragraph's grey, not the dark navy that reads as a link: the nearest colour set.
+    let colour: unknown;
+    for (let at: typeof piece | null = piece; at && colour === undefined; at = at.parent)
+      colour = StyleSheet.flatten(at.props.style)?.color;
+    expect(colour).toBe('#4F5255');
+  }
 });

@@ -12,6 +12,7 @@ import { useBlocListener, useBlocState } from '../../core/use_bloc';
 import { useFieldChain } from '../../widgets/field_chain';
 import { Form, useFormKey } from '../../widgets/form_key';
 import { FormScrollView } from '../../widgets/form_scroll_view';
+import { useFormWork } from '../../widgets/form_work';
 import { buttonFullWidth, textInputField } from '../../widgets/form_widgets';
 import { useMessageBar, type MessageBar } from '../../widgets/message_bar';
 import { useTextController } from '../../widgets/text_controller';
@@ -48,12 +49,29 @@ function ConnectionNotice({
   return null;
 }
 
+/**
+ * The button, or the busy view while a sign-in is under way, in one lasting spot: a press
+ * marks the spot, so that the column keeps the button that comes back in view above the
+ * failure's bar.
+ */
 function SubmitArea({ onSubmit }: { onSubmit: () => void }) {
   const state = useBlocState(useLookup(AuthenticationBloc));
-  if (state instanceof AuthLoading) {
-    return <ActivityIndicator testID="login-busy" color={colors.brandBlue} size="large" />;
-  }
-  return buttonFullWidth(onSubmit, texts.login.submit);
+  const work = useFormWork();
+  const [area, setArea] = useState<View | null>(null);
+  // Marked first: a field the check points to takes the mark after it.
+  const press = () => {
+    work?.mark(area);
+    onSubmit();
+  };
+  return (
+    <View ref={setArea}>
+      {state instanceof AuthLoading ? (
+        <ActivityIndicator testID="login-busy" color={colors.brandBlue} size="large" />
+      ) : (
+        buttonFullWidth(press, texts.login.submit)
+      )}
+    </View>
+  );
 }
 
 /** Sign-in with the registration number and password; the shell moves on when it succeeds. */
@@ -74,8 +92,14 @@ export function LoginScreen() {
     if (refusal !== null) messageBar.show(refusal, 'error');
   }, [messageBar, refusal]);
 
+  const connect = useLookup(ConnectBloc);
   useBlocListener(auth, (state) => {
-    if (state instanceof AuthFailed) messageBar.show(texts.login.failed, 'error');
+    if (!(state instanceof AuthFailed)) return;
+    // The backend's own word first (a hold after wrong tries must not read as a wrong
+    // password); no answer at all while the phone is offline is the offline notice.
+    const offline = connect.state instanceof ConnectionOffline;
+    const message = state.message ?? (offline ? texts.connection.offline : texts.login.failed);
+    messageBar.show(message, 'error');
   });
 
   const submit = () => {
@@ -173,6 +197,8 @@ const styles = StyleSheet.create({
     fontFamily: fonts.medium,
     color: colors.brandGrey,
   },
-  termsServices: { fontFamily: fonts.bold, color: colors.navy },
-  termsPrivacy: { fontFamily: fonts.semiBold, color: colors.navy },
+  // Words of the paragraph, weighted: there are no pages behind them, so nothing is
+  // drawn as a link would be.
+  termsServices: { fontFamily: fonts.bold },
+  termsPrivacy: { fontFamily: fonts.semiBold },
 });

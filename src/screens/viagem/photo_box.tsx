@@ -12,6 +12,7 @@ import {
 
 import type { PhotoFile } from '../../core/photo_file';
 import { texts } from '../../core/texts';
+import { brandScheme } from '../../core/palette';
 import { colors, fontSizes, fonts, radii } from '../../core/theme';
 import { AppIcon, type IconName } from '../../widgets/app_icon';
 import { useFormWork } from '../../widgets/form_work';
@@ -114,7 +115,8 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
     borderRadius: radii.card,
     borderWidth: 1,
-    borderColor: colors.photoBorder,
+    // The box is the control: its edge is the fields' outline at rest, 3.6:1 on white.
+    borderColor: brandScheme.outline,
     overflow: 'hidden',
   },
   empty: { alignItems: 'center', justifyContent: 'center', padding: 8 },

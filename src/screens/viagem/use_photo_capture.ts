@@ -18,11 +18,15 @@ export interface PhotoCapture {
  * A screen's photo, forgotten with the screen; one that arrives after it closed is dropped.
  * Its file goes when a send succeeds, when another photo replaces it, and when the driver
  * goes back from the form; a replaced stack (a refused sign-in) leaves it. `onEmpty`: the
- * camera came back with an empty picture, which is no photo.
+ * camera came back with an empty picture, which is no photo. `initial`: a photo the form had
+ * before (its work kept over a new sign-in).
  */
-export function usePhotoCapture(onEmpty?: () => void): PhotoCapture {
-  const [photo, setPhoto] = useState<PhotoFile | null>(null);
-  const current = useRef<PhotoFile | null>(null);
+export function usePhotoCapture(
+  onEmpty?: () => void,
+  initial: PhotoFile | null = null,
+): PhotoCapture {
+  const [photo, setPhoto] = useState<PhotoFile | null>(initial);
+  const current = useRef<PhotoFile | null>(initial);
   const mounted = useRef(false);
   const latestOnEmpty = useRef(onEmpty);
   useEffect(() => {

@@ -6,6 +6,7 @@ import { texts } from '../../core/texts';
 import { textForm } from '../../core/text_form';
 import { colors, fontSizes, fonts, radii, spacing } from '../../core/theme';
 import { CellRow, FixedCell, WidestWord } from '../../widgets/cell_row';
+import { LabelledValue } from '../../widgets/labelled_value';
 import { WholeWordsText } from '../../widgets/whole_words_text';
 
 const viagemPicture = require('../../../assets/images/viagem.webp');
@@ -35,13 +36,24 @@ export function TripCard({ record, onPress }: { record: JsonObject; onPress?: ()
         <View>
           <WidestWord
             texts={[
-              { text: soltura, style: styles.time },
-              { text: recolhimento, style: styles.time },
+              { text: `${texts.schedule.release} ${soltura}`, style: styles.time },
+              { text: `${texts.schedule.return} ${recolhimento}`, style: styles.time },
             ]}
           />
-          <WholeWordsText style={styles.time} text={soltura} />
+          {/* Each time with its own label: long depot texts would run into one another. */}
+          <LabelledValue
+            label={texts.schedule.release}
+            value={soltura}
+            labelStyle={styles.timeLabel}
+            style={styles.time}
+          />
           <View style={styles.rule} />
-          <WholeWordsText style={styles.time} text={recolhimento} />
+          <LabelledValue
+            label={texts.schedule.return}
+            value={recolhimento}
+            labelStyle={styles.timeLabel}
+            style={styles.time}
+          />
         </View>
       </CellRow>
     </Pressable>
@@ -69,6 +81,7 @@ const styles = StyleSheet.create({
   divider: { marginVertical: spacing.sm },
   picture: { width: PICTURE, height: PICTURE },
   time: { color: colors.black, fontFamily: fonts.bold, fontSize: fontSizes.body },
+  timeLabel: { color: colors.brandGrey, fontFamily: fonts.semiBold },
   rule: {
     width: 24,
     height: 3,

@@ -1,4 +1,5 @@
 import { Bloc, type Emit } from '../../../core/bloc';
+import type { SignIn } from '../../../core/sign_in_scope';
 import { debugLog } from '../../../core/log';
 import { serverErrorText } from '../../../core/server_error_text';
 import { texts } from '../../../core/texts';
@@ -19,14 +20,18 @@ export class BilheteBloc extends Bloc<BilheteEvent, BilheteState> {
   constructor(private readonly repository: BilheteRepository) {
     super(() => new BilheteInitial());
     this.on(BilheteStart, (_event, emit) => this._onStartBilhete(emit));
-    this.on(BilheteTicket, (event, emit) => this._sendBilheteViagem(event, emit));
+    this.on(BilheteTicket, (event, emit, signIn) => this._sendBilheteViagem(event, emit, signIn));
   }
 
   private _onStartBilhete(emit: Emit<BilheteState>): void {
     emit(new BilheteInitial());
   }
 
-  private async _sendBilheteViagem(ticket: BilheteTicket, emit: Emit<BilheteState>) {
+  private async _sendBilheteViagem(
+    ticket: BilheteTicket,
+    emit: Emit<BilheteState>,
+    signIn: SignIn | undefined,
+  ) {
     emit(new BilheteLoad());
     try {
       const result = await this.repository.finalizarViagem(
@@ -42,6 +47,7 @@ export class BilheteBloc extends Bloc<BilheteEvent, BilheteState> {
         ticket.estudanteAtual,
         ticket.photo,
         ticket.id,
+        signIn,
       );
       if (result === '') {
         emit(new BilheteError(closingFailed));

@@ -2,7 +2,7 @@ import { Bloc, type Emit } from '../../../core/bloc';
 import { member } from '../../../core/json';
 import { debugLog } from '../../../core/log';
 import { SecureStore } from '../../../core/secure_store';
-import { storedDriverId } from '../../../core/stored_driver';
+import { SignIn } from '../../../core/sign_in_scope';
 import { serverErrorText } from '../../../core/server_error_text';
 import { texts } from '../../../core/texts';
 import { UnexpectedAnswer } from '../../../core/unexpected_answer';
@@ -20,13 +20,16 @@ const DEFAULT_MESSAGE = texts.schedules.noSchedules;
 
 /** The schedule state holder: the signed-in driver's schedules, shared by every screen. */
 export class EscalaBloc extends Bloc<EscalaEvent, EscalaState> {
+  /** `store`: where a holder tied to no sign-in scope finds its sign-in, at each load. */
   constructor(
     private readonly repository: EscalaRepository,
     private readonly store: SecureStore = new SecureStore(),
   ) {
     super(() => new EscalaInitial());
     this.on(LoadEscalas, (_event, emit) => this._checkEscalas(emit));
-    this.on(EscalaReloading, (_event, emit) => this._reloadingEscalas(emit));
+    this.on(EscalaReloading, (_event, emit, signIn) =>
+      this._reloadingEscalas(emit, signIn ?? SignIn.stored(this.store)),
+    );
     this.on(ResetEscalas, (_event, emit) => this._resetEscalas(emit));
   }
 
@@ -38,16 +41,16 @@ export class EscalaBloc extends Bloc<EscalaEvent, EscalaState> {
     emit(new EscalaInitial());
   }
 
-  private async _reloadingEscalas(emit: Emit<EscalaState>): Promise<void> {
+  private async _reloadingEscalas(emit: Emit<EscalaState>, signIn: SignIn): Promise<void> {
     emit(new EscalaLoading());
     try {
-      const driverId = await storedDriverId(this.store);
+      const driverId = await signIn.driverId();
       if (driverId === null) {
         // Nothing more would ever come for this load: end it rather than spin for ever.
         emit(new EscalaError(DEFAULT_MESSAGE));
         return;
       }
-      const result = await this.repository.getEscalas(driverId);
+      const result = await this.repository.getEscalas(driverId, signIn);
       if (result === null) {
         emit(new EscalaError(DEFAULT_MESSAGE));
         return;

@@ -1,4 +1,5 @@
 import { Bloc, type Emit } from '../../../core/bloc';
+import type { SignIn } from '../../../core/sign_in_scope';
 import { debugLog } from '../../../core/log';
 import { textForm } from '../../../core/text_form';
 import { texts } from '../../../core/texts';
@@ -27,15 +28,21 @@ export class OcorrenciaBloc extends Bloc<OcorrenciaEvent, OcorrenciaState> {
   constructor(private readonly repository: OcorrenciaRepository) {
     super(() => new OcorrenciaInitial());
     this.on(InitialOcorrencia, () => this._initialOcorrencia());
-    this.on(RegisterOcorrencia, (event, emit) => this._registerOccurrence(event, emit));
-    this.on(CheckOcorrencia, (event, emit) => this._checkOcorrencia(event, emit));
+    this.on(RegisterOcorrencia, (event, emit, signIn) =>
+      this._registerOccurrence(event, emit, signIn),
+    );
+    this.on(CheckOcorrencia, (event, emit, signIn) => this._checkOcorrencia(event, emit, signIn));
   }
 
   private _initialOcorrencia(): void {
     // The holder starts in OcorrenciaInitial already; there is nothing to load yet.
   }
 
-  private async _registerOccurrence(event: RegisterOcorrencia, emit: Emit<OcorrenciaState>) {
+  private async _registerOccurrence(
+    event: RegisterOcorrencia,
+    emit: Emit<OcorrenciaState>,
+    signIn: SignIn | undefined,
+  ) {
     emit(new OcorrenciaLoading());
     try {
       const result = await this.repository.registerOcurrence(
@@ -43,6 +50,7 @@ export class OcorrenciaBloc extends Bloc<OcorrenciaEvent, OcorrenciaState> {
         event.relatorio,
         event.photo,
         event.id,
+        signIn,
       );
       if (result === '') throw new Error('Erro ao enviar ocorrência');
       emit(new OcorrenciaFinalized());
@@ -51,10 +59,14 @@ export class OcorrenciaBloc extends Bloc<OcorrenciaEvent, OcorrenciaState> {
     }
   }
 
-  private async _checkOcorrencia(event: CheckOcorrencia, emit: Emit<OcorrenciaState>) {
+  private async _checkOcorrencia(
+    event: CheckOcorrencia,
+    emit: Emit<OcorrenciaState>,
+    signIn: SignIn | undefined,
+  ) {
     emit(new OcorrenciaLoading());
     try {
-      const result = await this.repository.checkOcurrence(event.id);
+      const result = await this.repository.checkOcurrence(event.id, signIn);
       if (result === null) throw new Error('Erro ao carregar ocorrências!');
       debugLog(textForm(result));
       if (!Array.isArray(result)) throw new Error(`Ocorrências sem lista: ${textForm(result)}`);

@@ -2,7 +2,7 @@ import { Bloc, type Emit } from '../../../core/bloc';
 import type { JsonValue } from '../../../core/json';
 import { debugLog } from '../../../core/log';
 import { SecureStore } from '../../../core/secure_store';
-import { storedDriverId } from '../../../core/stored_driver';
+import { SignIn } from '../../../core/sign_in_scope';
 import { serverErrorText } from '../../../core/server_error_text';
 import { texts } from '../../../core/texts';
 import { UnexpectedAnswer, type ViagemRepository } from '../../../providers/viagem_repository';
@@ -28,7 +28,7 @@ import {
 
 /** How the two driver list loads differ. */
 interface ListLoad {
-  call: (driverId: number | bigint) => Promise<JsonValue>;
+  call: (driverId: number | bigint, signIn: SignIn) => Promise<JsonValue>;
   /** Written before `ViagemInitial` when the backend has nothing to list. */
   nothingLogLine?: string;
   /** Whether a failure's text form goes to the log after the error state. */
@@ -37,23 +37,25 @@ interface ListLoad {
 
 /** The trip state holder, shared by every trip screen. */
 export class ViagemBloc extends Bloc<ViagemEvent, ViagemState> {
+  /** `store`: where a holder tied to no sign-in scope finds its sign-in, at each call. */
   constructor(
     private readonly repository: ViagemRepository,
     private readonly store: SecureStore = new SecureStore(),
   ) {
     super(() => new ViagemInitial());
+    const own = (signIn: SignIn | undefined) => signIn ?? SignIn.stored(this.store);
     this.on(ViagemStart, (_event, emit) => this._checkViagem(emit));
-    this.on(InitViagem, (event, emit) => this._initViagem(event, emit));
-    this.on(CheckViagem, (event, emit) => this._getViagem(event, emit));
-    this.on(ViagensLoaded, (_event, emit) =>
-      this._loadList(emit, {
-        call: (driverId) => this.repository.loadViagens(driverId),
+    this.on(InitViagem, (event, emit, signIn) => this._initViagem(event, emit, own(signIn)));
+    this.on(CheckViagem, (event, emit, signIn) => this._getViagem(event, emit, own(signIn)));
+    this.on(ViagensLoaded, (_event, emit, signIn) =>
+      this._loadList(emit, own(signIn), {
+        call: (driverId, as) => this.repository.loadViagens(driverId, as),
         logFailure: true,
       }),
     );
-    this.on(ViagensOcorrencias, (_event, emit) =>
-      this._loadList(emit, {
-        call: (driverId) => this.repository.listarOcorrencias(driverId),
+    this.on(ViagensOcorrencias, (_event, emit, signIn) =>
+      this._loadList(emit, own(signIn), {
+        call: (driverId, as) => this.repository.listarOcorrencias(driverId, as),
         nothingLogLine: 'nenhum ocorrencia',
         logFailure: false,
       }),
@@ -64,7 +66,11 @@ export class ViagemBloc extends Bloc<ViagemEvent, ViagemState> {
     emit(new ViagemInitial());
   }
 
-  private async _initViagem(event: InitViagem, emit: Emit<ViagemState>): Promise<void> {
+  private async _initViagem(
+    event: InitViagem,
+    emit: Emit<ViagemState>,
+    signIn: SignIn,
+  ): Promise<void> {
     emit(new ViagemLoading());
     // The screen never sends a start without a photo; should one come, it is refused
     // rather than reported as an accepted start.
@@ -78,6 +84,7 @@ export class ViagemBloc extends Bloc<ViagemEvent, ViagemState> {
         event.odometro,
         event.id,
         event.photo,
+        signIn,
       );
       if (result.length === 0) throw new UnexpectedAnswer('empty success', result);
       emit(new ViagemChecked());
@@ -86,26 +93,30 @@ export class ViagemBloc extends Bloc<ViagemEvent, ViagemState> {
     }
   }
 
-  private async _getViagem(event: CheckViagem, emit: Emit<ViagemState>): Promise<void> {
+  private async _getViagem(
+    event: CheckViagem,
+    emit: Emit<ViagemState>,
+    signIn: SignIn,
+  ): Promise<void> {
     emit(new ViagemLoading());
     try {
-      const viagem = await this.repository.getViagem(event.id);
+      const viagem = await this.repository.getViagem(event.id, signIn);
       emit(viagem === null ? new ViagemFinalized() : new ViagemSelected(viagem));
     } catch (failure) {
       emit(new ViagemError(serverErrorText(failure, texts.trips.notFound)));
     }
   }
 
-  private async _loadList(emit: Emit<ViagemState>, load: ListLoad): Promise<void> {
+  private async _loadList(emit: Emit<ViagemState>, signIn: SignIn, load: ListLoad): Promise<void> {
     emit(new ViagemLoading());
     try {
-      const driverId = await storedDriverId(this.store);
+      const driverId = await signIn.driverId();
       if (driverId === null) {
         // Nothing more would ever come for this load: end it rather than spin for ever.
         emit(new ViagemError(texts.trips.noActiveTrip));
         return;
       }
-      const result = await load.call(driverId);
+      const result = await load.call(driverId, signIn);
       if (result === null) {
         if (load.nothingLogLine) debugLog(load.nothingLogLine);
         emit(new ViagemInitial());

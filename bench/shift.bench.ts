@@ -1,0 +1,57 @@
+// The shift figures alone, for a web export given by --app-web (dist/ by default).
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { chromium } from 'playwright-core';
+
+import { chromiumPath } from '../e2e/support/chromium';
+import { createServer } from '../server/src/app';
+import { measureShiftWeight } from './shift_weight';
+
+const mib = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
+
+/** Prints the heap and elements after one and after `rounds` rounds, in a browser of its own. */
+export async function printShiftWeight(browserUrl: string, rounds: number): Promise<void> {
+  const browser = await chromium.launch({ executablePath: chromiumPath!, args: ['--disable-gpu'] });
+  try {
+    const [first, last] = await measureShiftWeight(browser, browserUrl, rounds);
+    console.log(
+      `\nafter 1 and after ${rounds} rounds of an occurrence and "Retornar à página inicial":`,
+    );
+    console.log(
+      `${'JS heap (after a garbage collection)'.padEnd(44)} ${mib(first.heapBytes)} / ${mib(last.heapBytes)}`,
+    );
+    console.log(`${'elements in the page'.padEnd(44)} ${first.elements} / ${last.elements}`);
+  } finally {
+    await browser.close();
+  }
+}
+
+async function main(): Promise<void> {
+  const at = process.argv.indexOf('--app-web');
+  const webRoot = path.resolve(at >= 0 ? process.argv[at + 1] : 'dist');
+  const dataDir = mkdtempSync(path.join(tmpdir(), 'tavorel-shift-'));
+  const server = createServer({
+    dbPath: path.join(dataDir, 'tavorel.sqlite'),
+    dataDir,
+    webRoot,
+    seed: true,
+  });
+  try {
+    await server.listen({ host: '127.0.0.1', port: 0 });
+    const address = server.server.address();
+    const url = `http://127.0.0.1:${typeof address === 'object' && address?.port}/`;
+    await printShiftWeight(url, 12);
+  } finally {
+    await server.close();
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+}
+
+if (require.main === module) {
+  main().catch((error) => {
+    console.error(error);
+    process.exit(1);
+  });
+}
