@@ -8,7 +8,8 @@ import { demoDriver } from './support/demo';
 import { describeInBrowser } from './support/describe_in_browser';
 import { startStack, type Stack } from './support/stack';
 
-const FAILED = 'Não foi possível entrar. Confira a matrícula, a senha e a conexão.';
+// The stand-in's own text for a wrong password, which the sign-in shows as it comes.
+const FAILED = 'Matrícula ou senha inválida.';
 
 const overlap = (a: ScreenBox, b: ScreenBox) =>
   Math.min(a.x + a.width, b.x + b.width) - Math.max(a.x, b.x) > 1 &&
