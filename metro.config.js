@@ -95,4 +95,16 @@ config.transformer.getTransformOptions = async (entryPoints, options, ...rest) =
 // earlier one.
 config.cacheVersion = `${config.cacheVersion ?? ''}|site-root:${process.env.TAVOREL_SITE_ROOT ?? ''}`;
 
+// `npm run dev`: the development server passes the app's /api/ and /storage/ calls on to
+// the stand-in backend that scripts/dev.mjs started (scripts/dev_backend.js).
+if (process.env.TAVOREL_DEV_BACKEND) {
+  const { passToBackend } = require('./scripts/dev_backend');
+  const toBackend = passToBackend(process.env.TAVOREL_DEV_BACKEND);
+  const enhance = config.server.enhanceMiddleware;
+  config.server.enhanceMiddleware = (middleware, server) => {
+    const inner = enhance ? enhance(middleware, server) : middleware;
+    return (req, res, next) => toBackend(req, res, () => inner(req, res, next));
+  };
+}
+
 module.exports = config;
