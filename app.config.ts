@@ -23,6 +23,16 @@ const withAnimatedGif: ConfigPlugin = (config) =>
     return gradle;
   });
 
+/** The checked site root; a refused one ends the command with its one-line message. */
+function siteRoot(): string | null {
+  try {
+    return siteRootFor(process.argv, process.env.TAVOREL_SITE_ROOT);
+  } catch (error) {
+    console.error(error instanceof Error ? error.message : String(error));
+    process.exit(1);
+  }
+}
+
 const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Tavorel',
@@ -73,7 +83,7 @@ const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
     'expo-secure-store',
   ],
   extra: {
-    siteRoot: siteRootFor(process.argv, process.env.TAVOREL_SITE_ROOT),
+    siteRoot: siteRoot(),
   },
 });
 

@@ -26,7 +26,7 @@ module.exports = {
       preset: 'jest-expo',
       resolver: 'react-native-worklets/jest/resolver',
       setupFiles: ['./node_modules/react-native-gesture-handler/jestSetup.js'],
-      setupFilesAfterEnv: ['./test/setup.ts'],
+      setupFilesAfterEnv: ['./test/cleanup_order.ts', './test/setup.ts'],
       // Paper's own icons draw through the app's, as in the bundle (metro.config.js).
       moduleNameMapper: {
         '^(@expo/vector-icons/MaterialCommunityIcons|@react-native-vector-icons/material-design-icons|react-native-vector-icons/MaterialCommunityIcons)$':

@@ -32,9 +32,12 @@ const stampOnTap = `window.addEventListener('pointerdown', () => {
 }, { capture: true, once: true });`;
 
 async function stamp(page: Page, key: string): Promise<number> {
-  const handle = await page.waitForFunction(`window[${JSON.stringify(key)}]`, undefined, {
-    timeout: 180_000,
-  });
+  // A function, not source text: the site's content policy lets no page evaluate a string.
+  const handle = await page.waitForFunction(
+    (name) => (window as unknown as Record<string, number | undefined>)[name],
+    key,
+    { timeout: 180_000 },
+  );
   return (await handle.jsonValue()) as number;
 }
 
@@ -97,49 +100,182 @@ export async function measureTransfer(
   return figures;
 }
 
-/**
- * From the tap on "Escalas" to the first frame with a schedule card, for each count of
- * schedules in the backend's answer (the real answer's first schedule, repeated with other
- * ids and a line name of its own). Signed in afresh each time; the counts alternate. The median of each, in ms.
- */
 // Every card of the fake answer shows this line; nothing else on the way does.
 const CARD_TEXT = 'Terminal do Banco de Provas';
 
+/**
+ * A signed-in phone page whose backend answers `count` schedules (the real answer's first
+ * schedule, repeated with other ids and a line name of its own), on the home screen, with
+ * stamps set for the tap on "Escalas" and for the first frame with a card.
+ */
+async function homeWithSchedules(
+  browser: Browser,
+  url: string,
+  count: number,
+): Promise<{ context: BrowserContext; page: Page }> {
+  const driver = demoDriver();
+  const { context, page } = await phonePage(browser);
+  await page.route('**/api/lines/**', async (request) => {
+    const response = await request.fetch();
+    const body = (await response.json()) as { escalas: Record<string, unknown>[] };
+    const first = body.escalas[0];
+    const escalas = Array.from({ length: count }, (_, n) => ({
+      ...first,
+      id: 1_000_000 + n,
+      sequence: `Escala ${n + 1}`,
+      scala: { ...(first.scala as object), rota: CARD_TEXT },
+    }));
+    await request.fulfill({ response, json: { ...body, escalas } });
+  });
+  await page.goto(url);
+  await page.getByRole('textbox', { name: 'Matrícula' }).fill(driver.matricula);
+  await page.getByRole('textbox', { name: 'Senha' }).fill(driver.password);
+  await page.getByRole('button', { name: 'Acessar' }).click();
+  await page.getByText('Olá, aqui é sua área de viagens').waitFor({ timeout: 180_000 });
+  await page.evaluate(stampWhenText(CARD_TEXT, '__cardAt'));
+  await page.evaluate(stampOnTap);
+  return { context, page };
+}
+
+async function tapSchedules(page: Page): Promise<{ tapAt: number; cardAt: number }> {
+  await page.getByRole('tab', { name: 'Escalas', exact: true }).last().click();
+  return { tapAt: await stamp(page, '__tapAt'), cardAt: await stamp(page, '__cardAt') };
+}
+
+/**
+ * From the tap on "Escalas" to the first frame with a schedule card, for each count of
+ * schedules in the backend's answer. Signed in afresh each time; the counts alternate. The
+ * median of each, in ms.
+ */
 export async function measureScheduleTap(
   browser: Browser,
   url: string,
   runs: number,
   counts: number[],
 ): Promise<number[]> {
-  const driver = demoDriver();
   const times: number[][] = counts.map(() => []);
   for (let i = 0; i < runs; i += 1) {
     for (const [index, count] of counts.entries()) {
-      const { context, page } = await phonePage(browser);
-      await page.route('**/api/lines/**', async (request) => {
-        const response = await request.fetch();
-        const body = (await response.json()) as { escalas: Record<string, unknown>[] };
-        const first = body.escalas[0];
-        const escalas = Array.from({ length: count }, (_, n) => ({
-          ...first,
-          id: 1_000_000 + n,
-          sequence: `Escala ${n + 1}`,
-          scala: { ...(first.scala as object), rota: CARD_TEXT },
-        }));
-        await request.fulfill({ response, json: { ...body, escalas } });
-      });
-      await page.goto(url);
-      await page.getByRole('textbox', { name: 'Matrícula' }).fill(driver.matricula);
-      await page.getByRole('textbox', { name: 'Senha' }).fill(driver.password);
-      await page.getByRole('button', { name: 'Acessar' }).click();
-      await page.getByText('Olá, aqui é sua área de viagens').waitFor({ timeout: 180_000 });
-      await page.evaluate(stampWhenText(CARD_TEXT, '__cardAt'));
-      await page.evaluate(stampOnTap);
-      await page.getByRole('tab', { name: 'Escalas', exact: true }).last().click();
-      const tapAt = await stamp(page, '__tapAt');
-      times[index].push((await stamp(page, '__cardAt')) - tapAt);
+      const { context, page } = await homeWithSchedules(browser, url, count);
+      const { tapAt, cardAt } = await tapSchedules(page);
+      times[index].push(cardAt - tapAt);
       await context.close();
     }
   }
   return times.map(median);
+}
+
+/** Counts the page's long tasks and layout shifts (those not right after an input) from now. */
+const watchTasksAndShifts = `(() => {
+  window.__longTasks = [];
+  window.__shifts = [];
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      window.__longTasks.push({ start: entry.startTime, duration: entry.duration });
+    }
+  }).observe({ type: 'longtask' });
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      if (!entry.hadRecentInput) window.__shifts.push({ start: entry.startTime, value: entry.value });
+    }
+  }).observe({ type: 'layout-shift' });
+})();`;
+
+/**
+ * Takes the schedule list from its first card to its last as a driver dragging its scroll bar
+ * to the bottom would: to the end, frame after frame (the end moves while the list learns its
+ * rows), until the last card is drawn and the list stays at its end. Gives the time it took
+ * and the long tasks over it, or null for the time when it did not get there in `limitMs`.
+ */
+const scrollToLastCard = `async ({ last, limitMs }) => {
+  const scroller = [...document.querySelectorAll('div')].find((element) => {
+    const style = getComputedStyle(element);
+    return /(auto|scroll)/.test(style.overflowY) && element.scrollHeight > element.clientHeight &&
+      element.textContent.includes(${JSON.stringify(CARD_TEXT)});
+  });
+  if (!scroller) throw new Error('no scrolling list of schedules');
+  const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+  const start = performance.now();
+  let reached = false;
+  while (performance.now() - start < limitMs) {
+    scroller.scrollTop = scroller.scrollHeight;
+    await frame();
+    const atEnd = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1;
+    if (atEnd && scroller.textContent.includes(last)) {
+      reached = true;
+      break;
+    }
+  }
+  const end = performance.now();
+  const tasks = window.__longTasks.filter((task) => task.start >= start && task.start <= end);
+  return {
+    ms: reached ? end - start : null,
+    longTasks: tasks.length,
+    longest: Math.max(0, ...tasks.map((task) => task.duration)),
+  };
+}`;
+
+export interface ScrollFigures {
+  /** Null when the last card was not reached within the limit. */
+  ms: number | null;
+  longTasks: number;
+  longest: number;
+}
+
+/** Scrolls to the last card once for each count of schedules (the median of `runs`). */
+export async function measureScheduleScroll(
+  browser: Browser,
+  url: string,
+  runs: number,
+  counts: number[],
+  limitMs = 60_000,
+): Promise<ScrollFigures[]> {
+  const figures: ScrollFigures[][] = counts.map(() => []);
+  for (let i = 0; i < runs; i += 1) {
+    for (const [index, count] of counts.entries()) {
+      const { context, page } = await homeWithSchedules(browser, url, count);
+      await tapSchedules(page);
+      await page.evaluate(watchTasksAndShifts);
+      const run = `(${scrollToLastCard})(${JSON.stringify({ last: `Escala ${count}`, limitMs })})`;
+      figures[index].push((await page.evaluate(run)) as ScrollFigures);
+      await context.close();
+    }
+  }
+  return figures.map((runsOf) => {
+    const times = runsOf.map((figure) => figure.ms);
+    return {
+      ms: times.includes(null) ? null : median(times as number[]),
+      longTasks: median(runsOf.map((figure) => figure.longTasks)),
+      longest: median(runsOf.map((figure) => figure.longest)),
+    };
+  });
+}
+
+/**
+ * The layout shift over the tap on "Escalas": the sum of the shifts from the tap to two
+ * seconds after the first card, as a browser scores them (shifts right after an input left
+ * out). The largest of `runs`.
+ */
+export async function measureTapShift(
+  browser: Browser,
+  url: string,
+  runs: number,
+  count: number,
+): Promise<number> {
+  let worst = 0;
+  for (let i = 0; i < runs; i += 1) {
+    const { context, page } = await homeWithSchedules(browser, url, count);
+    await page.evaluate(watchTasksAndShifts);
+    const { cardAt } = await tapSchedules(page);
+    await page.waitForFunction((until) => performance.now() > until, cardAt + 2000, {
+      timeout: 60_000,
+    });
+    const shifts = (await page.evaluate('window.__shifts')) as { value: number }[];
+    worst = Math.max(
+      worst,
+      shifts.reduce((sum, shift) => sum + shift.value, 0),
+    );
+    await context.close();
+  }
+  return worst;
 }

@@ -18,7 +18,13 @@ import { chromiumPath } from '../e2e/support/chromium';
 import { finishWebExport } from '../scripts/finish_web_export';
 import { createServer } from '../server/src/app';
 import { writeCompressedCopies } from '../server/src/compressed_copies';
-import { measureColdStart, measureScheduleTap, measureTransfer } from './browser_figures';
+import {
+  measureColdStart,
+  measureScheduleScroll,
+  measureScheduleTap,
+  measureTapShift,
+  measureTransfer,
+} from './browser_figures';
 import { printShiftWeight } from './shift.bench';
 import { androidFigures, webFigures, type SizeFigures } from './sizes';
 
@@ -160,7 +166,7 @@ async function main(): Promise<void> {
       row(`first page, transferred, ${visit} visit`, kib(a), kib(b), a / b);
     }
 
-    const loads = smoke ? 1 : 7;
+    const loads = smoke ? 1 : 15;
     const start = await measureColdStart(browser, loads, targets);
     row(
       `cold start to first text (median of ${loads})`,
@@ -176,6 +182,21 @@ async function main(): Promise<void> {
       ms(taps[0]),
       ms(taps[1]),
       taps[0] / taps[1],
+    );
+
+    const scrolls = await measureScheduleScroll(browser, appUrl, smoke ? 1 : 3, counts);
+    const scrolled = (figure: { ms: number | null }) =>
+      figure.ms === null ? 'not reached' : ms(figure.ms);
+    for (const [index, count] of counts.entries()) {
+      const figure = scrolls[index];
+      console.log(
+        `${`scroll to the last card, ${count} schedules`.padEnd(44)} ${scrolled(figure).padStart(11)}` +
+          `   ${figure.longTasks} long tasks, the longest ${ms(figure.longest)}`,
+      );
+    }
+    const shift = await measureTapShift(browser, appUrl, smoke ? 1 : 3, counts[1]);
+    console.log(
+      `${'layout shift over the "Escalas" tap'.padEnd(44)} ${shift.toFixed(3).padStart(11)}`,
     );
   } finally {
     await browser.close();

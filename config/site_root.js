@@ -44,7 +44,18 @@ function checkSiteRoot(value) {
 
 // Commands of the Expo CLI that build or run the phone app: there is no origin of its own
 // to fall back on, so the setting must be given.
-const NATIVE_WORDS = new Set(['android', 'ios', 'run:android', 'run:ios', 'prebuild']);
+// (`expo start --android` among them).
+const NATIVE_WORDS = new Set([
+  'android',
+  'ios',
+  '--android',
+  '--ios',
+  '-a',
+  '-i',
+  'run:android',
+  'run:ios',
+  'prebuild',
+]);
 
 /**
  * The site root for the command in `argv`: a phone build without one is refused at build

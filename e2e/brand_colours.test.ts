@@ -13,6 +13,7 @@ import { describeInBrowser } from './support/describe_in_browser';
 import { demoDriver } from './support/demo';
 import { drawnColours, isThemeColour, offThemeColours } from './support/drawn_colours';
 import { scheduleOn } from './support/schedules';
+import { readable } from './support/settled';
 import { startStack, type Stack } from './support/stack';
 import { openClosingForm, openOccurrenceForm } from './support/trip_forms';
 import { plainCounts, tripInProgress, type SeededTrip } from './support/trips';
@@ -22,15 +23,7 @@ const PHOTO = path.join(__dirname, '..', 'server', 'seed', 'pictures', 'vehicle-
 /** Fails, naming each colour and where it is drawn, on any colour outside the theme. */
 async function expectThemeColoursOnly(page: Page): Promise<void> {
   // A message bar or a page that is still fading in is drawn in blended colours.
-  await page.waitForFunction(() =>
-    // A bar's first frame is at 0 too, before it rises: a bar with words is waited for
-    // until it stands whole.
-    [...document.querySelectorAll('[aria-live]')].every(
-      (element) =>
-        getComputedStyle(element).opacity === '1' ||
-        (element.textContent === '' && getComputedStyle(element).opacity === '0'),
-    ),
-  );
+  await readable(page);
   expect(await offThemeColours(page)).toEqual([]);
 }
 

@@ -2,12 +2,13 @@ import type { Route } from 'playwright-core';
 
 import { HomePage } from './pages/home_page';
 import { LoginPage } from './pages/login_page';
+import { firstBundlePath, isLaterBundle } from './support/bundles';
 import { demoDriver } from './support/demo';
 import { describeInBrowser } from './support/describe_in_browser';
 import { startStack, type Stack } from './support/stack';
 
-// The signed-in screens are the web build's second bundle, fetched after the page loads.
-const SECOND_BUNDLE = '**/_expo/static/js/web/signed_in_screen_set-*.js';
+// The signed-in stack and its screens are the web build's later bundle, fetched after the
+// page loads.
 
 describeInBrowser('the signed-in screens when their download fails', () => {
   let stack: Stack;
@@ -24,12 +25,16 @@ describeInBrowser('the signed-in screens when their download fails', () => {
     const fetches: string[] = [];
     let firstFetch!: () => void;
     const firstFetched = new Promise<void>((resolve) => (firstFetch = resolve));
-    await page.route(SECOND_BUNDLE, async (route: Route) => {
-      fetches.push(route.request().url());
-      if (fetches.length > 1) return route.continue();
-      await route.abort('internetdisconnected');
-      firstFetch();
-    });
+    const first = await firstBundlePath(stack.baseUrl);
+    await page.route(
+      (url) => isLaterBundle(url, first),
+      async (route: Route) => {
+        fetches.push(route.request().url());
+        if (fetches.length > 1) return route.continue();
+        await route.abort('internetdisconnected');
+        firstFetch();
+      },
+    );
     await stack.reload();
 
     // The preload runs after the page has loaded, before anyone signs in; it fails.

@@ -4,6 +4,7 @@ import path from 'node:path';
 import type { BrowserContext, Request } from 'playwright-core';
 
 import { LoginPage } from './pages/login_page';
+import { firstBundlePath, isLaterBundle } from './support/bundles';
 import { describeInBrowser } from './support/describe_in_browser';
 import { startStack, type Stack } from './support/stack';
 
@@ -50,9 +51,8 @@ describeInBrowser('the web build as the stand-in delivers it', () => {
     const asked: Request[] = [];
     page.on('request', (request) => asked.push(request));
     const from = stack.served.length;
-    const laterBundle = page.waitForEvent('requestfinished', (r) =>
-      r.url().includes('/signed_in_screen_set-'),
-    );
+    const first = await firstBundlePath(stack.baseUrl);
+    const laterBundle = page.waitForEvent('requestfinished', (r) => isLaterBundle(r.url(), first));
     await page.goto(stack.baseUrl);
     await new LoginPage(page).waitUntilShown();
     const logo = page.locator('img[src*="corvane-logo-cor"]');

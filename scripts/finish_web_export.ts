@@ -1,11 +1,12 @@
 // The step after every web export of the app (npm start, npm test, CI, the bench): names the
 // sign-in's logo in the page, so that the browser asks for it with its first requests rather
-// than when a script draws it, then writes the compressed copies the stand-in serves.
-// `node --import tsx scripts/finish_web_export.ts DIR`.
-import { readdir, readFile, writeFile } from 'node:fs/promises';
+// than when a script draws it, then writes the compressed copies the stand-in serves, and
+// last the marker that says the build is whole. `node --import tsx scripts/finish_web_export.ts DIR`.
+import { readdir, readFile, rm, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 
 import { writeCompressedCopies } from '../server/src/compressed_copies';
+import { buildSettings, FINISHED_MARKER } from './build_settings.mjs';
 
 /** The sign-in's logo, as its source is named without the picture format. */
 const LOGO = 'assets/images/corvane-logo-cor';
@@ -55,9 +56,16 @@ export async function preloadSignInLogo(dist: string): Promise<void> {
   await writeFile(page, html.replace('</head>', `${link}\n</head>`));
 }
 
-export async function finishWebExport(dist: string): Promise<void> {
+/**
+ * Finishes an export in `dist`. The marker, with the settings the export was made with, is
+ * written after every other file: a step cut short leaves none, and the next start rebuilds.
+ */
+export async function finishWebExport(dist: string, root = path.resolve(__dirname, '..')) {
+  const marker = path.join(dist, FINISHED_MARKER);
+  await rm(marker, { force: true });
   await preloadSignInLogo(dist);
   await writeCompressedCopies(dist);
+  await writeFile(marker, `${JSON.stringify({ settings: buildSettings(root) }, null, 2)}\n`);
 }
 
 if (require.main === module) {

@@ -5,12 +5,13 @@ const seconds = (ms) => `${Math.round(ms / 1000)} s`;
 
 /**
  * Runs `task` (async) as the step named by `doing` ("installing dependencies"):
- * a line when it starts, one every `everyMs` while it runs, one when it ends.
+ * a line when it starts, with `why` it runs if given, one every `everyMs` while it runs,
+ * one when it ends.
  */
 export async function step(doing, task, options = {}) {
-  const { everyMs = 15_000, print = console.log, clock = Date.now } = options;
+  const { everyMs = 15_000, print = console.log, clock = Date.now, why } = options;
   const started = clock();
-  print(`${doing[0].toUpperCase()}${doing.slice(1)}…`);
+  print(`${doing[0].toUpperCase()}${doing.slice(1)}${why ? `, as ${why}` : ''}…`);
   const timer = setInterval(
     () => print(`  still ${doing}… ${seconds(clock() - started)}`),
     everyMs,

@@ -1,34 +1,21 @@
 // `npm start`: brings the dependencies and the web build up to date, then runs
 // the stand-in backend, which serves the API, its pictures and the web app on
 // one origin. PORT (default 8080) is passed on; the server listens on 127.0.0.1.
-// With WEB_ROOT set the server serves that folder, and nothing is built.
-import { spawn } from 'node:child_process';
+// With WEB_ROOT set the server serves that folder, and nothing is built; WEB_BUILD_DIR
+// builds and serves another folder than dist/.
 import { join } from 'node:path';
 
-import { ensureDependencies, ensureWebExport, root, running } from './freshness.mjs';
+import { ensureDependencies, ensureWebExport, root, spawnGroup, webBuild } from './freshness.mjs';
+import { stopOnSignals } from './stop.mjs';
 
-// A stop ends whatever runs: the install, the build or the server. SIGTERM (a service
-// manager, a container's stop) or SIGINT sent to npm alone reaches this script because
-// package.json execs it: a shell between the two would end on SIGTERM, or sit out SIGINT,
-// without passing it on. An npm that is killed outright ends this script's parent, which
-// counts as a stop too. What has not ended 5 s after a stop is killed.
-let stopping = false;
-function stop(signal) {
-  if (stopping) return;
-  stopping = true;
-  if (running.size === 0) process.exit(0);
-  for (const child of running) child.kill(signal);
-  setTimeout(() => {
-    for (const child of running) child.kill('SIGKILL');
-    process.exit(1);
-  }, 5000).unref();
-}
-for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(signal, () => stop(signal));
-const parent = process.ppid;
-setInterval(() => process.ppid !== parent && stop('SIGTERM'), 500).unref();
+// A stop ends whatever runs: the install, the build (the export and every process it
+// started) or the server. SIGTERM (a service manager, a container's stop) or SIGINT sent
+// to npm alone reaches this script because package.json execs it: a shell between the two
+// would end on SIGTERM, or sit out SIGINT, without passing it on.
+const stop = stopOnSignals();
 
-/** A step that fails because of a stop ends this script quietly. */
-const stoppedOr = (handle) => (error) => (stopping ? process.exit(0) : handle(error));
+/** A step that fails because of a stop ends this script quietly, once the stop is done. */
+const stoppedOr = (handle) => (error) => (stop.requested() ? stop.done : handle(error));
 
 await ensureDependencies().catch(
   stoppedOr((error) => {
@@ -48,15 +35,21 @@ if (!process.env.WEB_ROOT) {
   );
 }
 
-const server = spawn(
+if (stop.requested()) await stop.done;
+const server = spawnGroup(
   process.execPath,
   ['--import', 'tsx', join(root, 'server', 'src', 'main.ts')],
   {
-    cwd: root,
-    stdio: 'inherit',
-    env: { ...process.env, HOST: '127.0.0.1', PORT: process.env.PORT ?? '8080' },
+    stdio: ['ignore', 'inherit', 'inherit'],
+    env: {
+      ...process.env,
+      HOST: '127.0.0.1',
+      PORT: process.env.PORT ?? '8080',
+      ...(process.env.WEB_BUILD_DIR && !process.env.WEB_ROOT && { WEB_ROOT: webBuild }),
+    },
   },
 );
-running.add(server);
 // The server answers a stop by closing and exiting; this script ends with it.
-server.on('exit', (code, signal) => process.exit(code ?? (signal && !stopping ? 1 : 0)));
+server.on('exit', (code, signal) => {
+  if (!stop.requested()) process.exit(code ?? (signal ? 1 : 0));
+});

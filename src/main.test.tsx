@@ -66,9 +66,11 @@ describe('start-up', () => {
 
   test('a stored token that the backend accepts goes to the home page', async () => {
     resetMemoryStore({ auth: 'tok' });
-    server.json('GET /api/get-driver', { driver: { id: 4 } });
+    server.json('GET /api/get-driver', { driver: { id: 4, nome: 'Ana' } });
     startApp();
     expect(await screen.findByText('Olá, aqui é sua área de viagens')).toBeOnTheScreen();
+    // The home page reads the stored driver after its first frame, for its bar.
+    expect(await screen.findByText('Ana')).toBeOnTheScreen();
     expect(server.requests.map((request) => request.headers.authorization)).toEqual(['Bearer tok']);
   });
 
@@ -97,9 +99,10 @@ describe('start-up with a store that answers at once (the web build)', () => {
 
   test('a stored sign-in still goes through the splash to the home page', async () => {
     resetMemoryStore({ auth: 'tok' }, { atOnce: true });
-    server.json('GET /api/get-driver', { driver: { id: 4 } });
+    server.json('GET /api/get-driver', { driver: { id: 4, nome: 'Ana' } });
     startApp();
     expect(screen.getByTestId('splash')).toBeOnTheScreen();
     expect(await screen.findByText('Olá, aqui é sua área de viagens')).toBeOnTheScreen();
+    expect(await screen.findByText('Ana')).toBeOnTheScreen();
   });
 });

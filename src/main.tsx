@@ -11,15 +11,15 @@ import { AppScreen } from './screens/app_screen';
 import { installFocusRing } from './widgets/focus_ring';
 import { KeyboardRoom } from './widgets/form_scroll_view';
 import { MessageBarProvider } from './widgets/message_bar';
-import { createRegistry } from './vessik_registry';
+import { createSignInRegistry } from './sign_in_registry';
 
 /**
- * The root composition: the clients and holders for lookup by type, the fonts, and the
- * navigation shell as its only content. Paper's provider stands around each signed-in
- * screen (src/screens/paper_page.tsx).
+ * The root composition: the clients and holders for lookup by type (the sign-in's; the
+ * signed-in stack adds its own), the fonts, and the navigation shell as its only content.
+ * Paper's provider stands around each signed-in screen (src/screens/paper_page.tsx).
  */
 export function Vessik({ registry: given }: { registry?: Registry }) {
-  const [registry] = useState(() => given ?? createRegistry());
+  const [registry] = useState(() => given ?? createSignInRegistry());
   // The first frame is not held for the fonts: texts redraw in Poppins once it is loaded
   // (release builds embed it, so there it is ready at once).
   usePoppins();

@@ -8,12 +8,17 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { RegistryProvider, type Registry } from '../src/core/registry';
 import type { RootStackParamList, RouteName } from '../src/core/routes';
+import { stackPage } from '../src/screens/stack_page';
 import { paperTheme } from '../src/core/paper_theme';
 import { MessageBarProvider } from '../src/widgets/message_bar';
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
-const ALL_ROUTES: RouteName[] = [
-  'Splash',
+// The sign-in is drawn by the shell on its own; a test may still put it under a stack's
+// route to see it replaced.
+type TestStack = RootStackParamList & { Login: undefined };
+type TestRoute = RouteName | 'Login';
+
+const Stack = createNativeStackNavigator<TestStack>();
+const ALL_ROUTES: TestRoute[] = [
   'Login',
   'Home',
   'Escala',
@@ -27,10 +32,10 @@ const ALL_ROUTES: RouteName[] = [
   'Ocurrence',
 ];
 
-export type ScreenMap = Partial<Record<RouteName, ComponentType<any>>>;
+export type ScreenMap = Partial<Record<TestRoute, ComponentType<any>>>;
 
 /** A stand-in page that tells which route is on top and with what. */
-function placeholder(name: RouteName) {
+function placeholder(name: TestRoute) {
   return function Placeholder({ route }: { route: { params?: unknown } }) {
     return <Text>{`route:${name}${route.params ? ` ${JSON.stringify(route.params)}` : ''}`}</Text>;
   };
@@ -40,13 +45,13 @@ function placeholder(name: RouteName) {
  * Renders the app's providers around one native stack that starts on `initial`. Routes
  * without a screen in `screens` show "route:<Name>", so tests can see where a push went.
  */
-export function renderStack<N extends RouteName>(options: {
+export function renderStack<N extends TestRoute>(options: {
   registry: Registry;
   initial: N;
-  params?: RootStackParamList[N];
+  params?: TestStack[N];
   screens?: ScreenMap;
 }) {
-  const navigation = createNavigationContainerRef<RootStackParamList>();
+  const navigation = createNavigationContainerRef<TestStack>();
   const utils = render(
     <SafeAreaProvider>
       <RegistryProvider registry={options.registry}>
@@ -61,7 +66,7 @@ export function renderStack<N extends RouteName>(options: {
                   <Stack.Screen
                     key={name}
                     name={name}
-                    component={options.screens?.[name] ?? placeholder(name)}
+                    component={stackPage(options.screens?.[name] ?? placeholder(name))}
                     initialParams={
                       name === options.initial ? (options.params as object) : undefined
                     }

@@ -1,9 +1,20 @@
-import { configure } from '@testing-library/react-native';
+import { act, cleanupAsync, configure } from '@testing-library/react-native';
 import { runInThisContext } from 'node:vm';
+
+import { listsCaughtUp } from './lists_caught_up';
 
 // A cold transform cache or a busy machine makes the first render of a screen slow; a
 // wait that is going to succeed is given room to, and one that fails still fails.
 configure({ asyncUtilTimeout: 30000 });
+
+// Testing Library's cleanup (test/cleanup_order.ts turns its own off), once the screen has
+// done what its last frame set off: the effects still to run and the promises they settle
+// (a measured title reporting to its page), and what the lists still had to draw.
+afterEach(async () => {
+  await act(async () => {});
+  await listsCaughtUp();
+  await cleanupAsync();
+});
 
 // The preset swaps in Expo's native fetch, which has no native side under jest. Client
 // tests talk to real HTTP servers on 127.0.0.1, so they get Node's own fetch.

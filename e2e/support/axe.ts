@@ -1,23 +1,17 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
+import { readable } from './settled';
+
 const blocking = new Set(['critical', 'serious']);
 
 /**
- * Scans the page as it stands with axe-core and fails, naming each rule and element, on
+ * Scans the page, once it is still, with axe-core and fails, naming each rule and element, on
  * any critical or serious finding.
  */
 export async function expectNoSeriousFindings(page: Page): Promise<void> {
   // A message bar that is still fading in would be measured against a blended colour.
-  await page.waitForFunction(() =>
-    // A bar's first frame is at 0 too, before it rises: a bar with words is waited for
-    // until it stands whole.
-    [...document.querySelectorAll('[aria-live]')].every(
-      (element) =>
-        getComputedStyle(element).opacity === '1' ||
-        (element.textContent === '' && getComputedStyle(element).opacity === '0'),
-    ),
-  );
+  await readable(page);
   const { violations } = await new AxeBuilder({ page }).analyze();
   const findings: string[] = [];
   for (const violation of violations) {

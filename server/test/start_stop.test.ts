@@ -1,9 +1,9 @@
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
-import net from 'node:net';
+import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
 import { run, type Child } from './child_process';
+import { alive, closed, freePort, listening, portFree, portOf, tree, within } from './process_tree';
 
 // `npm start` as a service manager or a container runs it: a signal to its process, or to
 // the server's, ends the whole tree and frees the port; a taken port says so in one line.
@@ -30,72 +30,6 @@ afterEach(async () => {
 
 const npmStart = (port: number) =>
   (child = run('npm', ['start'], { PORT: String(port), DATA_DIR: dir, WEB_ROOT: dir }));
-
-/** A port that nothing listens on, or one that `hold` keeps taken. */
-function listening(): Promise<net.Server> {
-  return new Promise((resolve) => {
-    const server = net.createServer();
-    server.listen(0, '127.0.0.1', () => resolve(server));
-  });
-}
-const portOf = (server: net.Server) => (server.address() as net.AddressInfo).port;
-const closed = (server: net.Server) => new Promise((resolve) => server.close(resolve));
-
-async function freePort(): Promise<number> {
-  const server = await listening();
-  const port = portOf(server);
-  await closed(server);
-  return port;
-}
-
-/** Each process's parent and command line, from /proc. */
-function processes(): { pid: number; ppid: number; zombie: boolean; command: string }[] {
-  const found = [];
-  for (const entry of readdirSync('/proc').filter((name) => /^\d+$/.test(name))) {
-    try {
-      const stat = readFileSync(`/proc/${entry}/stat`, 'utf8');
-      const [state, ppid] = stat.slice(stat.lastIndexOf(')') + 2).split(' ');
-      const command = readFileSync(`/proc/${entry}/cmdline`, 'utf8').replaceAll('\0', ' ');
-      found.push({ pid: Number(entry), ppid: Number(ppid), zombie: state === 'Z', command });
-    } catch {
-      // It ended while being read.
-    }
-  }
-  return found;
-}
-
-function tree(root: number) {
-  const all = processes();
-  const members = [root];
-  for (let i = 0; i < members.length; i += 1) {
-    for (const p of all) if (p.ppid === members[i]) members.push(p.pid);
-  }
-  return all.filter((p) => members.includes(p.pid));
-}
-
-const alive = (pids: number[]) =>
-  processes()
-    .filter((p) => pids.includes(p.pid) && !p.zombie)
-    .map((p) => p.command);
-
-/** Waits until `condition` holds, for at most `ms`. */
-async function within(ms: number, condition: () => boolean | Promise<boolean>) {
-  const end = Date.now() + ms;
-  while (!(await condition())) {
-    if (Date.now() > end) throw new Error(`not within ${ms} ms`);
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-}
-
-const portFree = async (port: number) => {
-  const server = net.createServer();
-  const free = await new Promise<boolean>((resolve) => {
-    server.once('error', () => resolve(false));
-    server.listen(port, '127.0.0.1', () => resolve(true));
-  });
-  if (free) await closed(server);
-  return free;
-};
 
 test.each([
   ['npm start', 'SIGTERM'],

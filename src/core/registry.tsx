@@ -26,6 +26,11 @@ export class Registry {
     return instance;
   }
 
+  /** Whether `key` has a factory, made or not. */
+  has(key: RegistryKey<unknown>): boolean {
+    return this.factories.has(key);
+  }
+
   /** The instance if it was made, without making it. */
   peek<T>(key: RegistryKey<T>): T | undefined {
     return this.instances.get(key) as T | undefined;
@@ -63,8 +68,12 @@ export function RegistryProvider({
   return <RegistryContext.Provider value={registry}>{children}</RegistryContext.Provider>;
 }
 
-export function useLookup<T>(key: RegistryKey<T>): T {
+export function useRegistry(): Registry {
   const registry = useContext(RegistryContext);
   if (!registry) throw new Error('useLookup needs a RegistryProvider above it');
-  return registry.lookup(key);
+  return registry;
+}
+
+export function useLookup<T>(key: RegistryKey<T>): T {
+  return useRegistry().lookup(key);
 }

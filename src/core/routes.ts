@@ -4,12 +4,10 @@ import type { ViagemFetched, ViagemListed } from '../providers/viagem_record';
 import type { CheckViagem } from '../screens/viagem/bloc/viagem_event';
 
 /**
- * The one navigation stack's routes and what each must be pushed with, so that a
+ * The signed-in stack's routes and what each must be pushed with, so that a
  * screen cannot be opened without its record.
  */
 export type RootStackParamList = {
-  Splash: undefined;
-  Login: undefined;
   /** `landing`: set anew each time a page goes back to the home, which then shows its first tab. */
   Home: { landing?: number } | undefined;
   Escala: { escala: EscalaRecord };

@@ -66,6 +66,7 @@ describe('by command', () => {
     [cli('export', '--platform', 'android')],
     [cli('prebuild', '--platform', 'android')],
     [cli('run:android')],
+    [cli('start', '--android')],
   ])('a phone build without the setting is refused: %j', (argv) => {
     expect(() => siteRootFor(argv, undefined)).toThrow(/must be set to build the phone app/);
   });

@@ -1,11 +1,4 @@
-import {
-  DefaultTheme,
-  NavigationContainer,
-  createNavigationContainerRef,
-  type NavigationContainerRefWithCurrent,
-  type Theme,
-} from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+// The shell: the splash, the sign-in or the signed-in stack, as the authentication state says.
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -18,71 +11,49 @@ import {
 } from '../auth/bloc/auth_state';
 import { KeptWork } from '../core/kept_work';
 import { useLookup } from '../core/registry';
-import type { RootStackParamList } from '../core/routes';
 import { knownEmptyAtOnce } from '../core/secure_store';
 import { SignInScope } from '../core/sign_in_scope';
-import { texts } from '../core/texts';
-import { colors, fonts } from '../core/theme';
+import { colors } from '../core/theme';
 import { useBlocListener } from '../core/use_bloc';
 import { LoginScreen } from './login/login_screen';
-import {
-  AlertaScreen,
-  BilheteScreen,
-  EscalaScreen,
-  HistoricoOcorrenciasScreen,
-  HomeScreen,
-  OcorrenciaHistoricoScreen,
-  OcurrenceScreen,
-  SuccessScreen,
-  ViagemScreen,
-  ViagensScreen,
-} from './signed_in_screens';
-import { signedInRoutes } from './signed_in_start';
+import { SignedInStack } from './signed_in_screens';
+import { signedInRoutes, type SignedInRoute } from './signed_in_start';
 import { SplashScreen } from './splash_screen';
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
-
-type StackKey = NavigationContainerRefWithCurrent<RootStackParamList>;
 type MainRoute = 'Splash' | 'Login' | 'Home';
 
-let routesMade = 0;
-
-/** A route with a key of its own, so the stack makes its screen anew with empty fields. */
-export function freshRoute<N extends MainRoute>(name: N): { name: N; key: string } {
-  routesMade += 1;
-  return { name, key: `${name}-${routesMade}` };
+interface MainPage {
+  name: MainRoute;
+  /** A key of its own, so each sign-in or sign-out makes its page anew, fields empty. */
+  key: string;
+  /** For the signed-in stack, the routes it starts with; none for the others. */
+  routes: SignedInRoute[];
 }
 
-const navigationTheme: Theme = {
-  ...DefaultTheme,
-  // Every colour named, none left at the library's own blue and greys.
-  colors: {
-    primary: colors.brandBlue,
-    background: colors.white,
-    card: colors.white,
-    text: colors.black,
-    border: colors.divider,
-    notification: colors.errorRed,
-  },
-  fonts: {
-    regular: { fontFamily: fonts.regular, fontWeight: 'normal' },
-    medium: { fontFamily: fonts.medium, fontWeight: 'normal' },
-    bold: { fontFamily: fonts.bold, fontWeight: 'normal' },
-    heavy: { fontFamily: fonts.bold, fontWeight: 'normal' },
-  },
-};
+let pagesMade = 0;
 
-/** What the shell does for each authentication state; null means leave the stack alone. */
-function routeFor(state: AuthState, onTop: string | undefined): MainRoute | null {
+function freshPage(name: MainRoute, routes: SignedInRoute[] = []): MainPage {
+  pagesMade += 1;
+  return { name, key: `${name}-${pagesMade}`, routes };
+}
+
+/** A route with a key of its own, so the stack makes its screen anew. */
+function freshRoute<N extends 'Home'>(name: N): { name: N; key: string } {
+  pagesMade += 1;
+  return { name, key: `${name}-${pagesMade}` };
+}
+
+/** What the shell does for each authentication state; null means leave the page alone. */
+function routeFor(state: AuthState, showing: MainRoute): MainRoute | null {
   if (state instanceof Authenticated) return 'Home';
   if (state instanceof Unauthenticated) return 'Login';
   // A failed restore at start leaves the token stored; the driver signs in again.
-  if (state instanceof AuthFailed && onTop === 'Splash') return 'Login';
+  if (state instanceof AuthFailed && showing === 'Splash') return 'Login';
   return null;
 }
 
 /**
- * The route the stack starts on. Where the store tells at once that no sign-in is kept (the
+ * The page the app starts on. Where the store tells at once that no sign-in is kept (the
  * web build), the restore can only end on the sign-in, so that is drawn first; elsewhere the
  * splash shows while the restore reads the store.
  */
@@ -91,81 +62,46 @@ function startRoute(): MainRoute {
 }
 
 /**
- * The navigation shell: the app's one stack, replaced as a whole only when the driver
- * is signed in or out. Every other move pushes on top of the current page.
+ * The navigation shell. The splash and the sign-in are drawn on their own; a sign-in opens a
+ * new signed-in stack on the home screen, where every other move pushes on top. Each
+ * sign-in or sign-out replaces what was there as a whole, pages pushed on top included.
  */
 export function AppScreen() {
-  // The stack key: made once with the shell and kept for the app's life.
-  const [stackKey] = useState<StackKey>(() => createNavigationContainerRef<RootStackParamList>());
   const [start] = useState(startRoute);
-  // True until the first move: the stack holds only the route it started on.
+  const [page, setPage] = useState(() => freshPage(start));
+  const showing = useRef(page);
+  // True until the first move: the page the app started on is still the only one made.
   const untouched = useRef(true);
-  const _navigator = () => stackKey;
-  // A state that arrives before the stack exists is applied once it is ready.
-  const pending = useRef<AuthState | null>(null);
   const kept = useLookup(KeptWork);
   const signIn = useLookup(SignInScope);
 
-  const apply = (state: AuthState) => {
-    const navigator = _navigator();
-    if (!navigator.isReady()) {
-      // Until then the start route is the only one; keep the last state that moves off it.
-      if (routeFor(state, start) !== null) pending.current = state;
-      return;
-    }
-    const route = routeFor(state, navigator.getCurrentRoute()?.name);
+  useBlocListener(useLookup(AuthenticationBloc), (state) => {
+    const route = routeFor(state, showing.current.name);
     if (route === null) return;
-    // A first move to the start route itself (the restore finding no sign-in) is made already:
+    // A first move to the start page itself (the restore finding no sign-in) is made already:
     // the sign-in stays, with whatever the driver has typed.
     const madeAlready = untouched.current && route === start;
     untouched.current = false;
     if (madeAlready) return;
-    const routes =
-      route === 'Home'
-        ? signedInRoutes(freshRoute(route), kept, signIn.current)
-        : [freshRoute(route)];
-    navigator.reset({ index: routes.length - 1, routes });
-  };
-
-  useBlocListener(useLookup(AuthenticationBloc), apply);
-
-  const onReady = () => {
-    const state = pending.current;
-    pending.current = null;
-    if (state !== null) apply(state);
-  };
+    // A sign-in opens the home, and over it a form its driver had open when his token was refused.
+    const routes = route === 'Home' ? signedInRoutes(freshRoute('Home'), kept, signIn.current) : [];
+    showing.current = freshPage(route, routes);
+    setPage(showing.current);
+  });
 
   return (
     <View style={styles.page}>
-      <NavigationContainer
-        ref={stackKey}
-        theme={navigationTheme}
-        onReady={onReady}
-        documentTitle={{ formatter: () => texts.appTitle }}
-      >
-        <Stack.Navigator
-          initialRouteName={start}
-          screenOptions={{ headerShown: false, contentStyle: styles.content }}
-        >
-          <Stack.Screen name="Splash" component={SplashScreen} />
-          <Stack.Screen name="Login" component={LoginScreen} />
-          <Stack.Screen name="Home" component={HomeScreen} />
-          <Stack.Screen name="Escala" component={EscalaScreen} />
-          <Stack.Screen name="Viagem" component={ViagemScreen} />
-          <Stack.Screen name="Success" component={SuccessScreen} />
-          <Stack.Screen name="OcorrenciaHistorico" component={OcorrenciaHistoricoScreen} />
-          <Stack.Screen name="HistoricoOcorrencias" component={HistoricoOcorrenciasScreen} />
-          <Stack.Screen name="Alerta" component={AlertaScreen} />
-          <Stack.Screen name="Viagens" component={ViagensScreen} />
-          <Stack.Screen name="Bilhete" component={BilheteScreen} />
-          <Stack.Screen name="Ocurrence" component={OcurrenceScreen} />
-        </Stack.Navigator>
-      </NavigationContainer>
+      {page.name === 'Home' ? (
+        <SignedInStack key={page.key} routes={page.routes} />
+      ) : page.name === 'Login' ? (
+        <LoginScreen key={page.key} />
+      ) : (
+        <SplashScreen key={page.key} />
+      )}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
-  content: { backgroundColor: colors.white },
 });

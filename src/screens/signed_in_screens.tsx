@@ -1,15 +1,4 @@
-// The screens of a signed-in driver. Native builds take them as they are: Hermes maps the
-// bytecode of a module only when it first runs. The web build loads them after the sign-in
-// screen (signed_in_screens.web.tsx).
-export {
-  AlertaScreen,
-  BilheteScreen,
-  EscalaScreen,
-  HistoricoOcorrenciasScreen,
-  HomeScreen,
-  OcorrenciaHistoricoScreen,
-  OcurrenceScreen,
-  SuccessScreen,
-  ViagemScreen,
-  ViagensScreen,
-} from './signed_in_screen_set';
+// The signed-in stack as native builds take it, in the one bundle: Hermes maps the bytecode of
+// a module only when it first runs. The web build loads it after the sign-in screen
+// (signed_in_screens.web.tsx).
+export { SignedInStack } from './signed_in_stack';

@@ -4,6 +4,7 @@ import {
   Children,
   createContext,
   Fragment,
+  isValidElement,
   useContext,
   useCallback,
   useEffect,
@@ -149,7 +150,11 @@ function Cell({
   const all = Object.values(needs);
   const min = Math.max(0, ...all.map((need) => need.min));
   const grow = all.every((need) => need.grow);
-  useEffect(() => onNeed({ min, grow }), [onNeed, min, grow]);
+  // Until a measure inside has reported, the row's first guess stands.
+  const reported = all.length > 0;
+  useEffect(() => {
+    if (reported) onNeed({ min, grow });
+  }, [onNeed, reported, min, grow]);
   return (
     <View style={style}>
       <CellContext.Provider value={report}>{children}</CellContext.Provider>
@@ -177,7 +182,7 @@ export function CellRow({
 }) {
   const cells = Children.toArray(children);
   const [width, setWidth] = useState(0);
-  const [needs, setNeeds] = useState<CellNeed[]>(() => cells.map(() => ({ min: 0, grow: true })));
+  const [needs, setNeeds] = useState<CellNeed[]>(() => cells.map(knownNeed));
   const reporters = useReporters(cells.length, setNeeds);
   const ruleWidth = rule ? RULE + gap : 0;
   const layout = cellLayout(width, needs.slice(0, cells.length), gap + ruleWidth);
@@ -210,6 +215,18 @@ export function CellRow({
       })}
     </View>
   );
+}
+
+/**
+ * What a cell is known to need before anything is measured: a fixed cell its width, so that
+ * the first frame already lays the row out as it stays (the others take the rest) and
+ * nothing under it moves when the measures come in.
+ */
+function knownNeed(cell: ReturnType<typeof Children.toArray>[number]): CellNeed {
+  if (isValidElement<{ width: number }>(cell) && cell.type === FixedCell) {
+    return { min: cell.props.width, grow: false };
+  }
+  return { min: 0, grow: true };
 }
 
 function cellStyle(layout: CellLayout, need: CellNeed): ViewStyle {

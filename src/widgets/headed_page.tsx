@@ -4,11 +4,21 @@ import {
   useCallback,
   useContext,
   useLayoutEffect,
+  useMemo,
+  useRef,
   useState,
   type ReactElement,
   type ReactNode,
 } from 'react';
-import { FlatList, ScrollView, StyleSheet, Text, View, type FlatListProps } from 'react-native';
+import {
+  FlatList,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type FlatListProps,
+  type LayoutChangeEvent,
+} from 'react-native';
 
 import { colors, fontSizes, fonts, spacing } from '../core/theme';
 
@@ -80,10 +90,82 @@ function useHeader(): ReactElement | null {
   return page?.header ?? null;
 }
 
-/** The list of a headed page, its heading at its top. */
-export function HeadedList<T>(props: FlatListProps<T>) {
-  return <FlatList {...props} ListHeaderComponent={useHeader()} />;
+/**
+ * The list of a headed page, its heading at its top. Its rows (cards of wrapped texts at the
+ * driver's font size) are drawn a few at a time, and only a couple of screens around the one
+ * in view. Once the first rows are drawn the list takes their mean height for every row it
+ * has not drawn, so it knows how long it is and where each row lies: a jump to the end of
+ * thousands of rows draws only the rows there, never every row on the way.
+ */
+export function HeadedList<T>({ renderItem, ...props }: FlatListProps<T>) {
+  const rows = useRowLengths();
+  const measured = useCallback<NonNullable<FlatListProps<T>['renderItem']>>(
+    (info) => (
+      <View onLayout={(event) => rows.measure(info.index, event.nativeEvent.layout.height)}>
+        {renderItem?.(info)}
+      </View>
+    ),
+    [renderItem, rows],
+  );
+  return (
+    <FlatList
+      maxToRenderPerBatch={ROWS_PER_BATCH}
+      windowSize={SCREENS_DRAWN}
+      getItemLayout={rows.layout ?? undefined}
+      {...props}
+      renderItem={measured}
+      ListHeaderComponent={<View onLayout={rows.measureHeader}>{useHeader()}</View>}
+    />
+  );
 }
+
+type RowLayout = (
+  data: unknown,
+  index: number,
+) => { length: number; offset: number; index: number };
+
+/**
+ * The rows' heights as the first screenful measures them: null until it has, then one
+ * layout for every row, fixed from then on so the list is not laid out anew for each row.
+ */
+function useRowLengths() {
+  const [layout, setLayout] = useState<RowLayout | null>(null);
+  const measures = useRef({ header: 0, lengths: new Map<number, number>(), done: false });
+  const settle = useCallback(() => {
+    const state = measures.current;
+    if (state.done || state.lengths.size < ROWS_MEASURED) return;
+    state.done = true;
+    const lengths = [...state.lengths.values()];
+    const length = lengths.reduce((sum, each) => sum + each, 0) / lengths.length;
+    const header = state.header;
+    setLayout(() => (_data: unknown, index: number) => ({
+      length,
+      offset: header + length * index,
+      index,
+    }));
+  }, []);
+  const measure = useCallback(
+    (index: number, length: number) => {
+      const state = measures.current;
+      if (state.done || index >= ROWS_MEASURED) return;
+      state.lengths.set(index, length);
+      settle();
+    },
+    [settle],
+  );
+  const measureHeader = useCallback((event: LayoutChangeEvent) => {
+    measures.current.header = event.nativeEvent.layout.height;
+  }, []);
+  return useMemo(() => ({ layout, measure, measureHeader }), [layout, measure, measureHeader]);
+}
+
+// A phone's screen shows three or four cards; each batch after the first screenful is two
+// cards' work.
+const ROWS_PER_BATCH = 2;
+// The screen in view and two on either side of it.
+const SCREENS_DRAWN = 5;
+// The rows whose mean height stands for every row: a list shorter than this is drawn whole.
+const ROWS_MEASURED = 10;
 
 /** Any other state of a headed page's area (busy, a notice), scrolling under its heading. */
 export function HeadedArea({ children }: { children: ReactNode }) {

@@ -8,12 +8,13 @@ import {
   useState,
   type ReactNode,
 } from 'react';
-import { NavigationContext } from '@react-navigation/native';
-import { Animated, Easing, Platform, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { Platform, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors, fonts } from '../core/theme';
+import { EnteringView } from './entering_view';
 import { useKeyboardHeight } from './keyboard_height';
+import { useOnPageLeft } from './page_left';
 
 export type MessageTone = 'error' | 'success' | 'info';
 
@@ -61,38 +62,25 @@ const ENTRY_MS = 200;
 /** One message on its strip: it fades and grows in, and gives its id to `dismiss` when its time is up. */
 function Bar({ message, dismiss }: { message: ShownMessage; dismiss: (id: number) => void }) {
   const { bottom, left, right } = useSafeAreaInsets();
-  const [entry] = useState(() => new Animated.Value(0));
   const { id } = message;
+  const [entered, setEntered] = useState(false);
+  const onEntered = useCallback(() => setEntered(true), []);
   useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const animation = Animated.timing(entry, {
-      toValue: 1,
-      duration: ENTRY_MS,
-      easing: Easing.out(Easing.ease),
-      useNativeDriver: Platform.OS !== 'web',
-    });
-    animation.start(({ finished }) => {
-      if (finished) timer = setTimeout(() => dismiss(id), SHOWN_MS);
-    });
-    return () => {
-      animation.stop();
-      clearTimeout(timer);
-    };
-  }, [dismiss, entry, id]);
-  const scale = entry.interpolate({ inputRange: [0, 1], outputRange: [0.9, 1] });
+    if (!entered) return undefined;
+    const timer = setTimeout(() => dismiss(id), SHOWN_MS);
+    return () => clearTimeout(timer);
+  }, [dismiss, entered, id]);
   return (
     <View
       style={[styles.frame, { paddingBottom: bottom, paddingHorizontal: Math.max(left, right) }]}
     >
-      <Animated.View
-        accessibilityLiveRegion="polite"
-        style={[
-          styles.bar,
-          { backgroundColor: backgrounds[message.tone], opacity: entry, transform: [{ scale }] },
-        ]}
+      <EnteringView
+        durationMs={ENTRY_MS}
+        onEntered={onEntered}
+        style={[styles.bar, { backgroundColor: backgrounds[message.tone] }]}
       >
         <Text style={styles.text}>{message.text}</Text>
-      </Animated.View>
+      </EnteringView>
     </View>
   );
 }
@@ -163,12 +151,9 @@ export function useMessageBarOffset(offset: number): void {
 export function useMessageBar(): MessageBar {
   const { show, withdraw } = useMessageBarSlot();
   const [owner] = useState(() => ({}));
-  // Outside a navigator (a widget drawn on its own) there is no page to be covered.
-  const navigation = useContext(NavigationContext);
-  useEffect(
-    () => navigation?.addListener('blur', () => withdraw(owner)),
-    [navigation, owner, withdraw],
-  );
+  // Outside a stack (the sign-in, a widget drawn on its own) there is no page to be covered.
+  const onPageLeft = useOnPageLeft();
+  useEffect(() => onPageLeft?.(() => withdraw(owner)), [onPageLeft, owner, withdraw]);
   useEffect(() => () => withdraw(owner), [owner, withdraw]);
   return useMemo(
     () => ({

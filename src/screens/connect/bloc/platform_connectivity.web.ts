@@ -1,33 +1,54 @@
-// The connectivity service of the web build: NetInfo, or the browser's own word where it names no link.
+// The connectivity service of the web build: the browser's own word on its link and its events.
 import type { ConnectionKind } from './connection_kind';
-import { netInfoConnectivity, type Connectivity } from './net_info_connectivity';
+import type { Connectivity } from './net_info_connectivity';
 
-/**
- * A desktop browser names no kind of link, and NetInfo then reports "unknown", which counts
- * as online even with the network gone. There the browser's online flag tells: no link is
- * none. Null where the browser names its link and NetInfo's report stands.
- */
-function browserKinds(): ConnectionKind[] | null {
-  const connection = (navigator as { connection?: { type?: string } }).connection;
-  if (connection?.type) return null;
-  return navigator.onLine ? ['other'] : ['none'];
+/** What Chrome's Network Information API tells of the link, where the browser has it. */
+interface BrowserConnection {
+  type?: string;
+  addEventListener(type: 'change', listener: () => void): void;
+  removeEventListener(type: 'change', listener: () => void): void;
 }
 
+const kindOfType: Record<string, ConnectionKind> = {
+  wifi: 'wifi',
+  cellular: 'mobile',
+  ethernet: 'ethernet',
+  bluetooth: 'bluetooth',
+  none: 'none',
+};
+
+function connection(): BrowserConnection | undefined {
+  return (navigator as { connection?: BrowserConnection }).connection;
+}
+
+/**
+ * The browser's kind of link. A desktop browser names none, or calls it "unknown": there
+ * its online flag tells, and no link is none.
+ */
+export function browserKinds(onLine: boolean, type: string | undefined): ConnectionKind[] {
+  if (!onLine) return ['none'];
+  return [(type !== undefined && kindOfType[type]) || 'other'];
+}
+
+const currentKinds = () => browserKinds(navigator.onLine, connection()?.type);
+
 export const platformConnectivity: Connectivity = {
-  fetch: async () => browserKinds() ?? (await netInfoConnectivity.fetch()),
+  fetch: async () => currentKinds(),
   subscribe(report) {
-    const stopNetInfo = netInfoConnectivity.subscribe((kinds) => report(browserKinds() ?? kinds));
-    // NetInfo follows the link's changes only, not the browser's online and offline events.
-    const fromBrowser = () => {
-      const kinds = browserKinds();
-      if (kinds !== null) report(kinds);
+    let subscribed = true;
+    const changed = () => {
+      if (subscribed) report(currentKinds());
     };
-    window.addEventListener('online', fromBrowser);
-    window.addEventListener('offline', fromBrowser);
+    window.addEventListener('online', changed);
+    window.addEventListener('offline', changed);
+    connection()?.addEventListener('change', changed);
+    // As NetInfo on a phone, the first report is the state found on subscribing.
+    void Promise.resolve().then(changed);
     return () => {
-      stopNetInfo();
-      window.removeEventListener('online', fromBrowser);
-      window.removeEventListener('offline', fromBrowser);
+      subscribed = false;
+      window.removeEventListener('online', changed);
+      window.removeEventListener('offline', changed);
+      connection()?.removeEventListener('change', changed);
     };
   },
 };
