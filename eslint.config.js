@@ -21,6 +21,19 @@ const paperBuilds = {
   message: "Import Paper's modules from 'react-native-paper/src/'.",
 };
 
+// Core is the bottom layer: the features, screens, widgets and device modules build on it.
+const coreUpward = {
+  group: [
+    '../auth/**',
+    '../screens/**',
+    '../widgets/**',
+    '../device/**',
+    '../*_registry',
+    '../main',
+  ],
+  message: 'src/core imports no feature: move what both need into src/core.',
+};
+
 // The web build leaves these out (metro.config.js): they would bring the list stack into the
 // first bundle.
 const animatedList = (node) => ({
@@ -45,6 +58,16 @@ module.exports = defineConfig([
         'error',
         animatedList('MemberExpression'),
         animatedList('JSXMemberExpression'),
+      ],
+    },
+  },
+  {
+    files: ['src/core/**/*.{ts,tsx}'],
+    ignores: ['src/core/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { paths: [svgIndex, paperIndex], patterns: [paperBuilds, coreUpward] },
       ],
     },
   },

@@ -1,7 +1,6 @@
 import type { AlertaRecord } from '../providers/alerta_record';
 import type { EscalaRecord } from '../providers/escala_record';
 import type { ViagemFetched, ViagemListed } from '../providers/viagem_record';
-import type { CheckViagem } from '../screens/viagem/bloc/viagem_event';
 
 /**
  * The signed-in stack's routes and what each must be pushed with, so that a
@@ -16,8 +15,11 @@ export type RootStackParamList = {
   OcorrenciaHistorico: undefined;
   HistoricoOcorrencias: { viagem: ViagemListed };
   Alerta: { viagem: ViagemListed; alerta: AlertaRecord };
-  /** A trip in progress as listed, and the fetch of it sent as it was tapped. */
-  Viagens: { viagem: ViagemListed; request: CheckViagem };
+  /**
+   * A trip in progress as listed, and the fetch of it sent as it was tapped (the trip
+   * holder's `CheckViagem`, which core does not know by name).
+   */
+  Viagens: { viagem: ViagemListed; request: object };
   /** The fetched trip and the listed trip's code. */
   Bilhete: { viagem: ViagemFetched; codigo: string };
   Ocurrence: { viagem: ViagemFetched; codigo: string };
