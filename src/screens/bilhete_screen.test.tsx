@@ -287,6 +287,12 @@ describe("another form's closing, and this trip's closing left under way", () =>
   );
 });
 
+test('the keyboard leads down the form as it is shown: "next" on each field, "done" on Dinheiro', async () => {
+  await openClosing();
+  const keys = TYPED.map(([label]) => screen.getByLabelText(label).props.returnKeyType);
+  expect(keys).toEqual([...Array(9).fill('next'), 'done']);
+});
+
 test('a refused closing shows its text in red and keeps the form for another try', async () => {
   server.json(CLOSE, { error: 'Esta viagem já foi finalizada.' }, 422);
   await openClosing();
