@@ -2,6 +2,7 @@ import { resetMemoryStore } from '../../test/fakes/memory_store_backend';
 import { TestHttpServer, type RecordedRequest } from '../../test/http_test_server';
 import { readForm } from '../../test/multipart_form';
 import { BackendApi } from './backend_api';
+import { postForm } from './form_post';
 import { decodeJson } from './json';
 import { SecureStore } from './secure_store';
 import { SignIn, SignInScope } from './sign_in_scope';
@@ -30,7 +31,7 @@ const calls: [string, string, Call][] = [
   [
     'POST',
     '/api/iniciar-viagem/12',
-    (on, signIn) => on.postForm('iniciar-viagem/12', { fields: [], files: [photo] }, signIn),
+    (on, signIn) => postForm(on, 'iniciar-viagem/12', { fields: [], files: [photo] }, signIn),
   ],
 ];
 
@@ -111,7 +112,7 @@ test('postJson sends application/json and the exact UTF-8 bytes of the value', a
 
 test('postForm sends a multipart body whose headers match it', async () => {
   server.answer('POST /api/iniciar-viagem/12', { status: 200 });
-  await api.postForm('iniciar-viagem/12', {
+  await postForm(api, 'iniciar-viagem/12', {
     fields: [
       ['catraca', ' 0012'],
       ['id', '12'],
@@ -134,8 +135,8 @@ test('postForm sends a multipart body whose headers match it', async () => {
 
 test('each form send carries an Idempotency-Key of its own', async () => {
   server.answer('POST /api/iniciar-viagem/12', { status: 200 });
-  await api.postForm('iniciar-viagem/12', { fields: [], files: [photo] });
-  await api.postForm('iniciar-viagem/12', { fields: [], files: [photo] });
+  await postForm(api, 'iniciar-viagem/12', { fields: [], files: [photo] });
+  await postForm(api, 'iniciar-viagem/12', { fields: [], files: [photo] });
   const keys = server.requests.map((request) => request.headers['idempotency-key']);
   expect(keys).toEqual([expect.stringMatching(/^[0-9a-f]{32}$/), expect.any(String)]);
   expect(keys[1]).not.toBe(keys[0]);

@@ -1,8 +1,6 @@
 import { HttpFailure, sendRequest, type HttpResponse } from './http_client';
-import { newIdempotencyKey } from './idempotency_key';
 import type { JsonValue } from './json';
 import { encodeJson } from './json';
-import { encodeMultipart, type MultipartForm } from './multipart';
 import { refusalText } from './refusal_text';
 import type { SecureStore } from './secure_store';
 import { SignIn, SignInScope } from './sign_in_scope';
@@ -54,15 +52,18 @@ export class BackendApi {
     return this.sendJson(path, body, {}, null, deadline);
   }
 
-  /** A form is a send of the driver's (a start, a closing, an occurrence): it carries its key. */
-  postForm(path: string, form: MultipartForm, signIn?: SignIn): Promise<HttpResponse> {
-    const encoded = encodeMultipart(form);
-    const headers = {
-      'content-type': encoded.contentType,
-      'content-length': String(encoded.contentLength),
-      'idempotency-key': newIdempotencyKey(),
-    };
-    return this.send('POST', path, headers, encoded.body, signIn, form.files.length > 0);
+  /**
+   * A POST of a body laid out already: a driver's form (`postForm` in `form_post.ts`), which
+   * waits longer for its answer when it carries a photo.
+   */
+  postBytes(
+    path: string,
+    headers: Record<string, string>,
+    body: Uint8Array,
+    withPhoto: boolean,
+    signIn?: SignIn,
+  ): Promise<HttpResponse> {
+    return this.send('POST', path, headers, body, signIn, withPhoto);
   }
 
   private sendJson(

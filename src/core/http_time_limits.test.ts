@@ -1,6 +1,7 @@
 // The time limits as shipped, with no test override: the clock is faked and the platform
 // fetch never answers, so only the client's own timer can end the call.
 import { BackendApi } from './backend_api';
+import { postForm } from './form_post';
 import type { HttpResponse } from './http_client';
 import { SecureStore } from './secure_store';
 import { advance, promisesSettled, fakeTimersForEachTest } from '../../test/timer_clock';
@@ -38,7 +39,7 @@ const calls: [string, () => Promise<HttpResponse>, string, number][] = [
   ],
   [
     'a form with a photo',
-    () => api.postForm('iniciar-viagem/12', photoForm),
+    () => postForm(api, 'iniciar-viagem/12', photoForm),
     'POST iniciar-viagem/12',
     120_000,
   ],

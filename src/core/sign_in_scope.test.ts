@@ -45,7 +45,7 @@ beforeEach(async () => {
   // Every backend call of the holders, to wait until its answer has been taken in.
   calls = [];
   const api = registry.lookup(BackendApi);
-  for (const name of ['get', 'postForm'] as const) {
+  for (const name of ['get', 'postBytes'] as const) {
     const call = api[name].bind(api) as (...args: unknown[]) => Promise<unknown>;
     jest.spyOn(api, name).mockImplementation((...args: unknown[]) => {
       const sent = call(...args);

@@ -1,4 +1,5 @@
 import type { BackendApi } from '../core/backend_api';
+import { postForm } from '../core/form_post';
 import { isJsonObject } from '../core/json';
 import type { PhotoFile } from '../core/photo_file';
 import type { SignIn } from '../core/sign_in_scope';
@@ -25,7 +26,8 @@ export class BilheteRepository {
     const closingId = BigInt(id).toString();
     // Read before anything is sent, so a missing file fails without a request.
     const bytes = await photo.readBytes();
-    const response = await this.api.postForm(
+    const response = await postForm(
+      this.api,
       `finalizar-viagem/${closingId}`,
       {
         fields: [

@@ -1,4 +1,5 @@
 import type { BackendApi } from '../core/backend_api';
+import { postForm } from '../core/form_post';
 import { isJsonObject, member, type JsonValue } from '../core/json';
 import type { PhotoFile } from '../core/photo_file';
 import type { SignIn } from '../core/sign_in_scope';
@@ -53,7 +54,8 @@ export class ViagemRepository {
     // Read before anything is sent: a missing file fails the start without a request.
     const bytes = await photo.readBytes();
     const id = String(scheduleId);
-    const response = await this.api.postForm(
+    const response = await postForm(
+      this.api,
       `iniciar-viagem/${id}`,
       {
         fields: [
