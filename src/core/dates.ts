@@ -89,8 +89,16 @@ export function today(now: Date = new Date()): Date {
 /** "dd/MM/yyyy" of an ISO 8601 text, or null when the text is not one. */
 export function formatIsoDay(text: unknown): string | null {
   const day = parseIsoDay(text);
-  return day ? format(localMidnight(day), 'dd/MM/yyyy') : null;
+  if (!day) return null;
+  // Four-digit years by hand: a list decodes thousands of days as it arrives, and this is
+  // what the formatter gives them, at a fraction of its cost.
+  if (day.year >= 1000 && day.year <= 9999) {
+    return `${twoDigits(day.day)}/${twoDigits(day.month)}/${day.year}`;
+  }
+  return format(localMidnight(day), 'dd/MM/yyyy');
 }
+
+const twoDigits = (n: number) => String(n).padStart(2, '0');
 
 /** A record's day as shown: "dd/MM/yyyy" of an ISO 8601 text, else the value's text form. */
 export function dayText(value: JsonValue): string {
