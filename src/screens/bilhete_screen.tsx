@@ -1,6 +1,5 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import ActivityIndicator from 'react-native-paper/src/components/ActivityIndicator';
 
@@ -30,9 +29,8 @@ import { ClosingFields, useCountTexts } from './bilhete/closing_fields';
 import { OpeningReadings } from './bilhete/opening_readings';
 import { LoaderScreen } from './loader_screen';
 import { FormTopBar } from './viagem/form_top_bar';
-import { usePhotoMessage, usePhotoMessageGone } from './viagem/photo_message';
-import { PhotoBox, selfieCamera, type PhotoBoxHandle } from './viagem/photo_box';
-import { usePhotoCapture } from './viagem/use_photo_capture';
+import { useFormPhoto } from './viagem/form_photo';
+import { PhotoBox, selfieCamera } from './viagem/photo_box';
 import { useKeepableWork, useRestoredWork } from './use_kept_work';
 import type { PhotoFile } from '../core/photo_file';
 import { textForm } from '../core/text_form';
@@ -77,15 +75,8 @@ export function BilheteScreen() {
   const restored = useRestoredWork<ClosingWork>(record);
   const counts = useCountTexts(restored?.counts);
   const chain = useFieldChain(ticketCountNames.length);
-  const photoBox = useRef<PhotoBoxHandle>(null);
-  const photoMessage = usePhotoMessage(messageBar);
-  const photoMissing = () => {
-    photoMessage.show();
-    photoBox.current?.reveal();
-  };
-  const photoCapture = usePhotoCapture(photoMissing, restored?.photo);
+  const { photoBox, photoMissing, photoCapture } = useFormPhoto(messageBar, restored?.photo);
   const { photo, takePhoto } = photoCapture;
-  usePhotoMessageGone(photoMessage, photo);
   useKeepableWork<ClosingWork>({ name: 'Bilhete', params: { viagem, codigo } }, record, {
     counts: counts.texts,
     photo,

@@ -29,9 +29,8 @@ import {
   type ViagemState,
 } from './viagem/bloc/viagem_state';
 import { FormTopBar } from './viagem/form_top_bar';
-import { usePhotoMessage, usePhotoMessageGone } from './viagem/photo_message';
-import { PhotoBox, selfieCamera, type PhotoBoxHandle } from './viagem/photo_box';
-import { usePhotoCapture } from './viagem/use_photo_capture';
+import { useFormPhoto } from './viagem/form_photo';
+import { PhotoBox, selfieCamera } from './viagem/photo_box';
 import { useKeepableWork, useRestoredWork } from './use_kept_work';
 import type { PhotoFile } from '../core/photo_file';
 
@@ -64,15 +63,8 @@ export function ViagemScreen() {
   const catraca = useTextController(restored?.catraca);
   const odometro = useTextController(restored?.odometro);
   const chain = useFieldChain(2);
-  const photoBox = useRef<PhotoBoxHandle>(null);
-  const photoMessage = usePhotoMessage(messageBar);
-  const photoMissing = () => {
-    photoMessage.show();
-    photoBox.current?.reveal();
-  };
-  const photoCapture = usePhotoCapture(photoMissing, restored?.photo);
+  const { photoBox, photoMissing, photoCapture } = useFormPhoto(messageBar, restored?.photo);
   const { photo, takePhoto } = photoCapture;
-  usePhotoMessageGone(photoMessage, photo);
   useKeepableWork<StartWork>({ name: 'Viagem', params: { escala } }, record, {
     catraca: catraca.text,
     odometro: odometro.text,
