@@ -9,7 +9,6 @@ import type { Registry } from '../src/core/registry';
 import { decodeViagemFetched, decodeViagemListed } from '../src/providers/viagem_record';
 import type { CannedAnswer, TestHttpServer } from './http_test_server';
 import { renderStack } from './render_app';
-import { CheckViagem } from '../src/screens/viagem/bloc/viagem_event';
 
 // What the tests of the trip forms (closing, occurrence) do alike.
 
@@ -24,7 +23,7 @@ export async function pushTripForm(
   const { navigation } = renderStack({
     registry,
     initial: 'Viagens',
-    params: { viagem: decodeViagemListed({}), request: new CheckViagem(0) },
+    params: { viagem: decodeViagemListed({}) },
     screens: { [route]: form },
   });
   await waitFor(() => expect(navigation.isReady()).toBe(true));

@@ -2,20 +2,34 @@ import { act, render, screen } from '@testing-library/react-native';
 import { useLayoutEffect } from 'react';
 import { Text } from 'react-native';
 
-import { Bloc } from './bloc';
-import { useBlocListener, useBlocState } from './use_bloc';
+import { Bloc, HolderState } from './bloc';
+import { useBlocListener, useBlocState, useKeyListener, useKeyState } from './use_bloc';
 
-class Label {
-  constructor(readonly text: string) {}
+class Label extends HolderState {
+  constructor(readonly text: string) {
+    super();
+  }
 }
 class Show {
   constructor(readonly text: string) {}
+}
+/** Shows `text` as the answer to a load of the record `id`. */
+class ShowFor extends Show {
+  constructor(
+    readonly id: number,
+    text: string,
+  ) {
+    super(text);
+  }
 }
 
 class LabelBloc extends Bloc<Show, Label> {
   constructor() {
     super(() => new Label('initial'));
     this.on(Show, (event, emit) => emit(new Label(event.text)));
+    this.on(ShowFor, (event, emit) => emit(new Label(event.text)), {
+      load: (event) => ['record', event.id],
+    });
   }
 }
 
@@ -81,4 +95,25 @@ test('useBlocListener catches a state emitted between render and subscription', 
 
   show(bloc, 'later');
   expect(heard).toEqual(['early', 'later']);
+});
+
+function RecordView({ bloc, id, heard }: { bloc: LabelBloc; id: number; heard: string[] }) {
+  const state = useKeyState(bloc, ['record', id]);
+  useKeyListener(bloc, ['record', id], (heardState) => heard.push(heardState.text));
+  return <Text>{`record:${state.text}`}</Text>;
+}
+
+test("useKeyState and useKeyListener take their key's states only, the one found at mount drawn", () => {
+  const bloc = new LabelBloc();
+  bloc.add(new ShowFor(1, 'one, earlier'));
+  const heard: string[] = [];
+  render(<RecordView bloc={bloc} id={1} heard={heard} />);
+  expect(screen.getByText('record:one, earlier')).toBeTruthy();
+
+  act(() => bloc.add(new ShowFor(2, 'two')));
+  show(bloc, 'whole holder');
+  expect(screen.getByText('record:one, earlier')).toBeTruthy();
+  act(() => bloc.add(new ShowFor(1, 'one, now')));
+  expect(screen.getByText('record:one, now')).toBeTruthy();
+  expect(heard).toEqual(['one, now']);
 });

@@ -319,14 +319,15 @@ test('the answer reaches the form also while another page lies above it', async 
   expect(await screen.findByText(SUCCESS_ROUTE)).toBeOnTheScreen();
 });
 
-test('opened again after a success it shows the closing done, opens nothing, and answers only its own', async () => {
+test('opened again after a success it shows the closing done, opens nothing, and its own closing opens one success page', async () => {
   server.json(CLOSE, { success: 'ok' });
   const navigation = await openClosing();
   await shoot();
   fill();
   confirm();
   await screen.findByText(SUCCESS_ROUTE);
-  act(() => navigation.dispatch(StackActions.push('Home')));
+  // Back below the form and its success page, as the way home closes them.
+  act(() => navigation.dispatch(StackActions.popToTop()));
   act(() =>
     navigation.dispatch(
       StackActions.push('Bilhete', { viagem: decodeViagemFetched(FETCHED), codigo: 'L330-32' }),
@@ -336,18 +337,14 @@ test('opened again after a success it shows the closing done, opens nothing, and
   expect(screen.getByText('Viagem finalizada com sucesso')).toBeOnTheScreen();
   expect(screen.queryByText('Enviando dados da bilhetagem')).toBeNull();
   expect(screen.getByLabelText('Catraca final').props.value).toBe('');
-  expect(stackRoutes(navigation)).toEqual(['Viagens', 'Bilhete', 'Success', 'Home', 'Bilhete']);
+  expect(stackRoutes(navigation)).toEqual(['Viagens', 'Bilhete']);
 
-  // Its own closing opens one success page: the form lower down does not answer it.
   await shoot();
   fill();
   confirm();
   await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('Success'));
   await waitFor(() => expect(server.requests).toHaveLength(2));
-  // Both forms have had the outcome: each reacts as the state is emitted.
-  expect(stackRoutes(navigation)).toEqual([
-    ...['Viagens', 'Bilhete', 'Success', 'Home', 'Bilhete', 'Success'],
-  ]);
+  expect(stackRoutes(navigation)).toEqual(['Viagens', 'Bilhete', 'Success']);
 });
 
 test.each(['{"hover_viagem":{"id":77.0}}', '{"hover_viagem":{"id":"77"}}', '{"id":31}'])(

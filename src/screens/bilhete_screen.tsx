@@ -3,13 +3,11 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { StyleSheet, Text, View } from 'react-native';
 import ActivityIndicator from 'react-native-paper/src/components/ActivityIndicator';
 
-import { isSameInteger } from '../core/json';
 import { useLookup } from '../core/registry';
 import type { RootStackParamList } from '../core/routes';
 import { texts } from '../core/texts';
 import { colors, fontSizes, fonts, spacing } from '../core/theme';
-import { useFormSends } from '../core/own_requests';
-import { useBlocListener } from '../core/use_bloc';
+import { useKeyListener, useKeyState } from '../core/use_bloc';
 import { CoveredView } from '../widgets/covered_view';
 import { useFieldChain } from '../widgets/field_chain';
 import { Form, useFormKey } from '../widgets/form_key';
@@ -17,7 +15,7 @@ import { FormScrollView } from '../widgets/form_scroll_view';
 import { useMessageBar } from '../widgets/message_bar';
 import { FullTitle, useFullTitle } from '../widgets/title_text';
 import { BilheteBloc } from './bilhete/bloc/bilhete_bloc';
-import { BilheteTicket } from './bilhete/bloc/bilhete_event';
+import { bilheteKey, BilheteTicket } from './bilhete/bloc/bilhete_event';
 import {
   BilheteError,
   BilheteLoad,
@@ -36,7 +34,7 @@ import type { PhotoFile } from '../core/photo_file';
 import { textForm } from '../core/text_form';
 
 /** The line at the foot of the form: busy while a closing is sent, done once accepted. */
-function StateLine({ state }: { state: BilheteState | null }) {
+function StateLine({ state }: { state: BilheteState }) {
   if (state instanceof BilheteLoad) {
     return (
       <ActivityIndicator
@@ -62,12 +60,10 @@ export function BilheteScreen() {
   const { viagem, codigo } = useRoute<RouteProp<RootStackParamList, 'Bilhete'>>().params;
   const bilheteBloc = useLookup(BilheteBloc);
   const closingId = viagem.closingId;
-  // Before its first send it shows a closing of this trip under way, or what the last one
-  // left ("Viagem finalizada com sucesso"); another trip's closing is none of its business.
-  const { own, state } = useFormSends(
-    bilheteBloc,
-    (request) => request instanceof BilheteTicket && isSameInteger(request.id, closingId),
-  );
+  // It shows a closing of this trip under way, or what the last one left ("Viagem
+  // finalizada com sucesso"); another trip's closing is none of its business.
+  const key = bilheteKey(closingId);
+  const state = useKeyState(bilheteBloc, key);
   const sending = state instanceof BilheteLoad;
   const messageBar = useMessageBar();
   const formKey = useFormKey();
@@ -83,12 +79,10 @@ export function BilheteScreen() {
   });
   const fullTitle = useFullTitle();
 
-  // Also while the success page or another page lies above this one, but only for the
-  // closings this form sent. A failure shows only on top: the answer to a second press
-  // ("Esta viagem já foi finalizada.") never lies over the success page of the first.
-  useBlocListener(bilheteBloc, (state) => {
-    const outcome = state instanceof BilheteError || state instanceof BilheteSuccess;
-    if (!outcome || !own.answers(state)) return;
+  // Also while the success page lies above this one. A failure shows only on top: the
+  // answer to a second press ("Esta viagem já foi finalizada.") never lies over the
+  // success page of the first.
+  useKeyListener(bilheteBloc, key, (state) => {
     if (state instanceof BilheteError) {
       if (navigation.isFocused()) messageBar.show(state.error, 'error');
     } else if (state instanceof BilheteSuccess) {
@@ -110,7 +104,7 @@ export function BilheteScreen() {
     }
     // The last send's failure bar would read as this one's, over its busy view.
     messageBar.hide();
-    bilheteBloc.add(own.own(new BilheteTicket(counts.texts, photo, closingId)));
+    bilheteBloc.add(new BilheteTicket(counts.texts, photo, closingId));
   };
 
   return (

@@ -195,7 +195,7 @@ test('a trip without an integer id: the default message and nothing sent', async
   expect(sent).toEqual([]);
 });
 
-test('opened again with the occurrence accepted it pushes nothing, and answers only its own', async () => {
+test('opened again with the occurrence accepted it pushes nothing, and its own occurrence opens one page', async () => {
   server.json(REGISTER, { success: 'ok' });
   const navigation = await openOccurrence();
   await shoot();
@@ -204,7 +204,8 @@ test('opened again with the occurrence accepted it pushes nothing, and answers o
   send();
   await screen.findByText(CLOSING_ROUTE);
 
-  act(() => navigation.dispatch(StackActions.push('Home')));
+  // Back below the form and the closing it opened, as the way home closes them.
+  act(() => navigation.dispatch(StackActions.popToTop()));
   act(() =>
     navigation.dispatch(
       StackActions.push('Ocurrence', { viagem: decodeViagemFetched(TRIP), codigo: 'B' }),
@@ -216,11 +217,7 @@ test('opened again with the occurrence accepted it pushes nothing, and answers o
   fill();
   send();
   await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('Success'));
-  // Both forms have had the outcome: each reacts as the state is emitted.
-  // The first form, switch on, lower in the stack, opens no closing of its own.
-  expect(stackRoutes(navigation)).toEqual([
-    ...['Viagens', 'Ocurrence', 'Bilhete', 'Home', 'Ocurrence', 'Success'],
-  ]);
+  expect(stackRoutes(navigation)).toEqual(['Viagens', 'Ocurrence', 'Success']);
 });
 
 test('a form takes only its own outcome: a late one of another form neither ends its wait nor shows', async () => {

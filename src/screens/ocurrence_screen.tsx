@@ -3,13 +3,11 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { isSameInteger } from '../core/json';
 import { useLookup } from '../core/registry';
 import type { RootStackParamList } from '../core/routes';
 import { texts } from '../core/texts';
 import { colors, fontSizes, fonts, spacing } from '../core/theme';
-import { useFormSends } from '../core/own_requests';
-import { useBlocListener } from '../core/use_bloc';
+import { useKeyListener, useKeyState } from '../core/use_bloc';
 import { CoveredView } from '../widgets/covered_view';
 import { useFieldChain } from '../widgets/field_chain';
 import { Form, useFormKey } from '../widgets/form_key';
@@ -19,7 +17,7 @@ import { useMessageBar } from '../widgets/message_bar';
 import { useTextController } from '../widgets/text_controller';
 import { LoaderScreen } from './loader_screen';
 import { OcorrenciaBloc } from './ocorrencia/bloc/ocorrencia_bloc';
-import { RegisterOcorrencia } from './ocorrencia/bloc/ocorrencia_event';
+import { ocorrenciaKey, RegisterOcorrencia } from './ocorrencia/bloc/ocorrencia_event';
 import {
   OcorrenciaError,
   OcorrenciaFinalized,
@@ -51,10 +49,8 @@ export function OcurrenceScreen() {
   const tripId = viagem.id;
   // Covered by an occurrence of this trip under way as it opens, never by another trip's
   // nor by a trip's alerts list still loading: that is no occurrence being sent.
-  const { own, state } = useFormSends(
-    ocorrenciaBloc,
-    (request) => request instanceof RegisterOcorrencia && isSameInteger(request.id, tripId),
-  );
+  const key = ocorrenciaKey(tripId);
+  const state = useKeyState(ocorrenciaBloc, key);
   const busy = state instanceof OcorrenciaLoading;
   const messageBar = useMessageBar();
   const formKey = useFormKey();
@@ -78,12 +74,9 @@ export function OcurrenceScreen() {
   // The title's "next" moves on to the description, whose own key makes a new line.
   const chain = useFieldChain(2);
 
-  // Also while another page lies above it, but only for the occurrences this form sent;
-  // the switch counts as it is at that moment. A failure shows only on top, never over the
-  // page the form's first answer opened.
-  useBlocListener(ocorrenciaBloc, (state) => {
-    const outcome = state instanceof OcorrenciaError || state instanceof OcorrenciaFinalized;
-    if (!outcome || !own.answers(state)) return;
+  // Also while another page lies above it; the switch counts as it is at that moment. A
+  // failure shows only on top, never over the page the form's first answer opened.
+  useKeyListener(ocorrenciaBloc, key, (state) => {
     if (state instanceof OcorrenciaError) {
       if (navigation.isFocused()) messageBar.show(state.error, 'error');
     } else if (state instanceof OcorrenciaFinalized) {
@@ -102,7 +95,7 @@ export function OcurrenceScreen() {
     // The last send's failure bar would read as this one's.
     messageBar.hide();
     // The photo is not checked here: the holder answers a missing one with its error.
-    ocorrenciaBloc.add(own.own(new RegisterOcorrencia(title.text, relatorio.text, tripId, photo)));
+    ocorrenciaBloc.add(new RegisterOcorrencia(title.text, relatorio.text, tripId, photo));
   };
 
   return (
