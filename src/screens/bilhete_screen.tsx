@@ -7,7 +7,6 @@ import { useLookup } from '../core/registry';
 import type { RootStackParamList } from '../core/routes';
 import { texts } from '../core/texts';
 import { colors, fontSizes, fonts, spacing } from '../core/theme';
-import { useKeyListener, useKeyState } from '../core/use_bloc';
 import { CoveredView } from '../widgets/covered_view';
 import { useFieldChain } from '../widgets/field_chain';
 import { Form, useFormKey } from '../widgets/form_key';
@@ -29,6 +28,7 @@ import { LoaderScreen } from './loader_screen';
 import { FormTopBar } from './viagem/form_top_bar';
 import { useFormPhoto } from './viagem/form_photo';
 import { PhotoBox, selfieCamera } from './viagem/photo_box';
+import { useFormSend } from './use_form_send';
 import { useKeepableWork, useRestoredWork } from './use_kept_work';
 import type { PhotoFile } from '../core/photo_file';
 import { textForm } from '../core/text_form';
@@ -60,11 +60,6 @@ export function BilheteScreen() {
   const { viagem, codigo } = useRoute<RouteProp<RootStackParamList, 'Bilhete'>>().params;
   const bilheteBloc = useLookup(BilheteBloc);
   const closingId = viagem.closingId;
-  // It shows a closing of this trip under way, or what the last one left ("Viagem
-  // finalizada com sucesso"); another trip's closing is none of its business.
-  const key = bilheteKey(closingId);
-  const state = useKeyState(bilheteBloc, key);
-  const sending = state instanceof BilheteLoad;
   const messageBar = useMessageBar();
   const formKey = useFormKey();
   const record = `Bilhete ${textForm(closingId)}`;
@@ -79,33 +74,28 @@ export function BilheteScreen() {
   });
   const fullTitle = useFullTitle();
 
-  // Also while the success page lies above this one. A failure shows only on top: the
-  // answer to a second press ("Esta viagem já foi finalizada.") never lies over the
-  // success page of the first.
-  useKeyListener(bilheteBloc, key, (state) => {
-    if (state instanceof BilheteError) {
-      if (navigation.isFocused()) messageBar.show(state.error, 'error');
-    } else if (state instanceof BilheteSuccess) {
+  // It shows a closing of this trip under way, or what the last one left ("Viagem
+  // finalizada com sucesso"); another trip's closing is none of its business. The check
+  // mark stays active while a closing is under way: each press that passes sends once more.
+  const { state, busy, confirm } = useFormSend({
+    bloc: bilheteBloc,
+    sendKey: bilheteKey(closingId),
+    formKey,
+    photo: { taken: photo !== null, missing: photoMissing },
+    id: closingId,
+    noIdMessage: texts.closing.failed,
+    send: (id) => bilheteBloc.add(new BilheteTicket(counts.texts, photo, id)),
+    outcomeOf: (sent) => {
+      if (sent instanceof BilheteLoad) return 'busy';
+      if (sent instanceof BilheteSuccess) return 'accepted';
+      return sent instanceof BilheteError ? { failed: sent.error } : null;
+    },
+    oneAtATime: false,
+    onAccepted: () => {
       photoCapture.sent();
       navigation.push('Success', { message: texts.closing.finished });
-    }
+    },
   });
-
-  // Stays active while a closing is under way: each press that passes sends once more.
-  const confirm = () => {
-    if (photo === null) {
-      photoMissing();
-      return;
-    }
-    if (!formKey.validate()) return;
-    if (closingId === null) {
-      messageBar.show(texts.closing.failed, 'error');
-      return;
-    }
-    // The last send's failure bar would read as this one's, over its busy view.
-    messageBar.hide();
-    bilheteBloc.add(new BilheteTicket(counts.texts, photo, closingId));
-  };
 
   return (
     <View role="main" style={styles.page}>
@@ -117,7 +107,7 @@ export function BilheteScreen() {
         fullTitle={fullTitle}
       />
       <View style={styles.body}>
-        <CoveredView covered={sending} style={styles.body}>
+        <CoveredView covered={busy} style={styles.body}>
           <FormScrollView contentContainerStyle={styles.content}>
             <FullTitle slot={fullTitle} />
             <Text style={styles.instruction}>{texts.closing.instruction}</Text>
@@ -136,7 +126,7 @@ export function BilheteScreen() {
             <StateLine state={state} />
           </FormScrollView>
         </CoveredView>
-        {sending && (
+        {busy && (
           <View style={StyleSheet.absoluteFill}>
             <LoaderScreen message={texts.loader.sendingTicketing} withinMain />
           </View>

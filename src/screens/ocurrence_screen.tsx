@@ -7,7 +7,6 @@ import { useLookup } from '../core/registry';
 import type { RootStackParamList } from '../core/routes';
 import { texts } from '../core/texts';
 import { colors, fontSizes, fonts, spacing } from '../core/theme';
-import { useKeyListener, useKeyState } from '../core/use_bloc';
 import { CoveredView } from '../widgets/covered_view';
 import { useFieldChain } from '../widgets/field_chain';
 import { Form, useFormKey } from '../widgets/form_key';
@@ -27,6 +26,7 @@ import { CloseTripSwitch } from './ocorrencia/close_trip_switch';
 import { FormTopBar } from './viagem/form_top_bar';
 import { PhotoBox } from './viagem/photo_box';
 import { usePhotoCapture } from './viagem/use_photo_capture';
+import { useFormSend } from './use_form_send';
 import { useKeepableWork, useRestoredWork } from './use_kept_work';
 import type { PhotoFile } from '../core/photo_file';
 import { textForm } from '../core/text_form';
@@ -46,15 +46,9 @@ export function OcurrenceScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const { viagem, codigo } = useRoute<RouteProp<RootStackParamList, 'Ocurrence'>>().params;
   const ocorrenciaBloc = useLookup(OcorrenciaBloc);
-  const tripId = viagem.id;
-  // Covered by an occurrence of this trip under way as it opens, never by another trip's
-  // nor by a trip's alerts list still loading: that is no occurrence being sent.
-  const key = ocorrenciaKey(tripId);
-  const state = useKeyState(ocorrenciaBloc, key);
-  const busy = state instanceof OcorrenciaLoading;
   const messageBar = useMessageBar();
   const formKey = useFormKey();
-  const record = `Ocurrence ${textForm(tripId)}`;
+  const record = `Ocurrence ${textForm(viagem.id)}`;
   const restored = useRestoredWork<OccurrenceWork>(record);
   const title = useTextController(restored?.title);
   const relatorio = useTextController(restored?.relatorio);
@@ -74,29 +68,31 @@ export function OcurrenceScreen() {
   // The title's "next" moves on to the description, whose own key makes a new line.
   const chain = useFieldChain(2);
 
-  // Also while another page lies above it; the switch counts as it is at that moment. A
-  // failure shows only on top, never over the page the form's first answer opened.
-  useKeyListener(ocorrenciaBloc, key, (state) => {
-    if (state instanceof OcorrenciaError) {
-      if (navigation.isFocused()) messageBar.show(state.error, 'error');
-    } else if (state instanceof OcorrenciaFinalized) {
+  // Covered by an occurrence of this trip under way as it opens, never by another trip's
+  // nor by a trip's alerts list still loading. Each press that passes sends once more; the
+  // switch counts as it is when the answer comes.
+  const { busy, confirm } = useFormSend({
+    bloc: ocorrenciaBloc,
+    sendKey: ocorrenciaKey(viagem.id),
+    formKey,
+    // The holder answers a missing photo with its error.
+    photo: null,
+    id: viagem.id,
+    noIdMessage: texts.occurrence.sendFailed,
+    send: (tripId) =>
+      ocorrenciaBloc.add(new RegisterOcorrencia(title.text, relatorio.text, tripId, photo)),
+    outcomeOf: (sent) => {
+      if (sent instanceof OcorrenciaLoading) return 'busy';
+      if (sent instanceof OcorrenciaFinalized) return 'accepted';
+      return sent instanceof OcorrenciaError ? { failed: sent.error } : null;
+    },
+    oneAtATime: false,
+    onAccepted: () => {
       photoCapture.sent();
       if (closeTrip) navigation.push('Bilhete', { viagem, codigo });
       else navigation.push('Success', { message: texts.occurrenceForm.sent });
-    }
+    },
   });
-
-  const send = () => {
-    if (!formKey.validate()) return;
-    if (tripId === null) {
-      messageBar.show(texts.occurrence.sendFailed, 'error');
-      return;
-    }
-    // The last send's failure bar would read as this one's.
-    messageBar.hide();
-    // The photo is not checked here: the holder answers a missing one with its error.
-    ocorrenciaBloc.add(new RegisterOcorrencia(title.text, relatorio.text, tripId, photo));
-  };
 
   return (
     // While busy, the busy screen lies over it all and the form below is hidden. The page
@@ -107,7 +103,7 @@ export function OcurrenceScreen() {
         <FormTopBar
           title={texts.occurrenceForm.title}
           onBack={() => navigation.pop()}
-          onConfirm={send}
+          onConfirm={confirm}
           confirmEnabled
         />
         <FormScrollView contentContainerStyle={styles.content}>

@@ -1,6 +1,5 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { useLookup } from '../core/registry';
@@ -8,7 +7,6 @@ import type { RootStackParamList } from '../core/routes';
 import { texts } from '../core/texts';
 import { textForm } from '../core/text_form';
 import { colors, fontSizes, fonts, spacing } from '../core/theme';
-import { useKeyListener, useKeyState } from '../core/use_bloc';
 import { useFieldChain } from '../widgets/field_chain';
 import { Form, useFormKey } from '../widgets/form_key';
 import { FormScrollView } from '../widgets/form_scroll_view';
@@ -29,6 +27,7 @@ import {
 import { FormTopBar } from './viagem/form_top_bar';
 import { useFormPhoto } from './viagem/form_photo';
 import { PhotoBox, selfieCamera } from './viagem/photo_box';
+import { useFormSend } from './use_form_send';
 import { useKeepableWork, useRestoredWork } from './use_kept_work';
 import type { PhotoFile } from '../core/photo_file';
 
@@ -72,28 +71,25 @@ export function ViagemScreen() {
 
   // A start of this schedule still under way as the form opens (left during its send and
   // opened again) shows here, its busy view and then its outcome.
-  const scheduleId = escala.id;
-  const key = abrirKey(scheduleId);
-  const state = useKeyState(viagemBloc, key);
-
-  // The ref answers a second press that comes before the redraw; the state draws the bar.
-  const [submitEnabled, setSubmitEnabled] = useState(() => !(state instanceof ViagemLoading));
-  const submitEnabledNow = useRef(submitEnabled);
-  const setSubmit = (enabled: boolean) => {
-    submitEnabledNow.current = enabled;
-    setSubmitEnabled(enabled);
-  };
-
-  useKeyListener(viagemBloc, key, (state) => {
-    if (state instanceof ViagemLoading) {
-      setSubmit(false);
-    } else if (state instanceof ViagemError) {
-      messageBar.show(state.error, 'error');
-      setSubmit(true);
-    } else if (state instanceof ViagemChecked) {
+  const { state, confirmEnabled, confirm } = useFormSend({
+    bloc: viagemBloc,
+    sendKey: abrirKey(escala.id),
+    formKey,
+    photo: { taken: photo !== null, missing: photoMissing },
+    id: escala.id,
+    noIdMessage: texts.trips.requestError,
+    send: (scheduleId) =>
+      viagemBloc.add(new InitViagem(catraca.text, odometro.text, scheduleId, photo)),
+    outcomeOf: (sent) => {
+      if (sent instanceof ViagemLoading) return 'busy';
+      if (sent instanceof ViagemChecked) return 'accepted';
+      return sent instanceof ViagemError ? { failed: sent.error } : null;
+    },
+    oneAtATime: true,
+    onAccepted: () => {
       photoCapture.sent();
       navigation.push('Success', { message: texts.tripStart.started });
-    }
+    },
   });
 
   const back = () => {
@@ -101,30 +97,13 @@ export function ViagemScreen() {
     escalaBloc.add(new EscalaReloading());
   };
 
-  const submit = () => {
-    if (!submitEnabledNow.current) return;
-    if (photo === null) {
-      photoMissing();
-      return;
-    }
-    if (!formKey.validate()) return;
-    if (scheduleId === null) {
-      messageBar.show(texts.trips.requestError, 'error');
-      return;
-    }
-    setSubmit(false);
-    // The last send's failure bar would read as this one's.
-    messageBar.hide();
-    viagemBloc.add(new InitViagem(catraca.text, odometro.text, scheduleId, photo));
-  };
-
   return (
     <View role="main" style={styles.page}>
       <FormTopBar
         title={escala.rota}
         onBack={back}
-        onConfirm={submit}
-        confirmEnabled={submitEnabled}
+        onConfirm={confirm}
+        confirmEnabled={confirmEnabled}
         fullTitle={fullTitle}
       />
       <FormScrollView contentContainerStyle={styles.content}>
