@@ -85,11 +85,7 @@ export function BilheteScreen() {
     id: closingId,
     noIdMessage: texts.closing.failed,
     send: (id) => bilheteBloc.add(new BilheteTicket(counts.texts, photo, id)),
-    outcomeOf: (sent) => {
-      if (sent instanceof BilheteLoad) return 'busy';
-      if (sent instanceof BilheteSuccess) return 'accepted';
-      return sent instanceof BilheteError ? { failed: sent.error } : null;
-    },
+    states: { busy: BilheteLoad, accepted: BilheteSuccess, failed: BilheteError },
     oneAtATime: false,
     onAccepted: () => {
       photoCapture.sent();

@@ -81,11 +81,7 @@ export function OcurrenceScreen() {
     noIdMessage: texts.occurrence.sendFailed,
     send: (tripId) =>
       ocorrenciaBloc.add(new RegisterOcorrencia(title.text, relatorio.text, tripId, photo)),
-    outcomeOf: (sent) => {
-      if (sent instanceof OcorrenciaLoading) return 'busy';
-      if (sent instanceof OcorrenciaFinalized) return 'accepted';
-      return sent instanceof OcorrenciaError ? { failed: sent.error } : null;
-    },
+    states: { busy: OcorrenciaLoading, accepted: OcorrenciaFinalized, failed: OcorrenciaError },
     oneAtATime: false,
     onAccepted: () => {
       photoCapture.sent();

@@ -7,8 +7,14 @@ import { useKeyListener, useKeyState, type KeyedSource } from '../core/use_bloc'
 import type { FormKey } from '../widgets/form_key';
 import { useMessageBar } from '../widgets/message_bar';
 
-/** What a state of its send means to a form: nothing for a state it does not draw. */
-export type SendOutcome = 'busy' | 'accepted' | { failed: string } | null;
+type StateClass<S> = abstract new (...args: never[]) => S;
+
+/** The holder's states that mean a send under way, accepted, or failed with its text. */
+export interface SendStates<S> {
+  busy: StateClass<S>;
+  accepted: StateClass<S>;
+  failed: StateClass<S & { readonly error: string }>;
+}
 
 export interface FormSendSetup<S extends HolderState> {
   bloc: KeyedSource<S>;
@@ -25,7 +31,7 @@ export interface FormSendSetup<S extends HolderState> {
   noIdMessage: string;
   /** Sends the form for the record `id`. */
   send: (id: number | bigint) => void;
-  outcomeOf: (state: S) => SendOutcome;
+  states: SendStates<S>;
   /**
    * Whether a press waits for the send under way and none follows an accepted one, or
    * each press sends once more.
@@ -54,24 +60,23 @@ export interface FormSend<S> {
 export function useFormSend<S extends HolderState>(setup: FormSendSetup<S>): FormSend<S> {
   const navigation = useNavigation();
   const messageBar = useMessageBar();
-  const { bloc, sendKey, outcomeOf } = setup;
+  const { bloc, sendKey, states } = setup;
   const state = useKeyState(bloc, sendKey);
-  const busy = outcomeOf(state) === 'busy';
+  const busy = state instanceof states.busy;
   const [accepted, setAccepted] = useState(false);
 
   useKeyListener(bloc, sendKey, (next) => {
-    const outcome = outcomeOf(next);
-    if (outcome === 'accepted') {
+    if (next instanceof states.accepted) {
       setAccepted(true);
       setup.onAccepted();
-    } else if (outcome !== null && outcome !== 'busy' && navigation.isFocused()) {
-      messageBar.show(outcome.failed, 'error');
+    } else if (next instanceof states.failed && navigation.isFocused()) {
+      messageBar.show(next.error, 'error');
     }
   });
 
   const confirm = () => {
     // The holder's state answers a second press that comes before the redraw.
-    if (setup.oneAtATime && (accepted || outcomeOf(bloc.stateOf(sendKey)) === 'busy')) return;
+    if (setup.oneAtATime && (accepted || bloc.stateOf(sendKey) instanceof states.busy)) return;
     if (setup.photo !== null && !setup.photo.taken) {
       setup.photo.missing();
       return;

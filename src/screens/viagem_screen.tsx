@@ -80,11 +80,7 @@ export function ViagemScreen() {
     noIdMessage: texts.trips.requestError,
     send: (scheduleId) =>
       viagemBloc.add(new InitViagem(catraca.text, odometro.text, scheduleId, photo)),
-    outcomeOf: (sent) => {
-      if (sent instanceof ViagemLoading) return 'busy';
-      if (sent instanceof ViagemChecked) return 'accepted';
-      return sent instanceof ViagemError ? { failed: sent.error } : null;
-    },
+    states: { busy: ViagemLoading, accepted: ViagemChecked, failed: ViagemError },
     oneAtATime: true,
     onAccepted: () => {
       photoCapture.sent();
