@@ -23,6 +23,17 @@ class ShowFor extends Show {
   }
 }
 
+/** As ShowFor, once `answered` resolves: a load whose answer comes late. */
+class ShowLater extends ShowFor {
+  constructor(
+    id: number,
+    text: string,
+    readonly answered: Promise<void>,
+  ) {
+    super(id, text);
+  }
+}
+
 class LabelBloc extends Bloc<Show, Label> {
   constructor() {
     super(() => new Label('initial'));
@@ -30,6 +41,14 @@ class LabelBloc extends Bloc<Show, Label> {
     this.on(ShowFor, (event, emit) => emit(new Label(event.text)), {
       load: (event) => ['record', event.id],
     });
+    this.on(
+      ShowLater,
+      async (event, emit) => {
+        await event.answered;
+        emit(new Label(event.text));
+      },
+      { load: (event) => ['record', event.id] },
+    );
   }
 }
 
@@ -116,4 +135,19 @@ test("useKeyState and useKeyListener take their key's states only, the one found
   act(() => bloc.add(new ShowFor(1, 'one, now')));
   expect(screen.getByText('record:one, now')).toBeTruthy();
   expect(heard).toEqual(['one, now']);
+});
+
+test("an older load's late answer reaches neither its key's drawing nor its key's listener", async () => {
+  const bloc = new LabelBloc();
+  const heard: string[] = [];
+  render(<RecordView bloc={bloc} id={1} heard={heard} />);
+  let answer: () => void = () => undefined;
+  const answered = new Promise<void>((resolve) => (answer = resolve));
+  act(() => bloc.add(new ShowLater(1, 'older', answered)));
+  act(() => bloc.add(new ShowFor(1, 'newer')));
+  await act(async () => answer());
+  // The holder has taken the late answer in: it is its current state.
+  expect(bloc.state.text).toBe('older');
+  expect(screen.getByText('record:newer')).toBeTruthy();
+  expect(heard).toEqual(['newer']);
 });

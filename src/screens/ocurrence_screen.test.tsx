@@ -10,13 +10,13 @@ import { resetMemoryStore } from '../../test/fakes/memory_store_backend';
 import { TestHttpServer, type CannedAnswer } from '../../test/http_test_server';
 import { readSentForm } from '../../test/multipart_form';
 import {
+  expectNothingSent,
   heldAnswer,
   heldNthAnswer,
   pushTripForm,
   shootWith,
   stackRoutes,
 } from '../../test/form_screens';
-import { recordEvents } from '../../test/event_log';
 import { OcorrenciaBloc } from './ocorrencia/bloc/ocorrencia_bloc';
 import { CheckOcorrencia, RegisterOcorrencia } from './ocorrencia/bloc/ocorrencia_event';
 import { OcorrenciaError } from './ocorrencia/bloc/ocorrencia_state';
@@ -89,12 +89,11 @@ test('draws the title, the camera button and the switch, off', async () => {
 
 test('both inputs empty show both messages and send nothing', async () => {
   await openOccurrence();
-  const sent = recordEvents(registry.lookup(OcorrenciaBloc));
   await shoot();
   send();
   expect(await screen.findByText('Insira a ocorrência.')).toBeOnTheScreen();
   expect(screen.getByText('Insira os fatos dessa ocorrência.')).toBeOnTheScreen();
-  expect(sent).toEqual([]);
+  expectNothingSent(registry.lookup(OcorrenciaBloc), server);
 });
 
 test('sends the texts unchanged, the id in the path and the field, the file name alone', async () => {
@@ -185,14 +184,13 @@ test.each([
 
 test('a trip without an integer id: the default message and nothing sent', async () => {
   await openOccurrence(decodeJson('{"id":"31"}') as JsonObject);
-  const sent = recordEvents(registry.lookup(OcorrenciaBloc));
   await shoot();
   fill();
   send();
   expect(
     await screen.findByText('Erro ao enviar ocorrência. Entre em contato com a operação'),
   ).toBeOnTheScreen();
-  expect(sent).toEqual([]);
+  expectNothingSent(registry.lookup(OcorrenciaBloc), server);
 });
 
 test('opened again with the occurrence accepted it pushes nothing, and its own occurrence opens one page', async () => {
