@@ -70,7 +70,9 @@ test.each([
   resetMemoryStore(stored);
   showHistory();
   await loadEnded();
-  await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+  // The store answers in the order asked: the page's own read of the record, made as it
+  // opened, was answered before the load's, so the title has taken it in by now.
+  await act(async () => undefined);
   expect(screen.getByText('null')).toBeOnTheScreen();
 });
 
