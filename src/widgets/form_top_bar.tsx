@@ -2,10 +2,10 @@ import { StyleSheet } from 'react-native';
 import Appbar from 'react-native-paper/src/components/Appbar';
 import IconButton from 'react-native-paper/src/components/IconButton/IconButton';
 
-import { texts } from '../../core/texts';
-import { colors, fontSizes, fonts, spacing } from '../../core/theme';
-import { TitleText, type FullTitleSlot } from '../../widgets/title_text';
-import { touchTarget } from '../../widgets/touch_target';
+import { texts } from '../core/texts';
+import { colors, fontSizes, fonts, spacing } from '../core/theme';
+import { TitleText, type FullTitleSlot } from './title_text';
+import { touchTarget } from './touch_target';
 
 const FAINT_WHITE = 'rgba(255, 255, 255, 0.24)';
 
