@@ -28,7 +28,7 @@ import { ticketCountNames, type TicketCounts } from '../providers/ticket_counts'
 import { ClosingFields, useCountTexts } from './bilhete/closing_fields';
 import { OpeningReadings } from './bilhete/opening_readings';
 import { LoaderScreen } from './loader_screen';
-import { FormTopBar } from '../widgets/form_top_bar';
+import { FormTopBar } from '../widgets/top_bar';
 import { useFormPhoto } from '../widgets/form_photo';
 import { PhotoBox, selfieCamera } from '../widgets/photo_box';
 import { useKeepableWork, useRestoredWork } from './use_kept_work';

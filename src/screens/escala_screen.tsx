@@ -9,7 +9,7 @@ import { useLookup } from '../core/registry';
 import type { RootStackParamList } from '../core/routes';
 import { texts } from '../core/texts';
 import { colors, spacing } from '../core/theme';
-import { BackTopBar } from '../widgets/back_top_bar';
+import { BackTopBar } from '../widgets/top_bar';
 import { FormScrollView } from '../widgets/form_scroll_view';
 import { buttonFullWidth } from '../widgets/form_widgets';
 import { useMessageBar } from '../widgets/message_bar';

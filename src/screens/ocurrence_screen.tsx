@@ -26,7 +26,7 @@ import {
   OcorrenciaLoading,
 } from './ocorrencia/bloc/ocorrencia_state';
 import { CloseTripSwitch } from './ocorrencia/close_trip_switch';
-import { FormTopBar } from '../widgets/form_top_bar';
+import { FormTopBar } from '../widgets/top_bar';
 import { PhotoBox } from '../widgets/photo_box';
 import { usePhotoCapture } from '../widgets/use_photo_capture';
 import { useKeepableWork, useRestoredWork } from './use_kept_work';

@@ -28,7 +28,7 @@ import {
   ViagemLoading,
   type ViagemState,
 } from './viagem/bloc/viagem_state';
-import { FormTopBar } from '../widgets/form_top_bar';
+import { FormTopBar } from '../widgets/top_bar';
 import { useFormPhoto } from '../widgets/form_photo';
 import { PhotoBox, selfieCamera } from '../widgets/photo_box';
 import { useKeepableWork, useRestoredWork } from './use_kept_work';

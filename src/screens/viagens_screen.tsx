@@ -11,7 +11,7 @@ import type { RootStackParamList } from '../core/routes';
 import { texts } from '../core/texts';
 import { colors, fontSizes, fonts, spacing } from '../core/theme';
 import { useNewestLoadState, useOwnRequests } from '../core/own_requests';
-import { BackTopBar } from '../widgets/back_top_bar';
+import { BackTopBar } from '../widgets/top_bar';
 import { buttonIconFullWidth } from '../widgets/form_widgets';
 import { ViagemBloc } from './viagem/bloc/viagem_bloc';
 import { ViagensLoaded } from './viagem/bloc/viagem_event';
