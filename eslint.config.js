@@ -34,6 +34,32 @@ const coreUpward = {
   message: 'src/core imports no feature: move what both need into src/core.',
 };
 
+// Screens and widgets draw what their holders emit, and the sign-in's driver and picture
+// addresses through core/signed_in_driver.ts: the store and the backend's clients are the
+// holders' own.
+const holdersOwn = {
+  group: [
+    '**/core/secure_store',
+    '**/core/backend_api',
+    '**/providers/*_repository',
+    '**/providers/*Repository',
+  ],
+  message: "Draw the holders' states; the driver and pictures come from core/signed_in_driver.",
+};
+
+/** The imports every app file is held to, and those of its layer. */
+const restrictedImports = ({ paths = [], patterns = [] } = {}) => [
+  'error',
+  { paths: [svgIndex, paperIndex, ...paths], patterns: [paperBuilds, ...patterns] },
+];
+
+// Screens use the themed controls of src/widgets, never raw inputs or buttons.
+const rawControls = {
+  name: 'react-native',
+  importNames: ['TextInput', 'Button'],
+  message: 'Use src/widgets/form_widgets.',
+};
+
 // The web build leaves these out (metro.config.js): they would bring the list stack into the
 // first bundle.
 const animatedList = (node) => ({
@@ -50,10 +76,7 @@ module.exports = defineConfig([
   {
     files: ['src/**/*.{ts,tsx}', 'test/**/*.{ts,tsx}'],
     rules: {
-      'no-restricted-imports': [
-        'error',
-        { paths: [svgIndex, paperIndex], patterns: [paperBuilds] },
-      ],
+      'no-restricted-imports': restrictedImports(),
       'no-restricted-syntax': [
         'error',
         animatedList('MemberExpression'),
@@ -64,32 +87,24 @@ module.exports = defineConfig([
   {
     files: ['src/core/**/*.{ts,tsx}'],
     ignores: ['src/core/**/*.test.{ts,tsx}'],
+    rules: { 'no-restricted-imports': restrictedImports({ patterns: [coreUpward] }) },
+  },
+  {
+    files: ['src/screens/**/*.tsx'],
+    rules: { 'no-restricted-imports': restrictedImports({ paths: [rawControls] }) },
+  },
+  {
+    files: ['src/screens/**/*.{ts,tsx}'],
+    // The holders; the tests, which build the real parts; and the shell, which picks its
+    // first page from whether a token is stored before any holder has answered.
+    ignores: ['src/screens/**/bloc/**', 'src/**/*.test.{ts,tsx}', 'src/screens/app_screen.tsx'],
     rules: {
-      'no-restricted-imports': [
-        'error',
-        { paths: [svgIndex, paperIndex], patterns: [paperBuilds, coreUpward] },
-      ],
+      'no-restricted-imports': restrictedImports({ paths: [rawControls], patterns: [holdersOwn] }),
     },
   },
   {
-    // Screens use the themed controls of src/widgets, never raw inputs or buttons.
-    files: ['src/screens/**/*.tsx'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [
-            {
-              name: 'react-native',
-              importNames: ['TextInput', 'Button'],
-              message: 'Use src/widgets/form_widgets.',
-            },
-            svgIndex,
-            paperIndex,
-          ],
-          patterns: [paperBuilds],
-        },
-      ],
-    },
+    files: ['src/widgets/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    rules: { 'no-restricted-imports': restrictedImports({ patterns: [holdersOwn] }) },
   },
 ]);
