@@ -5,7 +5,7 @@ const prettierConfig = require('eslint-config-prettier');
 // The package's index brings every SVG element, its XML and CSS parsers and its filters.
 const svgIndex = {
   name: 'react-native-svg',
-  message: 'Import Svg and Path by their own modules, as src/widgets/icon_glyph.tsx does.',
+  message: 'Draw icons with src/widgets/icon_glyph.tsx, which imports Svg and Path alone.',
 };
 
 // Paper's index brings every component it has (navigation bars, cards, lists, drawers, its
@@ -13,12 +13,20 @@ const svgIndex = {
 // Paper, with a theme context of its own.
 const paperIndex = {
   name: 'react-native-paper',
-  message:
-    "Import each Paper component by its own module, e.g. 'react-native-paper/src/components/Divider'.",
+  message: 'Import each Paper component by its module in src/widgets/paper/, or add one there.',
 };
 const paperBuilds = {
   group: ['react-native-paper/lib/*'],
-  message: "Import Paper's modules from 'react-native-paper/src/'.",
+  message: "Import Paper's components from their modules in src/widgets/paper/.",
+};
+
+// A library's files below its index come in through one module of ours each, so a file the
+// library renames or moves is mended in one place: Paper's components in src/widgets/paper/,
+// one module a component, its theme in src/core/paper_theme*.ts, Svg and Path in
+// src/widgets/icon_glyph.tsx.
+const deepPaths = {
+  group: ['react-native-paper/src/**', 'react-native-svg/src/**'],
+  message: 'Import it from the one module of ours that holds it (src/widgets/paper/), or add one.',
 };
 
 // Core is the bottom layer: the features, screens, widgets and device modules build on it.
@@ -48,9 +56,12 @@ const holdersOwn = {
 };
 
 /** The imports every app file is held to, and those of its layer. */
-const restrictedImports = ({ paths = [], patterns = [] } = {}) => [
+const restrictedImports = ({ paths = [], patterns = [], deep = true } = {}) => [
   'error',
-  { paths: [svgIndex, paperIndex, ...paths], patterns: [paperBuilds, ...patterns] },
+  {
+    paths: [svgIndex, paperIndex, ...paths],
+    patterns: [paperBuilds, ...(deep ? [deepPaths] : []), ...patterns],
+  },
 ];
 
 // Screens use the themed controls of src/widgets, never raw inputs or buttons.
@@ -106,5 +117,14 @@ module.exports = defineConfig([
     files: ['src/widgets/**/*.{ts,tsx}'],
     ignores: ['src/**/*.test.{ts,tsx}'],
     rules: { 'no-restricted-imports': restrictedImports({ patterns: [holdersOwn] }) },
+  },
+  // The modules that hold a library's deeper files.
+  {
+    files: ['src/widgets/paper/*.ts', 'src/widgets/icon_glyph.tsx'],
+    rules: { 'no-restricted-imports': restrictedImports({ patterns: [holdersOwn], deep: false }) },
+  },
+  {
+    files: ['src/core/paper_theme.ts', 'src/core/paper_theme_type.ts'],
+    rules: { 'no-restricted-imports': restrictedImports({ patterns: [coreUpward], deep: false }) },
   },
 ]);

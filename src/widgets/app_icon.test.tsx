@@ -2,12 +2,12 @@ import { render, screen } from '@testing-library/react-native';
 import { spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import Appbar from 'react-native-paper/src/components/Appbar';
-import Icon from 'react-native-paper/src/components/Icon';
-import PaperProvider from 'react-native-paper/src/core/PaperProvider';
 import { Platform } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
+import Appbar from './paper/appbar';
+import ListIcon from './paper/list_icon';
+import PaperProvider from './paper/paper_provider';
 import { paperTheme } from '../core/paper_theme';
 import { AppIcon, iconNames } from './app_icon';
 import { PaperIcon } from './paper_icon';
@@ -98,7 +98,7 @@ describe('AppIcon', () => {
     render(
       <PaperProvider theme={paperTheme} settings={{ icon: PaperIcon }}>
         <Appbar.BackAction onPress={() => undefined} />
-        <Icon source="bus" size={24} />
+        <ListIcon icon="bus" />
       </PaperProvider>,
     );
     // The arrow and the bus: paths, where an icon font draws text.

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
-import ActivityIndicator from 'react-native-paper/src/components/ActivityIndicator';
 
+import ActivityIndicator from './paper/activity_indicator';
 import { texts } from '../core/texts';
 import { colors } from '../core/theme';
 import { HeadedArea } from './headed_page';
