@@ -2,10 +2,10 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, type TextStyle } from 'react-native';
 
-import Appbar from './paper/appbar';
-import IconButton from './paper/icon_button';
 import { texts } from '../core/texts';
 import { colors, fontSizes, fonts, spacing } from '../core/theme';
+import Appbar from './paper/appbar';
+import IconButton from './paper/icon_button';
 import { TitleText, type FullTitleSlot } from './title_text';
 import { touchTarget } from './touch_target';
 
