@@ -13,20 +13,53 @@ const svgIndex = {
 // Paper, with a theme context of its own.
 const paperIndex = {
   name: 'react-native-paper',
-  message: 'Import each Paper component by its module in src/widgets/paper/, or add one there.',
+  message: 'Import each Paper component by its own module (deepPathHolders below).',
 };
 const paperBuilds = {
   group: ['react-native-paper/lib/*'],
-  message: "Import Paper's components from their modules in src/widgets/paper/.",
+  message: "Import Paper's files from 'react-native-paper/src/' (deepPathHolders below).",
 };
 
-// A library's files below its index come in through one module of ours each, so a file the
-// library renames or moves is mended in one place: Paper's components in src/widgets/paper/,
-// one module a component, its theme in src/core/paper_theme*.ts, Svg and Path in
-// src/widgets/icon_glyph.tsx.
-const deepPaths = {
-  group: ['react-native-paper/src/**', 'react-native-svg/src/**'],
-  message: 'Import it from the one module of ours that holds it (src/widgets/paper/), or add one.',
+// Each file of Paper and Svg below their index is imported by one module of ours alone, so a
+// file the library renames or moves is mended in one place. A part that one module draws is
+// held there; one that several draw has a module of its own in src/widgets/paper/.
+const paper = (file) => `react-native-paper/src/${file}`;
+const svg = (file) => `react-native-svg/src/${file}`;
+const deepPathHolders = {
+  'src/core/paper_theme.ts': [paper('styles/themes/v3/LightTheme')],
+  'src/core/paper_theme_type.ts': [paper('types')],
+  'src/widgets/paper/activity_indicator.ts': [paper('components/ActivityIndicator')],
+  'src/widgets/paper/divider.ts': [paper('components/Divider')],
+  'src/widgets/paper/paper_provider.ts': [paper('core/PaperProvider')],
+  'src/widgets/top_bar.tsx': [
+    paper('components/Appbar'),
+    paper('components/IconButton/IconButton'),
+  ],
+  'src/widgets/icon_glyph.tsx': [svg('elements/Path'), svg('elements/Svg')],
+  'src/screens/viagens_screen.tsx': [paper('components/FAB/FAB')],
+  'src/screens/home/side_panel.tsx': [
+    paper('components/Avatar/AvatarIcon'),
+    paper('components/Avatar/AvatarImage'),
+    paper('components/List/ListIcon'),
+    paper('components/List/ListItem'),
+  ],
+  'src/screens/home/home_tab_bar.tsx': [
+    paper('components/BottomNavigation/BottomNavigationBar'),
+    paper('components/TouchableRipple/TouchableRipple'),
+  ],
+  'src/screens/ocorrencia/close_trip_switch.tsx': [paper('components/Switch/Switch')],
+};
+
+const escaped = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/** Paper's and Svg's deeper files, but for those `allowed` here. */
+const deepPaths = (allowed) => {
+  const notAllowed = allowed.length > 0 ? `(?!(${allowed.map(escaped).join('|')})$)` : '';
+  return {
+    regex: `^${notAllowed}react-native-(paper|svg)/src/`,
+    message:
+      'Import it from the module of ours that holds it (deepPathHolders in eslint.config.js).',
+  };
 };
 
 // Core is the bottom layer: the features, screens, widgets and device modules build on it.
@@ -56,13 +89,20 @@ const holdersOwn = {
 };
 
 /** The imports every app file is held to, and those of its layer. */
-const restrictedImports = ({ paths = [], patterns = [], deep = true } = {}) => [
+const restrictedImports = ({ paths = [], patterns = [], deepAllowed = [] } = {}) => [
   'error',
   {
     paths: [svgIndex, paperIndex, ...paths],
-    patterns: [paperBuilds, ...(deep ? [deepPaths] : []), ...patterns],
+    patterns: [paperBuilds, deepPaths(deepAllowed), ...patterns],
   },
 ];
+
+/** The restrictions of the layer of one module (a holder of deep paths: no test, no holder). */
+function layerOf(file) {
+  if (file.startsWith('src/core/')) return { patterns: [coreUpward] };
+  if (file.startsWith('src/widgets/')) return { patterns: [holdersOwn] };
+  return { paths: file.endsWith('.tsx') ? [rawControls] : [], patterns: [holdersOwn] };
+}
 
 // Screens use the themed controls of src/widgets, never raw inputs or buttons.
 const rawControls = {
@@ -118,13 +158,8 @@ module.exports = defineConfig([
     ignores: ['src/**/*.test.{ts,tsx}'],
     rules: { 'no-restricted-imports': restrictedImports({ patterns: [holdersOwn] }) },
   },
-  // The modules that hold a library's deeper files.
-  {
-    files: ['src/widgets/paper/*.ts', 'src/widgets/icon_glyph.tsx'],
-    rules: { 'no-restricted-imports': restrictedImports({ patterns: [holdersOwn], deep: false }) },
-  },
-  {
-    files: ['src/core/paper_theme.ts', 'src/core/paper_theme_type.ts'],
-    rules: { 'no-restricted-imports': restrictedImports({ patterns: [coreUpward], deep: false }) },
-  },
+  ...Object.entries(deepPathHolders).map(([file, held]) => ({
+    files: [file],
+    rules: { 'no-restricted-imports': restrictedImports({ ...layerOf(file), deepAllowed: held }) },
+  })),
 ]);

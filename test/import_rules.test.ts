@@ -38,6 +38,24 @@ const cases: [string, string, boolean][] = [
   ],
   ['src/widgets/icon_glyph.tsx', "import Path from 'react-native-svg/src/elements/Path';", false],
   [
+    'src/widgets/top_bar.tsx',
+    "import Appbar from 'react-native-paper/src/components/Appbar';",
+    false,
+  ],
+  [
+    'src/screens/viagens_screen.tsx',
+    "import FAB from 'react-native-paper/src/components/FAB/FAB';",
+    false,
+  ],
+  // A module that holds one part takes no other: each has one holder.
+  ['src/widgets/top_bar.tsx', "import FAB from 'react-native-paper/src/components/FAB/FAB';", true],
+  [
+    'src/screens/home/side_panel.tsx',
+    "import D from 'react-native-paper/src/components/Divider';",
+    true,
+  ],
+  ['src/screens/viagens_screen.tsx', "import { SecureStore } from '../core/secure_store';", true],
+  [
     'src/core/paper_theme.ts',
     "import { T } from 'react-native-paper/src/styles/themes/v3/LightTheme';",
     false,

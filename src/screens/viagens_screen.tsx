@@ -2,9 +2,9 @@ import { useNavigation, useRoute, type RouteProp } from '@react-navigation/nativ
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import FAB from 'react-native-paper/src/components/FAB/FAB';
 
 import ActivityIndicator from '../widgets/paper/activity_indicator';
-import FAB from '../widgets/paper/fab';
 import { useLookup } from '../core/registry';
 import type { ViagemFetched } from '../providers/viagem_record';
 import type { RootStackParamList } from '../core/routes';

@@ -1,11 +1,11 @@
 // The brand-blue title bar of every page, and its two common forms: a page's and a form's.
 import type { ReactNode } from 'react';
 import { StyleSheet, type TextStyle } from 'react-native';
+import Appbar from 'react-native-paper/src/components/Appbar';
+import IconButton from 'react-native-paper/src/components/IconButton/IconButton';
 
 import { texts } from '../core/texts';
 import { colors, fontSizes, fonts, spacing } from '../core/theme';
-import Appbar from './paper/appbar';
-import IconButton from './paper/icon_button';
 import { TitleText, type FullTitleSlot } from './title_text';
 import { touchTarget } from './touch_target';
 

@@ -1,7 +1,7 @@
 import { StyleSheet, Text } from 'react-native';
+import BottomNavigationBar from 'react-native-paper/src/components/BottomNavigation/BottomNavigationBar';
+import TouchableRipple from 'react-native-paper/src/components/TouchableRipple/TouchableRipple';
 
-import BottomNavigationBar from '../../widgets/paper/bottom_navigation_bar';
-import TouchableRipple from '../../widgets/paper/touchable_ripple';
 import { texts } from '../../core/texts';
 import { colors, fontSizes, fonts } from '../../core/theme';
 

@@ -2,12 +2,12 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import type { Ref } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import AvatarIcon from 'react-native-paper/src/components/Avatar/AvatarIcon';
+import AvatarImage from 'react-native-paper/src/components/Avatar/AvatarImage';
+import ListIcon from 'react-native-paper/src/components/List/ListIcon';
+import ListItem from 'react-native-paper/src/components/List/ListItem';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import AvatarIcon from '../../widgets/paper/avatar_icon';
-import AvatarImage from '../../widgets/paper/avatar_image';
-import ListIcon from '../../widgets/paper/list_icon';
-import ListItem from '../../widgets/paper/list_item';
 import type { RootStackParamList } from '../../core/routes';
 import { texts } from '../../core/texts';
 import type { DriverRecord } from '../../providers/driver_record';

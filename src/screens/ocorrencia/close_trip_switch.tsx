@@ -1,7 +1,7 @@
 import { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import Switch from 'react-native-paper/src/components/Switch/Switch';
 
-import Switch from '../../widgets/paper/switch';
 import { texts } from '../../core/texts';
 import { brandScheme } from '../../core/palette';
 import { colors, fontSizes, fonts, spacing } from '../../core/theme';

@@ -1,2 +1,0 @@
-// Paper's round icon avatar, from the one module of ours that names its file in the package.
-export { default } from 'react-native-paper/src/components/Avatar/AvatarIcon';

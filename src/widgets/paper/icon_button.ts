@@ -1,2 +1,0 @@
-// Paper's icon button, from the one module of ours that names its file in the package.
-export { default } from 'react-native-paper/src/components/IconButton/IconButton';

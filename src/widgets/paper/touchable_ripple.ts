@@ -1,2 +1,0 @@
-// Paper's pressable with a ripple, from the one module of ours that names its file in the package.
-export { default } from 'react-native-paper/src/components/TouchableRipple/TouchableRipple';
