@@ -70,8 +70,8 @@ test.each([
   resetMemoryStore(stored);
   showHistory();
   await loadEnded();
-  // The store answers in the order asked: the page's own read of the record, made as it
-  // opened, was answered before the load's, so the title has taken it in by now.
+  // The page asks the sign-in for its record as it opens, before the load does, and both
+  // get the one read's answer: once the load has ended, the title has taken it in.
   await act(async () => undefined);
   expect(screen.getByText('null')).toBeOnTheScreen();
 });

@@ -1,15 +1,15 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import ActivityIndicator from 'react-native-paper/src/components/ActivityIndicator';
 import FAB from 'react-native-paper/src/components/FAB/FAB';
 
+import ActivityIndicator from '../widgets/paper/activity_indicator';
 import { useLookup } from '../core/registry';
 import type { RootStackParamList } from '../core/routes';
 import { texts } from '../core/texts';
 import { colors, fontSizes, fonts, spacing } from '../core/theme';
 import { useKeyState } from '../core/use_bloc';
-import { BackTopBar } from '../widgets/back_top_bar';
+import { BackTopBar } from '../widgets/top_bar';
 import { buttonIconFullWidth } from '../widgets/form_widgets';
 import { ViagemBloc } from './viagem/bloc/viagem_bloc';
 import { viagemKey, ViagensLoaded } from './viagem/bloc/viagem_event';
