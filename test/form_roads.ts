@@ -1,5 +1,5 @@
 import { BackendApi } from '../src/core/backend_api';
-import type { Bloc } from '../src/core/bloc';
+import type { Bloc, HolderState } from '../src/core/bloc';
 import type { PhotoFile } from '../src/core/photo_file';
 import { SecureStore } from '../src/core/secure_store';
 import { BilheteRepository } from '../src/providers/bilhete_repository';
@@ -48,7 +48,7 @@ function road(
   name: string,
   route: string,
   defaultMessage: string,
-  make: (api: BackendApi) => Bloc<object, object>,
+  make: (api: BackendApi) => Bloc<object, HolderState>,
   event: () => object,
   loading: abstract new (...args: never[]) => object,
   outcomeOf: (state: object) => FormOutcome | null,
@@ -84,7 +84,7 @@ export const formRoads: FormRoad[] = [
     'trip start',
     'POST /api/iniciar-viagem/12',
     'Erro na sua solicitação. Contacte o Operador responsável.',
-    (api) => new ViagemBloc(new ViagemRepository(api)) as unknown as Bloc<object, object>,
+    (api) => new ViagemBloc(new ViagemRepository(api)) as unknown as Bloc<object, HolderState>,
     () => new InitViagem('100', '2000', 12, testPhoto),
     ViagemLoading,
     (s) =>
@@ -98,7 +98,7 @@ export const formRoads: FormRoad[] = [
     'trip closing',
     'POST /api/finalizar-viagem/88',
     'Erro na finalização da viagem. Contacte o operador da garagem.',
-    (api) => new BilheteBloc(new BilheteRepository(api)) as unknown as Bloc<object, object>,
+    (api) => new BilheteBloc(new BilheteRepository(api)) as unknown as Bloc<object, HolderState>,
     () =>
       new BilheteTicket(
         {
@@ -121,7 +121,8 @@ export const formRoads: FormRoad[] = [
     'occurrence',
     'POST /api/register-occurrence/31',
     'Erro ao enviar ocorrência. Entre em contato com a operação',
-    (api) => new OcorrenciaBloc(new OcorrenciaRepository(api)) as unknown as Bloc<object, object>,
+    (api) =>
+      new OcorrenciaBloc(new OcorrenciaRepository(api)) as unknown as Bloc<object, HolderState>,
     () => new RegisterOcorrencia('Pneu furado', 'Na Av. Brasil', 31, testPhoto),
     OcorrenciaLoading,
     (s) =>

@@ -2,6 +2,7 @@ import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
+import type { HolderState } from '../src/core/bloc';
 import type { JsonObject } from '../src/core/json';
 import type { PhotoFile } from '../src/core/photo_file';
 import type { NO_PICTURE } from '../src/device/take_photo';
@@ -9,7 +10,6 @@ import type { Registry } from '../src/core/registry';
 import { decodeViagemFetched, decodeViagemListed } from '../src/providers/viagem_record';
 import type { CannedAnswer, TestHttpServer } from './http_test_server';
 import { renderStack } from './render_app';
-import { CheckViagem } from '../src/screens/viagem/bloc/viagem_event';
 
 // What the tests of the trip forms (closing, occurrence) do alike.
 
@@ -24,7 +24,7 @@ export async function pushTripForm(
   const { navigation } = renderStack({
     registry,
     initial: 'Viagens',
-    params: { viagem: decodeViagemListed({}), request: new CheckViagem(0) },
+    params: { viagem: decodeViagemListed({}) },
     screens: { [route]: form },
   });
   await waitFor(() => expect(navigation.isReady()).toBe(true));
@@ -75,4 +75,14 @@ export function heldNthAnswer(
 /** The route names on the stack, bottom first. */
 export function stackRoutes(navigation: Awaited<ReturnType<typeof pushTripForm>>): string[] {
   return navigation.getRootState()!.routes.map((route) => route.name);
+}
+
+/**
+ * Nothing was sent: the holder has answered no request since it started (a send's busy
+ * state is emitted as it is added, so there is nothing to wait for), and the backend has
+ * had no call.
+ */
+export function expectNothingSent(holder: { state: HolderState }, server: TestHttpServer) {
+  expect(holder.state.key).toBeNull();
+  expect(server.requests).toEqual([]);
 }

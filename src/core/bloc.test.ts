@@ -1,8 +1,10 @@
-import { Bloc, type Emit } from './bloc';
-import { SignInScope } from './sign_in_scope';
+import { Bloc, HolderState, type Emit } from './bloc';
+import { SignIn, SignInScope } from './sign_in_scope';
 
-class Label {
-  constructor(readonly text: string) {}
+class Label extends HolderState {
+  constructor(readonly text: string) {
+    super();
+  }
 }
 
 /** Runs its body as the handler, so each test writes the handler it needs inline. */
@@ -14,6 +16,15 @@ class Special extends Run {}
 /** Has no handler of its own: the Run handler takes it. */
 class Derived extends Run {}
 class Unknown {}
+/** A load of the record `id`: gives way to the next load of it. */
+class Load {
+  constructor(
+    readonly id: number | bigint,
+    readonly body: (emit: Emit<Label>) => void | Promise<void>,
+  ) {}
+}
+/** A send for the record `id`: every one is answered. */
+class Send extends Load {}
 
 class TestBloc extends Bloc<object, Label> {
   readonly specials: Special[] = [];
@@ -25,6 +36,8 @@ class TestBloc extends Bloc<object, Label> {
       this.specials.push(event);
       emit(new Label('special'));
     });
+    this.on(Load, (event, emit) => event.body(emit), { load: (event) => ['load', event.id] });
+    this.on(Send, (event, emit) => event.body(emit), { send: (event) => ['send', event.id] });
   }
 
   registerAgain(): void {
@@ -76,30 +89,75 @@ test('handlers run side by side and observers see states in emission order', asy
   expect(bloc.state.text).toBe('A2');
 });
 
-test('each state names the event whose handler emitted it, also when handlers interleave', async () => {
-  const bloc = new TestBloc();
-  const resumeA = gate();
-  const answered: [Label, object | undefined][] = [];
-  bloc.subscribe((state) => answered.push([state, bloc.requestOf(state)]));
-  const a = new Run(async (emit) => {
-    emit(new Label('A busy'));
-    await resumeA.opened;
-    emit(new Label('A done'));
-  });
-  const b = new Run((emit) => emit(new Label('B done')));
-  bloc.add(a);
-  bloc.add(b);
-  resumeA.open();
-  await settle();
+/** A handler that emits `busy`, then `answer` once its gate opens. */
+function answering(busy: string, answer: string) {
+  const resume = gate();
+  const body = async (emit: Emit<Label>) => {
+    emit(new Label(busy));
+    await resume.opened;
+    emit(new Label(answer));
+  };
+  return { body, answer: resume.open };
+}
 
-  expect(answered.map(([state, request]) => [state.text, request])).toEqual([
-    ['A busy', a],
-    ['B done', b],
-    ['A done', a],
-  ]);
-  expect(answered[2][1]).toBe(a);
-  expect(answered[1][1]).toBe(b);
-  expect(bloc.requestOf(new TestBloc().state)).toBeUndefined();
+describe('per request key', () => {
+  test("each state carries its key and sign-in; a key keeps its newest load's state, never an older one's", async () => {
+    const scope = new SignInScope(SignIn.of('tok', null));
+    const bloc = new TestBloc().tieTo(scope);
+    const seen = watch(bloc);
+    const older = answering('old busy', 'old answer');
+    const newer = answering('new busy', 'new answer');
+    const other = answering('other busy', 'other answer');
+    bloc.add(new Load(1, older.body));
+    bloc.add(new Load(1n, newer.body));
+    bloc.add(new Load(2, other.body));
+    expect(bloc.state.key).toEqual(['load', 2]);
+    expect(bloc.state.signIn).toBe(scope.current);
+    expect(bloc.state.answers(['load', 2n])).toBe(true);
+    expect(bloc.state.answers(['send', 2])).toBe(false);
+
+    newer.answer();
+    other.answer();
+    older.answer();
+    await settle();
+    // Every state reaches the observers; the older load's is not its key's.
+    expect(seen).toEqual([
+      ...['old busy', 'new busy', 'other busy'],
+      ...['new answer', 'other answer', 'old answer'],
+    ]);
+    expect(bloc.state.text).toBe('old answer');
+    expect(bloc.stateOf(['load', 1]).text).toBe('new answer');
+    expect(bloc.stateOf(['load', 2]).text).toBe('other answer');
+    // Before any request of its own, a key shows the holder's initial state.
+    expect(bloc.stateOf(['load', 3]).text).toBe('initial');
+  });
+
+  test("sends of one key do not give way: each press's outcome is emitted, the key holds the last", async () => {
+    const bloc = new TestBloc();
+    const seen = watch(bloc);
+    const first = answering('first busy', 'first accepted');
+    const second = answering('second busy', 'second refused');
+    bloc.add(new Send(5, first.body));
+    bloc.add(new Send(5, second.body));
+    first.answer();
+    await settle();
+    expect(bloc.stateOf(['send', 5]).text).toBe('first accepted');
+    second.answer();
+    await settle();
+    expect(seen).toEqual(['first busy', 'second busy', 'first accepted', 'second refused']);
+    expect(bloc.stateOf(['send', 5]).text).toBe('second refused');
+  });
+
+  test('a state of the whole holder answers no key and leaves the keys as they were', () => {
+    const bloc = new TestBloc();
+    bloc.add(new Load(1, (emit) => emit(new Label('loaded'))));
+    bloc.add(new Run((emit) => emit(new Label('whole holder'))));
+    expect(bloc.state.key).toBeNull();
+    expect(bloc.state.answers(['load', 1])).toBe(false);
+    expect(bloc.stateOf(['load', 1]).text).toBe('loaded');
+    // The stamp is no field: a state compares equal to one made by hand.
+    expect(bloc.state).toEqual(new Label('whole holder'));
+  });
 });
 
 test('every emission reaches every observer, repeats included, until it unsubscribes', () => {
@@ -233,26 +291,24 @@ describe('tied to a sign-in', () => {
     const scope = new SignInScope();
     const bloc = new TestBloc().tieTo(scope);
     const seen = watch(bloc);
-    const resume = gate();
-    const old = new Run(async (emit) => {
-      emit(new Label('old busy'));
-      await resume.opened;
-      emit(new Label('old answer'));
-    });
-    bloc.add(old);
-    expect(bloc.underWay()).toEqual([old]);
+    const old = answering('old busy', 'old answer');
+    const oldSend = answering('old send', 'old sent');
+    bloc.add(new Load(1, old.body));
+    bloc.add(new Send(1, oldSend.body));
 
     scope.end();
     expect(bloc.state.text).toBe('initial');
-    expect(bloc.requestOf(bloc.state)).toBeUndefined();
-    expect(bloc.underWay()).toEqual([]);
-    expect(bloc.newestOf(Run)).toBeUndefined();
+    expect(bloc.state.key).toBeNull();
+    expect(bloc.stateOf(['load', 1]).text).toBe('initial');
+    expect(bloc.stateOf(['send', 1]).text).toBe('initial');
     bloc.add(new Run((emit) => emit(new Label('next driver'))));
-    resume.open();
+    old.answer();
+    oldSend.answer();
     await settle();
 
-    expect(seen).toEqual(['old busy', 'initial', 'next driver']);
+    expect(seen).toEqual(['old busy', 'old send', 'initial', 'next driver']);
     expect(bloc.state.text).toBe('next driver');
+    expect(bloc.stateOf(['load', 1]).text).toBe('initial');
   });
 
   test('a closed holder no longer follows the sign-in', async () => {
@@ -263,28 +319,4 @@ describe('tied to a sign-in', () => {
     scope.end();
     expect(seen).toEqual([]);
   });
-});
-
-test('the newest request of each class, the events still at work, and the start that is no request', async () => {
-  const bloc = new TestBloc();
-  const resume = gate();
-  bloc.start(new Run((emit) => emit(new Label('started'))));
-  expect(bloc.requestOf(bloc.state)).toBeUndefined();
-  expect(bloc.newestOf(Run)).toBeUndefined();
-
-  const first = new Run(async () => {
-    await resume.opened;
-  });
-  const second = new Run(() => undefined);
-  const special = new Special(() => undefined);
-  bloc.add(first);
-  bloc.add(second);
-  bloc.add(special);
-  expect(bloc.newestOf(Run)).toBe(second);
-  expect(bloc.newestOf(Special)).toBe(special);
-  // Only a handler that waits is at work after its add.
-  expect(bloc.underWay()).toEqual([first]);
-  resume.open();
-  await settle();
-  expect(bloc.underWay()).toEqual([]);
 });

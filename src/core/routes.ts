@@ -15,11 +15,8 @@ export type RootStackParamList = {
   OcorrenciaHistorico: undefined;
   HistoricoOcorrencias: { viagem: ViagemListed };
   Alerta: { viagem: ViagemListed; alerta: AlertaRecord };
-  /**
-   * A trip in progress as listed, and the fetch of it sent as it was tapped (the trip
-   * holder's `CheckViagem`, which core does not know by name).
-   */
-  Viagens: { viagem: ViagemListed; request: object };
+  /** A trip in progress as listed; its fetch was sent as it was tapped. */
+  Viagens: { viagem: ViagemListed };
   /** The fetched trip and the listed trip's code. */
   Bilhete: { viagem: ViagemFetched; codigo: string };
   Ocurrence: { viagem: ViagemFetched; codigo: string };

@@ -19,7 +19,7 @@ import { memoryEntries, resetMemoryStore } from '../../test/fakes/memory_store_b
 import { testPhoto } from '../../test/form_roads';
 import { TestHttpServer, type CannedAnswer } from '../../test/http_test_server';
 import { BackendApi } from './backend_api';
-import type { Bloc } from './bloc';
+import type { Bloc, HolderState } from './bloc';
 import type { Registry, RegistryKey } from './registry';
 import { SignIn, SignInScope } from './sign_in_scope';
 import { SOME_COUNTS } from '../../test/ticket_counts';
@@ -81,7 +81,7 @@ async function answersTakenIn(): Promise<void> {
   await new Promise((resolve) => setImmediate(resolve));
 }
 
-type AnyBloc = Bloc<object, object>;
+type AnyBloc = Bloc<object, HolderState>;
 
 // Each shared holder with one request of the previous driver, answered as it would be.
 const requests: [string, RegistryKey<unknown>, string, CannedAnswer, () => object, Function][] = [
@@ -155,6 +155,7 @@ describe.each(requests)('%s in flight', (_name, key, route, answer, request, ini
     const held = hold(route, answer);
     const bloc = registry.lookup(key) as AnyBloc;
     bloc.add(request());
+    const busy = bloc.state;
     await held.arrived;
     const states = statesOf(bloc);
 
@@ -163,7 +164,8 @@ describe.each(requests)('%s in flight', (_name, key, route, answer, request, ini
     held.release();
     await answersTakenIn();
     expect(states.map((state) => state.constructor)).toEqual([initial]);
-    expect(bloc.underWay()).toEqual([]);
+    // The request's key is forgotten with its sign-in.
+    expect(bloc.stateOf(busy.key!)).toBeInstanceOf(initial);
   });
 
   test("refused with 401: signed out with the backend's text, the holder empty", async () => {

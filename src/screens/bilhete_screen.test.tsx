@@ -11,13 +11,13 @@ import { TestHttpServer, type CannedAnswer } from '../../test/http_test_server';
 import { readSentForm } from '../../test/multipart_form';
 import { barColour } from '../../test/bar_colour';
 import {
+  expectNothingSent,
   heldAnswer,
   heldNthAnswer,
   pushTripForm,
   shootWith,
   stackRoutes,
 } from '../../test/form_screens';
-import { recordEvents } from '../../test/event_log';
 import { BilheteBloc } from './bilhete/bloc/bilhete_bloc';
 import { BilheteError } from './bilhete/bloc/bilhete_state';
 import { BilheteScreen } from './bilhete_screen';
@@ -116,15 +116,14 @@ test.each([
   ['all fields empty', () => undefined],
 ])('without a photo, %s: only the photo message, nothing sent', async (_, prepare) => {
   await openClosing();
-  const sent = recordEvents(registry.lookup(BilheteBloc));
   prepare();
   confirm();
   expect(await screen.findByText('Carregue a sua foto antes de prosseguir!')).toBeOnTheScreen();
   expect(barColour('Carregue a sua foto antes de prosseguir!')).toBe('#C62828');
   expect(screen.queryByText('Insira a catraca final.')).toBeNull();
-  // The client would refuse a closing without a photo before any request: the holder's
-  // events tell whether one was sent.
-  expect(sent).toEqual([]);
+  // The client would refuse a closing without a photo before any request: the holder
+  // tells whether one was sent.
+  expectNothingSent(registry.lookup(BilheteBloc), server);
 });
 
 test('the photo message goes once the photo is taken, and a new press shows only the fields', async () => {
@@ -141,7 +140,6 @@ test('the photo message goes once the photo is taken, and a new press shows only
 
 test('with a photo, each empty field shows its own message and nothing is sent', async () => {
   await openClosing();
-  const sent = recordEvents(registry.lookup(BilheteBloc));
   await shoot();
   confirm();
   for (const message of [
@@ -163,7 +161,7 @@ test('with a photo, each empty field shows its own message and nothing is sent',
   await waitFor(() => expect(screen.queryByText('Insira a catraca final.')).toBeNull());
   expect(screen.getByText('Insira o valor em dinheiro.')).toBeOnTheScreen();
   expect(screen.queryAllByText(/^Insira /)).toHaveLength(1);
-  expect(sent).toEqual([]);
+  expectNothingSent(registry.lookup(BilheteBloc), server);
 });
 
 test('a closing sends the twelve parts as typed under the busy cover, then the success page', async () => {
@@ -319,14 +317,15 @@ test('the answer reaches the form also while another page lies above it', async 
   expect(await screen.findByText(SUCCESS_ROUTE)).toBeOnTheScreen();
 });
 
-test('opened again after a success it shows the closing done, opens nothing, and answers only its own', async () => {
+test('opened again after a success it shows the closing done, opens nothing, and its own closing opens one success page', async () => {
   server.json(CLOSE, { success: 'ok' });
   const navigation = await openClosing();
   await shoot();
   fill();
   confirm();
   await screen.findByText(SUCCESS_ROUTE);
-  act(() => navigation.dispatch(StackActions.push('Home')));
+  // Back below the form and its success page, as the way home closes them.
+  act(() => navigation.dispatch(StackActions.popToTop()));
   act(() =>
     navigation.dispatch(
       StackActions.push('Bilhete', { viagem: decodeViagemFetched(FETCHED), codigo: 'L330-32' }),
@@ -336,32 +335,27 @@ test('opened again after a success it shows the closing done, opens nothing, and
   expect(screen.getByText('Viagem finalizada com sucesso')).toBeOnTheScreen();
   expect(screen.queryByText('Enviando dados da bilhetagem')).toBeNull();
   expect(screen.getByLabelText('Catraca final').props.value).toBe('');
-  expect(stackRoutes(navigation)).toEqual(['Viagens', 'Bilhete', 'Success', 'Home', 'Bilhete']);
+  expect(stackRoutes(navigation)).toEqual(['Viagens', 'Bilhete']);
 
-  // Its own closing opens one success page: the form lower down does not answer it.
   await shoot();
   fill();
   confirm();
   await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('Success'));
   await waitFor(() => expect(server.requests).toHaveLength(2));
-  // Both forms have had the outcome: each reacts as the state is emitted.
-  expect(stackRoutes(navigation)).toEqual([
-    ...['Viagens', 'Bilhete', 'Success', 'Home', 'Bilhete', 'Success'],
-  ]);
+  expect(stackRoutes(navigation)).toEqual(['Viagens', 'Bilhete', 'Success']);
 });
 
 test.each(['{"hover_viagem":{"id":77.0}}', '{"hover_viagem":{"id":"77"}}', '{"id":31}'])(
   'a trip %s without an integer closing id: the default message, nothing sent',
   async (record) => {
     await openClosing(decodeJson(record) as JsonObject);
-    const sent = recordEvents(registry.lookup(BilheteBloc));
     await shoot();
     fill();
     confirm();
     expect(
       await screen.findByText('Erro na finalização da viagem. Contacte o operador da garagem.'),
     ).toBeOnTheScreen();
-    expect(sent).toEqual([]);
+    expectNothingSent(registry.lookup(BilheteBloc), server);
   },
 );
 

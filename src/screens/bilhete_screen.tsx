@@ -3,13 +3,10 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { StyleSheet, Text, View } from 'react-native';
 
 import ActivityIndicator from '../widgets/paper/activity_indicator';
-import { isSameInteger } from '../core/json';
 import { useLookup } from '../core/registry';
 import type { RootStackParamList } from '../core/routes';
 import { texts } from '../core/texts';
 import { colors, fontSizes, fonts, spacing } from '../core/theme';
-import { useFormSends } from '../core/own_requests';
-import { useBlocListener } from '../core/use_bloc';
 import { CoveredView } from '../widgets/covered_view';
 import { useFieldChain } from '../widgets/field_chain';
 import { Form, useFormKey } from '../widgets/form_key';
@@ -17,7 +14,7 @@ import { FormScrollView } from '../widgets/form_scroll_view';
 import { useMessageBar } from '../widgets/message_bar';
 import { FullTitle, useFullTitle } from '../widgets/title_text';
 import { BilheteBloc } from './bilhete/bloc/bilhete_bloc';
-import { BilheteTicket } from './bilhete/bloc/bilhete_event';
+import { bilheteKey, BilheteTicket } from './bilhete/bloc/bilhete_event';
 import {
   BilheteError,
   BilheteLoad,
@@ -31,12 +28,13 @@ import { LoaderScreen } from './loader_screen';
 import { FormTopBar } from '../widgets/top_bar';
 import { useFormPhoto } from '../widgets/form_photo';
 import { PhotoBox, selfieCamera } from '../widgets/photo_box';
+import { useFormSend } from './use_form_send';
 import { useKeepableWork, useRestoredWork } from './use_kept_work';
 import type { PhotoFile } from '../core/photo_file';
 import { textForm } from '../core/text_form';
 
 /** The line at the foot of the form: busy while a closing is sent, done once accepted. */
-function StateLine({ state }: { state: BilheteState | null }) {
+function StateLine({ state }: { state: BilheteState }) {
   if (state instanceof BilheteLoad) {
     return (
       <ActivityIndicator
@@ -62,13 +60,6 @@ export function BilheteScreen() {
   const { viagem, codigo } = useRoute<RouteProp<RootStackParamList, 'Bilhete'>>().params;
   const bilheteBloc = useLookup(BilheteBloc);
   const closingId = viagem.closingId;
-  // Before its first send it shows a closing of this trip under way, or what the last one
-  // left ("Viagem finalizada com sucesso"); another trip's closing is none of its business.
-  const { own, state } = useFormSends(
-    bilheteBloc,
-    (request) => request instanceof BilheteTicket && isSameInteger(request.id, closingId),
-  );
-  const sending = state instanceof BilheteLoad;
   const messageBar = useMessageBar();
   const formKey = useFormKey();
   const record = `Bilhete ${textForm(closingId)}`;
@@ -83,35 +74,24 @@ export function BilheteScreen() {
   });
   const fullTitle = useFullTitle();
 
-  // Also while the success page or another page lies above this one, but only for the
-  // closings this form sent. A failure shows only on top: the answer to a second press
-  // ("Esta viagem já foi finalizada.") never lies over the success page of the first.
-  useBlocListener(bilheteBloc, (state) => {
-    const outcome = state instanceof BilheteError || state instanceof BilheteSuccess;
-    if (!outcome || !own.answers(state)) return;
-    if (state instanceof BilheteError) {
-      if (navigation.isFocused()) messageBar.show(state.error, 'error');
-    } else if (state instanceof BilheteSuccess) {
+  // It shows a closing of this trip under way, or what the last one left ("Viagem
+  // finalizada com sucesso"); another trip's closing is none of its business. The check
+  // mark stays active while a closing is under way: each press that passes sends once more.
+  const { state, busy, confirm } = useFormSend({
+    bloc: bilheteBloc,
+    sendKey: bilheteKey(closingId),
+    formKey,
+    photo: { taken: photo !== null, missing: photoMissing },
+    id: closingId,
+    noIdMessage: texts.closing.failed,
+    send: (id) => bilheteBloc.add(new BilheteTicket(counts.texts, photo, id)),
+    states: { busy: BilheteLoad, accepted: BilheteSuccess, failed: BilheteError },
+    oneAtATime: false,
+    onAccepted: () => {
       photoCapture.sent();
       navigation.push('Success', { message: texts.closing.finished });
-    }
+    },
   });
-
-  // Stays active while a closing is under way: each press that passes sends once more.
-  const confirm = () => {
-    if (photo === null) {
-      photoMissing();
-      return;
-    }
-    if (!formKey.validate()) return;
-    if (closingId === null) {
-      messageBar.show(texts.closing.failed, 'error');
-      return;
-    }
-    // The last send's failure bar would read as this one's, over its busy view.
-    messageBar.hide();
-    bilheteBloc.add(own.own(new BilheteTicket(counts.texts, photo, closingId)));
-  };
 
   return (
     <View role="main" style={styles.page}>
@@ -123,7 +103,7 @@ export function BilheteScreen() {
         fullTitle={fullTitle}
       />
       <View style={styles.body}>
-        <CoveredView covered={sending} style={styles.body}>
+        <CoveredView covered={busy} style={styles.body}>
           <FormScrollView contentContainerStyle={styles.content}>
             <FullTitle slot={fullTitle} />
             <Text style={styles.instruction}>{texts.closing.instruction}</Text>
@@ -142,7 +122,7 @@ export function BilheteScreen() {
             <StateLine state={state} />
           </FormScrollView>
         </CoveredView>
-        {sending && (
+        {busy && (
           <View style={StyleSheet.absoluteFill}>
             <LoaderScreen message={texts.loader.sendingTicketing} withinMain />
           </View>

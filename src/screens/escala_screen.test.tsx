@@ -3,11 +3,15 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { JsonObject } from '../core/json';
 import { Registry } from '../core/registry';
 import { createRegistry } from '../vessik_registry';
-import { recordEvents } from '../../test/event_log';
+import { expectNothingSent } from '../../test/form_screens';
+import { until } from '../../test/until';
 import { resetMemoryStore } from '../../test/fakes/memory_store_backend';
 import { fixClock } from '../../test/fixed_clock';
+import { TestHttpServer } from '../../test/http_test_server';
 import { renderStack } from '../../test/render_app';
 import { EscalaBloc } from './escalas/bloc/escala_bloc';
+import { escalasKey } from './escalas/bloc/escala_event';
+import { EscalaLoaded } from './escalas/bloc/escala_state';
 import { EscalaScreen } from './escala_screen';
 import { decodeEscala } from '../providers/escala_record';
 
@@ -173,22 +177,31 @@ test('the picture shows its progress, and a failed load leaves the notice in its
 });
 
 test('the back arrow closes the screen, then asks for one reload; the system back asks none', async () => {
+  const server = new TestHttpServer();
+  await server.start();
+  server.json('GET /api/lines/7', { escalas: [] });
+  await registry.close();
+  registry = createRegistry(server.siteRoot);
   const { navigation } = renderStack({
     registry,
     initial: 'Home',
     screens: { Escala: EscalaScreen },
   });
-  const sent = recordEvents(registry.lookup(EscalaBloc));
+  const escalas = registry.lookup(EscalaBloc);
   const open = () => act(() => navigation.navigate('Escala', { escala: decodeEscala(escala()) }));
-
-  open();
-  fireEvent.press(await screen.findByLabelText('Voltar'));
-  expect(await screen.findByText('route:Home')).toBeOnTheScreen();
-  expect(sent).toEqual(['EscalaReloading']);
 
   open();
   await screen.findByLabelText('Voltar');
   act(() => navigation.goBack());
   expect(await screen.findByText('route:Home')).toBeOnTheScreen();
-  expect(sent).toEqual(['EscalaReloading']);
+  // A load would be under way at once.
+  expectNothingSent(escalas, server);
+
+  open();
+  fireEvent.press(await screen.findByLabelText('Voltar'));
+  expect(await screen.findByText('route:Home')).toBeOnTheScreen();
+  const loaded = () => escalas.stateOf(escalasKey);
+  await until(() => loaded() instanceof EscalaLoaded, 'the reload answered');
+  expect(server.requests.map((request) => request.url)).toEqual(['/api/lines/7']);
+  await server.stop();
 });

@@ -3,7 +3,6 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { StyleSheet, View } from 'react-native';
 
 import { today } from '../core/dates';
-import { isSameInteger } from '../core/json';
 import { useLookup } from '../core/registry';
 import type { RootStackParamList } from '../core/routes';
 import { usePictureAddress } from '../core/signed_in_driver';
@@ -13,13 +12,13 @@ import { BackTopBar } from '../widgets/top_bar';
 import { FormScrollView } from '../widgets/form_scroll_view';
 import { buttonFullWidth } from '../widgets/form_widgets';
 import { useMessageBar } from '../widgets/message_bar';
-import { useBlocListener } from '../core/use_bloc';
+import { useKeyListener } from '../core/use_bloc';
 import { EscalaBloc } from './escalas/bloc/escala_bloc';
 import { EscalaReloading } from './escalas/bloc/escala_event';
 import { dateGate, scheduledMidnight } from './escalas/date_gate';
 import { ScheduleDetailCard, VehicleCard } from './escalas/detail_cards';
 import { ViagemBloc } from './viagem/bloc/viagem_bloc';
-import { InitViagem } from './viagem/bloc/viagem_event';
+import { abrirKey } from './viagem/bloc/viagem_event';
 import { ViagemChecked, ViagemError } from './viagem/bloc/viagem_state';
 
 /** One schedule with its vehicle, and the way into starting its trip on its own day. */
@@ -42,10 +41,9 @@ export function EscalaScreen() {
 
   // A start of this schedule whose form was left during its send ends here: its success
   // page or its failure shows, rather than nothing until "Iniciar Viagem" is refused.
-  useBlocListener(viagemBloc, (state) => {
-    const request = viagemBloc.requestOf(state);
-    const mine = request instanceof InitViagem && isSameInteger(request.id, escala.id);
-    if (!mine || !navigation.isFocused()) return;
+  // While the form is open above, the form answers instead.
+  useKeyListener(viagemBloc, abrirKey(escala.id), (state) => {
+    if (!navigation.isFocused()) return;
     if (state instanceof ViagemChecked) {
       navigation.push('Success', { message: texts.tripStart.started });
     } else if (state instanceof ViagemError) {

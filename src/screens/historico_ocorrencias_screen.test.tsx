@@ -5,11 +5,10 @@ import type { JsonObject } from '../core/json';
 import type { Registry } from '../core/registry';
 import { AppIcon } from '../widgets/app_icon';
 import { createRegistry } from '../vessik_registry';
-import { recordEvents } from '../../test/event_log';
 import { resetMemoryStore } from '../../test/fakes/memory_store_backend';
 import { TestHttpServer } from '../../test/http_test_server';
 import { decodeViagemListed } from '../providers/viagem_record';
-import { heldAnswer } from '../../test/form_screens';
+import { expectNothingSent, heldAnswer } from '../../test/form_screens';
 import { testPhoto } from '../../test/form_roads';
 import { renderStack } from '../../test/render_app';
 import { HistoricoOcorrenciasScreen } from './historico_ocorrencias_screen';
@@ -148,12 +147,10 @@ test.each([
   ['a number with a fraction', 31.5],
   ['no id', undefined],
 ])('a trip with %s shows the failure view and asks for nothing', async (_case, id) => {
-  const sent = recordEvents(registry.lookup(OcorrenciaBloc));
   showAlerts(trip(id));
   expect(screen.getByText('Nenhuma viagem em andamento.')).toBeOnTheScreen();
   // The render has run the page's effects, where its load would be sent.
-  expect(sent).toEqual([]);
-  expect(server.requests).toEqual([]);
+  expectNothingSent(registry.lookup(OcorrenciaBloc), server);
 });
 
 /** Opens trip 31's alerts, goes back once its load is sent, and opens trip 32's. */

@@ -8,7 +8,7 @@ import type { AlertaRecord } from '../providers/alerta_record';
 import type { RootStackParamList } from '../core/routes';
 import { texts } from '../core/texts';
 import { spacing } from '../core/theme';
-import { useNewestLoadState, useOwnRequests } from '../core/own_requests';
+import { useKeyState } from '../core/use_bloc';
 import { AppIcon } from '../widgets/app_icon';
 import { HeadedArea, HeadedList, HeadedPage } from '../widgets/headed_page';
 import { FullTitle, useFullTitle } from '../widgets/title_text';
@@ -18,7 +18,7 @@ import { LEADING, OutlinedRow } from './alertas/outlined_row';
 import { alertStatusIcon } from './alertas/status_icon';
 import { TripAlertsTitleBar } from './alertas/title_bars';
 import { OcorrenciaBloc } from './ocorrencia/bloc/ocorrencia_bloc';
-import { CheckOcorrencia } from './ocorrencia/bloc/ocorrencia_event';
+import { CheckOcorrencia, ocorrenciasKey } from './ocorrencia/bloc/ocorrencia_event';
 import {
   OcorrenciaError,
   OcorrenciaLoaded,
@@ -50,7 +50,7 @@ function AlertsArea({
   state,
   onOpen,
 }: {
-  state: OcorrenciaState | null;
+  state: OcorrenciaState;
   onOpen: (alerta: AlertaRecord) => void;
 }) {
   if (state instanceof OcorrenciaLoading) return <BusyArea />;
@@ -82,14 +82,13 @@ function TripAlerts({
   onOpen: (alerta: AlertaRecord) => void;
 }) {
   const ocorrenciaBloc = useLookup(OcorrenciaBloc);
-  // The holder is shared: the alerts of another trip (a late answer after a quick change
-  // of trip), an older load of this one and a registration's outcome are passed over.
-  const own = useOwnRequests(ocorrenciaBloc);
-  const state = useNewestLoadState(ocorrenciaBloc, () => own.newest);
+  // The alerts of another trip (a late answer after a quick change of trip), an older load
+  // of this one and a registration's outcome have other keys, or gave way to this load.
+  const state = useKeyState(ocorrenciaBloc, ocorrenciasKey(viagemId));
 
   useEffect(() => {
-    ocorrenciaBloc.add(own.own(new CheckOcorrencia(viagemId)));
-  }, [ocorrenciaBloc, own, viagemId]);
+    ocorrenciaBloc.add(new CheckOcorrencia(viagemId));
+  }, [ocorrenciaBloc, viagemId]);
 
   return <AlertsArea state={state} onOpen={onOpen} />;
 }

@@ -70,7 +70,9 @@ test.each([
   resetMemoryStore(stored);
   showHistory();
   await loadEnded();
-  await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+  // The page asks the sign-in for its record as it opens, before the load does, and both
+  // get the one read's answer: once the load has ended, the title has taken it in.
+  await act(async () => undefined);
   expect(screen.getByText('null')).toBeOnTheScreen();
 });
 

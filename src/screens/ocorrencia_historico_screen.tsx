@@ -8,7 +8,7 @@ import type { RootStackParamList } from '../core/routes';
 import { useSignedInDriver } from '../core/signed_in_driver';
 import { texts } from '../core/texts';
 import { colors, fontSizes, fonts, spacing } from '../core/theme';
-import { useNewestLoadState } from '../core/own_requests';
+import { useKeyState } from '../core/use_bloc';
 import { BusyArea } from '../widgets/busy_area';
 import { HeadedArea, HeadedList, HeadedPage } from '../widgets/headed_page';
 import { FullTitle, useFullTitle } from '../widgets/title_text';
@@ -17,7 +17,7 @@ import { OutlinedRow } from './alertas/outlined_row';
 import { backHome } from './back_home';
 import { TwoLineTitleBar } from './alertas/title_bars';
 import { ViagemBloc } from './viagem/bloc/viagem_bloc';
-import { ViagensOcorrencias } from './viagem/bloc/viagem_event';
+import { ViagensOcorrencias, viagensOcorrenciasKey } from './viagem/bloc/viagem_event';
 import {
   ViagemError,
   ViagemInitial,
@@ -28,7 +28,7 @@ import {
 
 type Navigation = NativeStackNavigationProp<RootStackParamList>;
 
-function TripsArea({ state, navigation }: { state: ViagemState | null; navigation: Navigation }) {
+function TripsArea({ state, navigation }: { state: ViagemState; navigation: Navigation }) {
   if (state instanceof ViagemLoading) return <BusyArea />;
   // A failed load says why: "no trip in progress" would hide a trip the driver still has.
   if (state instanceof ViagemError) {
@@ -76,7 +76,7 @@ export function OcorrenciaHistoricoScreen() {
   const navigation = useNavigation<Navigation>();
   const viagemBloc = useLookup(ViagemBloc);
   // Drawn only from the newest load of the alerts' trip list, never from the trips in progress.
-  const state = useNewestLoadState(viagemBloc, () => viagemBloc.newestOf(ViagensOcorrencias));
+  const state = useKeyState(viagemBloc, viagensOcorrenciasKey);
   const driver = useSignedInDriver();
   const fullTitle = useFullTitle();
 

@@ -10,13 +10,13 @@ import { resetMemoryStore } from '../../test/fakes/memory_store_backend';
 import { TestHttpServer, type CannedAnswer } from '../../test/http_test_server';
 import { readSentForm } from '../../test/multipart_form';
 import {
+  expectNothingSent,
   heldAnswer,
   heldNthAnswer,
   pushTripForm,
   shootWith,
   stackRoutes,
 } from '../../test/form_screens';
-import { recordEvents } from '../../test/event_log';
 import { OcorrenciaBloc } from './ocorrencia/bloc/ocorrencia_bloc';
 import { CheckOcorrencia, RegisterOcorrencia } from './ocorrencia/bloc/ocorrencia_event';
 import { OcorrenciaError } from './ocorrencia/bloc/ocorrencia_state';
@@ -89,12 +89,11 @@ test('draws the title, the camera button and the switch, off', async () => {
 
 test('both inputs empty show both messages and send nothing', async () => {
   await openOccurrence();
-  const sent = recordEvents(registry.lookup(OcorrenciaBloc));
   await shoot();
   send();
   expect(await screen.findByText('Insira a ocorrência.')).toBeOnTheScreen();
   expect(screen.getByText('Insira os fatos dessa ocorrência.')).toBeOnTheScreen();
-  expect(sent).toEqual([]);
+  expectNothingSent(registry.lookup(OcorrenciaBloc), server);
 });
 
 test('sends the texts unchanged, the id in the path and the field, the file name alone', async () => {
@@ -185,17 +184,16 @@ test.each([
 
 test('a trip without an integer id: the default message and nothing sent', async () => {
   await openOccurrence(decodeJson('{"id":"31"}') as JsonObject);
-  const sent = recordEvents(registry.lookup(OcorrenciaBloc));
   await shoot();
   fill();
   send();
   expect(
     await screen.findByText('Erro ao enviar ocorrência. Entre em contato com a operação'),
   ).toBeOnTheScreen();
-  expect(sent).toEqual([]);
+  expectNothingSent(registry.lookup(OcorrenciaBloc), server);
 });
 
-test('opened again with the occurrence accepted it pushes nothing, and answers only its own', async () => {
+test('opened again with the occurrence accepted it pushes nothing, and its own occurrence opens one page', async () => {
   server.json(REGISTER, { success: 'ok' });
   const navigation = await openOccurrence();
   await shoot();
@@ -204,7 +202,8 @@ test('opened again with the occurrence accepted it pushes nothing, and answers o
   send();
   await screen.findByText(CLOSING_ROUTE);
 
-  act(() => navigation.dispatch(StackActions.push('Home')));
+  // Back below the form and the closing it opened, as the way home closes them.
+  act(() => navigation.dispatch(StackActions.popToTop()));
   act(() =>
     navigation.dispatch(
       StackActions.push('Ocurrence', { viagem: decodeViagemFetched(TRIP), codigo: 'B' }),
@@ -216,11 +215,7 @@ test('opened again with the occurrence accepted it pushes nothing, and answers o
   fill();
   send();
   await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('Success'));
-  // Both forms have had the outcome: each reacts as the state is emitted.
-  // The first form, switch on, lower in the stack, opens no closing of its own.
-  expect(stackRoutes(navigation)).toEqual([
-    ...['Viagens', 'Ocurrence', 'Bilhete', 'Home', 'Ocurrence', 'Success'],
-  ]);
+  expect(stackRoutes(navigation)).toEqual(['Viagens', 'Ocurrence', 'Success']);
 });
 
 test('a form takes only its own outcome: a late one of another form neither ends its wait nor shows', async () => {

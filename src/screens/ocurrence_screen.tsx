@@ -3,13 +3,10 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { isSameInteger } from '../core/json';
 import { useLookup } from '../core/registry';
 import type { RootStackParamList } from '../core/routes';
 import { texts } from '../core/texts';
 import { colors, fontSizes, fonts, spacing } from '../core/theme';
-import { useFormSends } from '../core/own_requests';
-import { useBlocListener } from '../core/use_bloc';
 import { CoveredView } from '../widgets/covered_view';
 import { useFieldChain } from '../widgets/field_chain';
 import { Form, useFormKey } from '../widgets/form_key';
@@ -19,7 +16,7 @@ import { useMessageBar } from '../widgets/message_bar';
 import { useTextController } from '../widgets/text_controller';
 import { LoaderScreen } from './loader_screen';
 import { OcorrenciaBloc } from './ocorrencia/bloc/ocorrencia_bloc';
-import { RegisterOcorrencia } from './ocorrencia/bloc/ocorrencia_event';
+import { ocorrenciaKey, RegisterOcorrencia } from './ocorrencia/bloc/ocorrencia_event';
 import {
   OcorrenciaError,
   OcorrenciaFinalized,
@@ -29,6 +26,7 @@ import { CloseTripSwitch } from './ocorrencia/close_trip_switch';
 import { FormTopBar } from '../widgets/top_bar';
 import { PhotoBox } from '../widgets/photo_box';
 import { usePhotoCapture } from '../widgets/use_photo_capture';
+import { useFormSend } from './use_form_send';
 import { useKeepableWork, useRestoredWork } from './use_kept_work';
 import type { PhotoFile } from '../core/photo_file';
 import { textForm } from '../core/text_form';
@@ -48,17 +46,9 @@ export function OcurrenceScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const { viagem, codigo } = useRoute<RouteProp<RootStackParamList, 'Ocurrence'>>().params;
   const ocorrenciaBloc = useLookup(OcorrenciaBloc);
-  const tripId = viagem.id;
-  // Covered by an occurrence of this trip under way as it opens, never by another trip's
-  // nor by a trip's alerts list still loading: that is no occurrence being sent.
-  const { own, state } = useFormSends(
-    ocorrenciaBloc,
-    (request) => request instanceof RegisterOcorrencia && isSameInteger(request.id, tripId),
-  );
-  const busy = state instanceof OcorrenciaLoading;
   const messageBar = useMessageBar();
   const formKey = useFormKey();
-  const record = `Ocurrence ${textForm(tripId)}`;
+  const record = `Ocurrence ${textForm(viagem.id)}`;
   const restored = useRestoredWork<OccurrenceWork>(record);
   const title = useTextController(restored?.title);
   const relatorio = useTextController(restored?.relatorio);
@@ -78,32 +68,27 @@ export function OcurrenceScreen() {
   // The title's "next" moves on to the description, whose own key makes a new line.
   const chain = useFieldChain(2);
 
-  // Also while another page lies above it, but only for the occurrences this form sent;
-  // the switch counts as it is at that moment. A failure shows only on top, never over the
-  // page the form's first answer opened.
-  useBlocListener(ocorrenciaBloc, (state) => {
-    const outcome = state instanceof OcorrenciaError || state instanceof OcorrenciaFinalized;
-    if (!outcome || !own.answers(state)) return;
-    if (state instanceof OcorrenciaError) {
-      if (navigation.isFocused()) messageBar.show(state.error, 'error');
-    } else if (state instanceof OcorrenciaFinalized) {
+  // Covered by an occurrence of this trip under way as it opens, never by another trip's
+  // nor by a trip's alerts list still loading. Each press that passes sends once more; the
+  // switch counts as it is when the answer comes.
+  const { busy, confirm } = useFormSend({
+    bloc: ocorrenciaBloc,
+    sendKey: ocorrenciaKey(viagem.id),
+    formKey,
+    // The holder answers a missing photo with its error.
+    photo: null,
+    id: viagem.id,
+    noIdMessage: texts.occurrence.sendFailed,
+    send: (tripId) =>
+      ocorrenciaBloc.add(new RegisterOcorrencia(title.text, relatorio.text, tripId, photo)),
+    states: { busy: OcorrenciaLoading, accepted: OcorrenciaFinalized, failed: OcorrenciaError },
+    oneAtATime: false,
+    onAccepted: () => {
       photoCapture.sent();
       if (closeTrip) navigation.push('Bilhete', { viagem, codigo });
       else navigation.push('Success', { message: texts.occurrenceForm.sent });
-    }
+    },
   });
-
-  const send = () => {
-    if (!formKey.validate()) return;
-    if (tripId === null) {
-      messageBar.show(texts.occurrence.sendFailed, 'error');
-      return;
-    }
-    // The last send's failure bar would read as this one's.
-    messageBar.hide();
-    // The photo is not checked here: the holder answers a missing one with its error.
-    ocorrenciaBloc.add(own.own(new RegisterOcorrencia(title.text, relatorio.text, tripId, photo)));
-  };
 
   return (
     // While busy, the busy screen lies over it all and the form below is hidden. The page
@@ -114,7 +99,7 @@ export function OcurrenceScreen() {
         <FormTopBar
           title={texts.occurrenceForm.title}
           onBack={() => navigation.pop()}
-          onConfirm={send}
+          onConfirm={confirm}
           confirmEnabled
         />
         <FormScrollView contentContainerStyle={styles.content}>

@@ -2,7 +2,6 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { Registry } from '../core/registry';
 import { createRegistry } from '../vessik_registry';
-import { recordEvents } from '../../test/event_log';
 import { resetMemoryStore } from '../../test/fakes/memory_store_backend';
 import { TestHttpServer } from '../../test/http_test_server';
 import { heldAnswer, heldNthAnswer } from '../../test/form_screens';
@@ -10,8 +9,13 @@ import { renderStack } from '../../test/render_app';
 import { shownTexts } from '../../test/shown_texts';
 import { OperationScreen } from './operation_screen';
 import { ViagemBloc } from './viagem/bloc/viagem_bloc';
-import { CheckViagem, ViagensLoaded, ViagensOcorrencias } from './viagem/bloc/viagem_event';
-import { ViagemError, ViagemLoaded, ViagemSelected } from './viagem/bloc/viagem_state';
+import { viagemKey, ViagensLoaded, ViagensOcorrencias } from './viagem/bloc/viagem_event';
+import {
+  ViagemError,
+  ViagemInitial,
+  ViagemLoaded,
+  ViagemSelected,
+} from './viagem/bloc/viagem_state';
 import { ViagensScreen } from './viagens_screen';
 
 jest.mock('../core/secure_store_backend', () =>
@@ -113,31 +117,30 @@ test.each([
   },
 );
 
-test('a tap asks for the trip, then opens its detail with the listed record and that request', async () => {
+test('a tap asks for the trip, then opens its detail with the listed record', async () => {
   server.json('GET /api/get-viagem/2', { success: { id: 2 } });
   const { navigation } = await showTrips(`{"success":${JSON.stringify([trip(2, 'B')])}}`);
-  const bloc = registry.lookup(ViagemBloc);
-  const sent = recordEvents(bloc);
   fireEvent.press(await screen.findByText('Viagem: B'));
-  expect(sent).toEqual(['CheckViagem']);
   await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('Viagens'));
-  const request = jest.mocked(bloc.add).mock.calls[0][0];
-  expect(request).toEqual(new CheckViagem(2));
   const viagem = {
     ...{ id: 2, inProgress: true, viagemCode: 'B', linha: 'Linha B' },
     ...{ soltura: '05:20', recolhimento: '14:10', dataInicio: '05/03/2024' },
   };
-  expect(navigation.getCurrentRoute()?.params).toEqual({ viagem, request });
-  // The very event sent, by which the detail knows its own answer.
-  expect((navigation.getCurrentRoute()?.params as { request: unknown }).request).toBe(request);
+  expect(navigation.getCurrentRoute()?.params).toEqual({ viagem });
   await waitFor(() => expect(server.requests.map((r) => r.url)).toContain('/api/get-viagem/2'));
+  // The detail finds the fetch under the trip's key.
+  await waitFor(() =>
+    expect(registry.lookup(ViagemBloc).stateOf(viagemKey(2))).toBeInstanceOf(ViagemSelected),
+  );
 });
 
 test('a card whose id is not an integer opens nothing', async () => {
   await showTrips('{"success":[{"id":2.0,"finalized":0,"viagem_code":"B"}]}');
-  const sent = recordEvents(registry.lookup(ViagemBloc));
   fireEvent.press(await screen.findByText('Viagem: B'));
-  expect(sent).toEqual([]);
+  // A fetch would be under way at once: the holder has none, for either reading of the id.
+  const bloc = registry.lookup(ViagemBloc);
+  expect(bloc.stateOf(viagemKey(2))).toBeInstanceOf(ViagemInitial);
+  expect(bloc.stateOf(viagemKey(null))).toBeInstanceOf(ViagemInitial);
   expect(screen.queryByText(/^route:Viagens/)).toBeNull();
 });
 

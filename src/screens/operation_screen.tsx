@@ -7,11 +7,11 @@ import type { ViagemListed } from '../providers/viagem_record';
 import type { RootStackParamList } from '../core/routes';
 import { texts } from '../core/texts';
 import { colors, fontSizes, fonts, spacing } from '../core/theme';
-import { useNewestLoadState } from '../core/own_requests';
+import { useKeyState } from '../core/use_bloc';
 import { BusyArea } from '../widgets/busy_area';
 import { HeadedArea, HeadedList, HeadedPage } from '../widgets/headed_page';
 import { ViagemBloc } from './viagem/bloc/viagem_bloc';
-import { CheckViagem, ViagensLoaded } from './viagem/bloc/viagem_event';
+import { CheckViagem, viagensKey } from './viagem/bloc/viagem_event';
 import {
   ViagemError,
   ViagemInitial,
@@ -48,7 +48,7 @@ function TripList({ viagens, onOpen }: { viagens: ViagemListed[]; onOpen: OpenTr
   );
 }
 
-function TripArea({ state, onOpen }: { state: ViagemState | null; onOpen: OpenTrip }) {
+function TripArea({ state, onOpen }: { state: ViagemState; onOpen: OpenTrip }) {
   if (state instanceof ViagemInitial) {
     return (
       <HeadedArea>
@@ -80,13 +80,12 @@ export function OperationScreen() {
   const viagemBloc = useLookup(ViagemBloc);
   // Drawn only from the newest trip list load: an older one's late answer, the alerts
   // history's list, a trip fetch or a trip start never shows here.
-  const state = useNewestLoadState(viagemBloc, () => viagemBloc.newestOf(ViagensLoaded));
+  const state = useKeyState(viagemBloc, viagensKey);
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
 
   const open: OpenTrip = (viagem, id) => {
-    const request = new CheckViagem(id);
-    viagemBloc.add(request);
-    navigation.push('Viagens', { viagem, request });
+    viagemBloc.add(new CheckViagem(id));
+    navigation.push('Viagens', { viagem });
   };
 
   return (

@@ -9,9 +9,9 @@ import type { RootStackParamList } from '../core/routes';
 import type { EscalaRecord } from '../providers/escala_record';
 import { texts } from '../core/texts';
 import { colors, fontSizes, fonts, spacing } from '../core/theme';
-import { useNewestLoadState } from '../core/own_requests';
+import { useKeyState } from '../core/use_bloc';
 import { EscalaBloc } from './escalas/bloc/escala_bloc';
-import { EscalaReloading } from './escalas/bloc/escala_event';
+import { escalasKey } from './escalas/bloc/escala_event';
 import {
   EscalaError,
   EscalaLoaded,
@@ -25,13 +25,7 @@ import { ScheduleCard } from './escalas/schedule_card';
 
 type Navigation = NativeStackNavigationProp<RootStackParamList>;
 
-function ScheduleArea({
-  state,
-  navigation,
-}: {
-  state: EscalaState | null;
-  navigation: Navigation;
-}) {
+function ScheduleArea({ state, navigation }: { state: EscalaState; navigation: Navigation }) {
   if (state instanceof EscalaLoading) {
     return (
       <HeadedArea>
@@ -78,7 +72,7 @@ export function ScheduleScreen() {
   const escalaBloc = useLookup(EscalaBloc);
   // Whoever asked for it (a tab tap, the refresh button, a back from a schedule): an older
   // load's late answer never replaces the newest one's.
-  const state = useNewestLoadState(escalaBloc, () => escalaBloc.newestOf(EscalaReloading));
+  const state = useKeyState(escalaBloc, escalasKey);
   const navigation = useNavigation<Navigation>();
 
   return (

@@ -21,12 +21,13 @@ import {
   type CannedAnswer,
   type RecordedRequest,
 } from '../../test/http_test_server';
-import { heldAnswer } from '../../test/form_screens';
+import { expectNothingSent, heldAnswer } from '../../test/form_screens';
+import { until } from '../../test/until';
 import { renderStack } from '../../test/render_app';
 import { readSentForm } from '../../test/multipart_form';
-import { recordEvents } from '../../test/event_log';
 import { EscalaBloc } from './escalas/bloc/escala_bloc';
-import { EscalaReloading } from './escalas/bloc/escala_event';
+import { escalasKey } from './escalas/bloc/escala_event';
+import { EscalaLoaded } from './escalas/bloc/escala_state';
 import { ViagemBloc } from './viagem/bloc/viagem_bloc';
 import { ViagensLoaded } from './viagem/bloc/viagem_event';
 import { ViagemError, ViagemInitial } from './viagem/bloc/viagem_state';
@@ -130,7 +131,6 @@ test.each([
   'without a photo only the photo message shows, with %s, and nothing is sent',
   async (_case, catraca, odometro) => {
     const { registry } = await openStart();
-    const sent = recordEvents(registry.lookup(ViagemBloc));
     typeInto('Catraca inicial', catraca);
     typeInto('Odômetro inicial', odometro);
     fireEvent.press(confirm());
@@ -139,7 +139,7 @@ test.each([
     expect(screen.queryByText('Insira a catraca inicial antes de iniciar.')).toBeNull();
     expect(screen.queryByText('Insira odômetro antes de iniciar.')).toBeNull();
     expect(confirm()).toBeEnabled();
-    expect(sent).toEqual([]);
+    expectNothingSent(registry.lookup(ViagemBloc), server);
   },
 );
 
@@ -162,7 +162,6 @@ test.each([
   'with a photo an empty %s shows only its message and nothing is sent',
   async (_empty, filled, message) => {
     const { registry } = await openStart();
-    const sent = recordEvents(registry.lookup(ViagemBloc));
     await shoot(photoA);
     typeInto(filled, '120');
     fireEvent.press(confirm());
@@ -171,9 +170,27 @@ test.each([
       screen.queryAllByText(/^Insira (odômetro|a catraca inicial) antes de iniciar\.$/),
     ).toHaveLength(1);
     expect(confirm()).toBeEnabled();
-    expect(sent).toEqual([]);
+    expectNothingSent(registry.lookup(ViagemBloc), server);
   },
 );
+
+test('two presses quicker than the redraw send one start', async () => {
+  const release = held({ contentType: 'application/json', body: '{"success":"Viagem iniciada"}' });
+  const { navigation } = await openStart();
+  await shoot(photoA);
+  typeInto('Catraca inicial', '1');
+  typeInto('Odômetro inicial', '2');
+  const button = confirm();
+  act(() => {
+    fireEvent.press(button);
+    fireEvent.press(button);
+  });
+  await waitFor(() => expect(server.requests).toHaveLength(1));
+  await release();
+  await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('Success'));
+  // The one answer is in: a second send would have been made as the first was.
+  expect(server.requests).toHaveLength(1);
+});
 
 test('a send disables the check mark at once, shows the spinner and opens the success page', async () => {
   const release = held({ contentType: 'application/json', body: '{"success":"Viagem iniciada"}' });
@@ -320,7 +337,6 @@ test.each(['{"id":12.0}', '{"id":"12"}', '{"scala":{"rota":"R"}}'])(
   'a schedule %s without an integer id: the request error and nothing sent',
   async (record) => {
     const { registry } = await openStart(decodeJson(record) as JsonObject);
-    const sent = recordEvents(registry.lookup(ViagemBloc));
     await shoot(photoA);
     typeInto('Catraca inicial', '1');
     typeInto('Odômetro inicial', '2');
@@ -329,7 +345,7 @@ test.each(['{"id":12.0}', '{"id":"12"}', '{"scala":{"rota":"R"}}'])(
       await screen.findByText('Erro na sua solicitação. Contacte o Operador responsável.'),
     ).toBeOnTheScreen();
     expect(confirm()).toBeEnabled();
-    expect(sent).toEqual([]);
+    expectNothingSent(registry.lookup(ViagemBloc), server);
     expect(registry.lookup(ViagemBloc).state).toBeInstanceOf(ViagemInitial);
   },
 );
@@ -338,19 +354,18 @@ test('the back arrow closes the page and then asks once for the schedules again'
   server.json('GET /api/lines/7', { escalas: [] });
   const { navigation, registry } = await openStart();
   const escalas = registry.lookup(EscalaBloc);
-  const sent = jest.spyOn(escalas, 'add');
   fireEvent.press(screen.getByLabelText('Voltar'));
   await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('Escala'));
-  expect(sent).toHaveBeenCalledTimes(1);
-  expect(sent.mock.calls[0][0]).toBeInstanceOf(EscalaReloading);
+  await until(() => escalas.stateOf(escalasKey) instanceof EscalaLoaded, 'the schedules loaded');
+  expect(server.requests.map((request) => request.url)).toEqual(['/api/lines/7']);
 });
 
 test('the system back closes the page and asks for nothing', async () => {
   const { navigation, registry } = await openStart();
-  const sent = jest.spyOn(registry.lookup(EscalaBloc), 'add');
   act(() => navigation.goBack());
   await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('Escala'));
-  expect(sent).not.toHaveBeenCalled();
+  // A load would be under way at once.
+  expectNothingSent(registry.lookup(EscalaBloc), server);
 });
 
 test('back from the success page finds the form as it was sent', async () => {
@@ -484,7 +499,6 @@ describe("the photo's file", () => {
 
   test('an empty picture from the camera is no photo: the photo message, nothing sent', async () => {
     const { registry } = await openStart();
-    const sent = recordEvents(registry.lookup(ViagemBloc));
     const earlier = keptPhoto('earlier.jpg');
     await fill(earlier);
     await shoot(NO_PICTURE);
@@ -492,7 +506,7 @@ describe("the photo's file", () => {
     expect(screen.getByText('Face ID')).toBeOnTheScreen();
     expect(existsSync(earlier.path)).toBe(false);
     fireEvent.press(confirm());
-    expect(sent).toEqual([]);
+    expectNothingSent(registry.lookup(ViagemBloc), server);
     expect(server.requests).toEqual([]);
   });
 });

@@ -1,16 +1,12 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { isSameInteger } from '../core/json';
 import { useLookup } from '../core/registry';
 import type { RootStackParamList } from '../core/routes';
 import { texts } from '../core/texts';
 import { textForm } from '../core/text_form';
 import { colors, fontSizes, fonts, spacing } from '../core/theme';
-import { useFormSends } from '../core/own_requests';
-import { useBlocListener } from '../core/use_bloc';
 import { useFieldChain } from '../widgets/field_chain';
 import { Form, useFormKey } from '../widgets/form_key';
 import { FormScrollView } from '../widgets/form_scroll_view';
@@ -21,7 +17,7 @@ import { useTextController } from '../widgets/text_controller';
 import { EscalaBloc } from './escalas/bloc/escala_bloc';
 import { EscalaReloading } from './escalas/bloc/escala_event';
 import { ViagemBloc } from './viagem/bloc/viagem_bloc';
-import { InitViagem } from './viagem/bloc/viagem_event';
+import { abrirKey, InitViagem } from './viagem/bloc/viagem_event';
 import {
   ViagemChecked,
   ViagemError,
@@ -31,6 +27,7 @@ import {
 import { FormTopBar } from '../widgets/top_bar';
 import { useFormPhoto } from '../widgets/form_photo';
 import { PhotoBox, selfieCamera } from '../widgets/photo_box';
+import { useFormSend } from './use_form_send';
 import { useKeepableWork, useRestoredWork } from './use_kept_work';
 import type { PhotoFile } from '../core/photo_file';
 
@@ -38,7 +35,7 @@ const catracaPicture = require('../../assets/images/catraca.webp');
 const odometroPicture = require('../../assets/images/odometro.webp');
 
 /** Busy while this form's own start is under way; a trip list loading elsewhere is not. */
-function StatusArea({ state }: { state: ViagemState | null }) {
+function StatusArea({ state }: { state: ViagemState }) {
   if (!(state instanceof ViagemLoading)) return null;
   return <ActivityIndicator testID="viagem-busy" color={colors.brandBlue} size="large" />;
 }
@@ -73,34 +70,22 @@ export function ViagemScreen() {
   const fullTitle = useFullTitle();
 
   // A start of this schedule still under way as the form opens (left during its send and
-  // opened again) is taken as its own: its busy view and its outcome show here.
-  const scheduleId = escala.id;
-  const { own, state } = useFormSends(
-    viagemBloc,
-    (request) => request instanceof InitViagem && isSameInteger(request.id, scheduleId),
-  );
-
-  // The ref answers a second press that comes before the redraw; the state draws the bar.
-  const [submitEnabled, setSubmitEnabled] = useState(() => !own.made);
-  const submitEnabledNow = useRef(!own.made);
-  const setSubmit = (enabled: boolean) => {
-    submitEnabledNow.current = enabled;
-    setSubmitEnabled(enabled);
-  };
-
-  useBlocListener(viagemBloc, (state) => {
-    // Only the page on top answers, and only for its own start: a failed trip list load
-    // sent before it opened is not this form's failure.
-    if (!navigation.isFocused() || !own.answers(state)) return;
-    if (state instanceof ViagemLoading) {
-      setSubmit(false);
-    } else if (state instanceof ViagemError) {
-      messageBar.show(state.error, 'error');
-      setSubmit(true);
-    } else if (state instanceof ViagemChecked) {
+  // opened again) shows here, its busy view and then its outcome.
+  const { state, confirmEnabled, confirm } = useFormSend({
+    bloc: viagemBloc,
+    sendKey: abrirKey(escala.id),
+    formKey,
+    photo: { taken: photo !== null, missing: photoMissing },
+    id: escala.id,
+    noIdMessage: texts.trips.requestError,
+    send: (scheduleId) =>
+      viagemBloc.add(new InitViagem(catraca.text, odometro.text, scheduleId, photo)),
+    states: { busy: ViagemLoading, accepted: ViagemChecked, failed: ViagemError },
+    oneAtATime: true,
+    onAccepted: () => {
       photoCapture.sent();
       navigation.push('Success', { message: texts.tripStart.started });
-    }
+    },
   });
 
   const back = () => {
@@ -108,30 +93,13 @@ export function ViagemScreen() {
     escalaBloc.add(new EscalaReloading());
   };
 
-  const submit = () => {
-    if (!submitEnabledNow.current) return;
-    if (photo === null) {
-      photoMissing();
-      return;
-    }
-    if (!formKey.validate()) return;
-    if (scheduleId === null) {
-      messageBar.show(texts.trips.requestError, 'error');
-      return;
-    }
-    setSubmit(false);
-    // The last send's failure bar would read as this one's.
-    messageBar.hide();
-    viagemBloc.add(own.own(new InitViagem(catraca.text, odometro.text, scheduleId, photo)));
-  };
-
   return (
     <View role="main" style={styles.page}>
       <FormTopBar
         title={escala.rota}
         onBack={back}
-        onConfirm={submit}
-        confirmEnabled={submitEnabled}
+        onConfirm={confirm}
+        confirmEnabled={confirmEnabled}
         fullTitle={fullTitle}
       />
       <FormScrollView contentContainerStyle={styles.content}>

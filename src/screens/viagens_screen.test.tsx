@@ -64,9 +64,8 @@ async function openDetail(
   });
   await waitFor(() => expect(navigation.isReady()).toBe(true));
   act(() => {
-    const request = new CheckViagem(31);
-    registry.lookup(ViagemBloc).add(request);
-    navigation.navigate('Viagens', { viagem: decodeViagemListed(listed), request });
+    registry.lookup(ViagemBloc).add(new CheckViagem(31));
+    navigation.navigate('Viagens', { viagem: decodeViagemListed(listed) });
   });
   return navigation;
 }
@@ -219,9 +218,8 @@ describe('a trip tapped before, answering late', () => {
     act(() => navigation.goBack());
     await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('Home'));
     act(() => {
-      const request = new CheckViagem(32);
-      registry.lookup(ViagemBloc).add(request);
-      navigation.navigate('Viagens', { viagem: decodeViagemListed(LISTED_B), request });
+      registry.lookup(ViagemBloc).add(new CheckViagem(32));
+      navigation.navigate('Viagens', { viagem: decodeViagemListed(LISTED_B) });
     });
     await waitFor(() => expect(server.requests.map((r) => r.url)).toContain('/api/get-viagem/32'));
 

@@ -1,57 +1,34 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import FAB from 'react-native-paper/src/components/FAB/FAB';
 
 import ActivityIndicator from '../widgets/paper/activity_indicator';
 import { useLookup } from '../core/registry';
-import type { ViagemFetched } from '../providers/viagem_record';
 import type { RootStackParamList } from '../core/routes';
 import { texts } from '../core/texts';
 import { colors, fontSizes, fonts, spacing } from '../core/theme';
-import { useNewestLoadState, useOwnRequests } from '../core/own_requests';
+import { useKeyState } from '../core/use_bloc';
 import { BackTopBar } from '../widgets/top_bar';
 import { buttonIconFullWidth } from '../widgets/form_widgets';
 import { ViagemBloc } from './viagem/bloc/viagem_bloc';
-import { ViagensLoaded } from './viagem/bloc/viagem_event';
-import {
-  ViagemError,
-  ViagemFinalized,
-  ViagemLoading,
-  ViagemSelected,
-  type ViagemState,
-} from './viagem/bloc/viagem_state';
+import { viagemKey, ViagensLoaded } from './viagem/bloc/viagem_event';
+import { ViagemLoading, ViagemSelected } from './viagem/bloc/viagem_state';
 import { useBackEvent } from './use_back_event';
 import { TripDetailCard } from './viagens/trip_detail_card';
-
-/**
- * What the occurrence button holds after drawing `state`: the trip of a ViagemSelected; a
- * fetch under way keeps it; a fetch that found nothing or failed empties it.
- */
-function slotAfter(held: ViagemFetched | null, state: ViagemState | null): ViagemFetched | null {
-  if (state instanceof ViagemSelected) return state.viagem;
-  if (state instanceof ViagemFinalized || state instanceof ViagemError) return null;
-  return held;
-}
 
 /** One trip in progress in detail, with the ways on to closing it and reporting an occurrence. */
 export function ViagensScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
-  const { viagem, request } = useRoute<RouteProp<RootStackParamList, 'Viagens'>>().params;
+  const { viagem } = useRoute<RouteProp<RootStackParamList, 'Viagens'>>().params;
   const viagemBloc = useLookup(ViagemBloc);
-  // Only the newest fetch of this trip's page: a late answer for a trip tapped before must
-  // not be drawn here, nor be closed under this trip's code, and a list load or a form's
-  // send elsewhere never empties the page or its occurrence button.
-  const own = useOwnRequests(viagemBloc, request);
-  const state = useNewestLoadState(viagemBloc, () => own.newest);
+  // The newest fetch of this trip, sent as it was tapped: a late answer for a trip tapped
+  // before is not drawn here, nor closed under this trip's code, and a list load or a
+  // form's send elsewhere never empties the page or its occurrence button.
+  const state = useKeyState(viagemBloc, viagemKey(viagem.id));
   const codigo = viagem.viagemCode;
-
-  // `idViagem`: the fetched trip last drawn, which the occurrence button hands over.
-  // Kept in step with the state while drawing, so the button never lags a redraw.
-  const [slot, setSlot] = useState(() => ({ drawn: state, idViagem: slotAfter(null, state) }));
-  if (slot.drawn !== state) setSlot({ drawn: state, idViagem: slotAfter(slot.idViagem, state) });
-  const fetched = slot.drawn === state ? slot.idViagem : slotAfter(slot.idViagem, state);
+  // The fetched trip the occurrence button hands over.
+  const fetched = state instanceof ViagemSelected ? state.viagem : null;
 
   // The back arrow pops; this sends the list reload for it and for the system back alike.
   useBackEvent(() => viagemBloc.add(new ViagensLoaded()));

@@ -37,6 +37,8 @@ import { SOME_COUNTS } from '../ticket_counts';
 jest.mock('../../src/core/secure_store_backend', () =>
   jest.requireActual('../fakes/memory_store_backend'),
 );
+const encode = (text: string) => new TextEncoder().encode(text);
+
 jest.mock('../../src/core/log', () => ({ debugLog: jest.fn() }));
 
 /**
@@ -139,11 +141,17 @@ const settings = fuzzSettings('holder events');
 test('InitialOcorrencia changes nothing and sends nothing', async () => {
   const holder = ocorrencia(new BackendApi(server.siteRoot, new SecureStore()));
   const before = holder.state;
-  server.answerWith([]);
+  server.answerWith([
+    { status: 200, contentType: 'application/json', body: encode('[]'), framing: 'length' },
+  ]);
+  resetMemoryStore({ auth: 'tok', driver: '{"id":7}' });
   holder.add(new InitialOcorrencia());
-  await new Promise((resolve) => setTimeout(resolve, 10));
   expect(holder.state).toBe(before);
-  expect(server.requestCount).toBe(0);
+  // A load after it is the first call the server answers: nothing went out before it.
+  const ends = ['OcorrenciaLoaded', 'OcorrenciaError'];
+  await within(3000, statesUntil(holder, new CheckOcorrencia(31), ends), 'the load after it');
+  expect(server.requestCount).toBe(1);
+  await holder.close();
 });
 
 test.each(events)(

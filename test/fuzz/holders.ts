@@ -1,6 +1,6 @@
 import { AuthenticationBloc } from '../../src/auth/bloc/auth_bloc';
 import type { BackendApi } from '../../src/core/backend_api';
-import type { Bloc } from '../../src/core/bloc';
+import type { Bloc, HolderState } from '../../src/core/bloc';
 import { SecureStore } from '../../src/core/secure_store';
 import { AuthRepository } from '../../src/providers/auth_repository';
 import { BilheteRepository } from '../../src/providers/bilhete_repository';
@@ -15,7 +15,7 @@ import { ViagemBloc } from '../../src/screens/viagem/bloc/viagem_bloc';
 // Each state holder made over its own client, as the registry makes it, for the suites
 // that send every holder's calls to a misbehaving server.
 
-export type Holder = Bloc<object, object>;
+export type Holder = Bloc<object, HolderState>;
 export type Make = (api: BackendApi) => Holder;
 
 export const auth: Make = (api) =>

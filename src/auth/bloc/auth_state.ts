@@ -1,5 +1,7 @@
+import { HolderState } from '../../core/bloc';
+
 // States carry no data but the refusal's text, and define no equality: each emission is new.
-export abstract class AuthState {}
+export abstract class AuthState extends HolderState {}
 
 export class AuthInitial extends AuthState {}
 

@@ -4,7 +4,7 @@ import { debugLog } from '../../../core/log';
 import { serverErrorText } from '../../../core/server_error_text';
 import { texts } from '../../../core/texts';
 import type { BilheteRepository } from '../../../providers/bilhete_repository';
-import { BilheteStart, BilheteTicket, type BilheteEvent } from './bilhete_event';
+import { bilheteKey, BilheteStart, BilheteTicket, type BilheteEvent } from './bilhete_event';
 import {
   BilheteError,
   BilheteInitial,
@@ -20,7 +20,9 @@ export class BilheteBloc extends Bloc<BilheteEvent, BilheteState> {
   constructor(private readonly repository: BilheteRepository) {
     super(() => new BilheteInitial());
     this.on(BilheteStart, (_event, emit) => this._onStartBilhete(emit));
-    this.on(BilheteTicket, (event, emit, signIn) => this._sendBilheteViagem(event, emit, signIn));
+    this.on(BilheteTicket, (event, emit, signIn) => this._sendBilheteViagem(event, emit, signIn), {
+      send: (event) => bilheteKey(event.id),
+    });
   }
 
   private _onStartBilhete(emit: Emit<BilheteState>): void {

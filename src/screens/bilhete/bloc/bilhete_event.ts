@@ -1,5 +1,9 @@
+import type { RequestKey } from '../../../core/bloc';
 import type { PhotoFile } from '../../../core/photo_file';
 import type { TicketCounts } from '../../../providers/ticket_counts';
+
+/** The closing of one trip, by its closing id. */
+export const bilheteKey = (closingId: number | bigint | null): RequestKey => ['bilhete', closingId];
 
 export abstract class BilheteEvent {}
 

@@ -1,4 +1,6 @@
-export abstract class BilheteState {}
+import { HolderState } from '../../../core/bloc';
+
+export abstract class BilheteState extends HolderState {}
 
 /** Nothing under way. */
 export class BilheteInitial extends BilheteState {}

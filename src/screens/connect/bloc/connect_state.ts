@@ -1,4 +1,6 @@
-export abstract class ConnectState {}
+import { HolderState } from '../../../core/bloc';
+
+export abstract class ConnectState extends HolderState {}
 
 export class ConnectionInitial extends ConnectState {}
 

@@ -3,6 +3,7 @@ import { SecureStore } from '../../../core/secure_store';
 import { EscalaRepository } from '../../../providers/escala_repository';
 import { resetMemoryStore } from '../../../../test/fakes/memory_store_backend';
 import { TestHttpServer, type CannedAnswer } from '../../../../test/http_test_server';
+import { until } from '../../../../test/until';
 import { EscalaBloc } from './escala_bloc';
 import { EscalaReloading, LoadEscalas, ResetEscalas } from './escala_event';
 import {
@@ -55,9 +56,7 @@ function startBloc() {
     states.push(state);
     timeline.push(describeState(state));
   });
-  const untilStates = async (count: number) => {
-    while (states.length < count) await new Promise((resolve) => setTimeout(resolve, 5));
-  };
+  const untilStates = (count: number) => until(() => states.length >= count, `${count} states`);
   return { bloc, timeline, states, untilStates };
 }
 
@@ -191,7 +190,7 @@ test('ResetEscalas during a load does not stop it', async () => {
   server.answer(ROUTE, held.answerer);
   const { bloc, timeline, untilStates } = startBloc();
   bloc.add(new EscalaReloading());
-  while (server.requests.length === 0) await new Promise((resolve) => setTimeout(resolve, 5));
+  await until(() => server.requests.length > 0, 'the load to reach the backend');
   bloc.add(new ResetEscalas());
   held.release();
   await untilStates(3);

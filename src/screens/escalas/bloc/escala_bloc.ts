@@ -8,7 +8,13 @@ import { decodeEscala } from '../../../providers/escala_record';
 import { texts } from '../../../core/texts';
 import { UnexpectedAnswer } from '../../../core/unexpected_answer';
 import type { EscalaRepository } from '../../../providers/escala_repository';
-import { EscalaReloading, LoadEscalas, ResetEscalas, type EscalaEvent } from './escala_event';
+import {
+  EscalaReloading,
+  escalasKey,
+  LoadEscalas,
+  ResetEscalas,
+  type EscalaEvent,
+} from './escala_event';
 import {
   EscalaError,
   EscalaInitial,
@@ -28,9 +34,12 @@ export class EscalaBloc extends Bloc<EscalaEvent, EscalaState> {
   ) {
     super(() => new EscalaInitial());
     this.on(LoadEscalas, (_event, emit) => this._checkEscalas(emit));
-    this.on(EscalaReloading, (_event, emit, signIn) =>
-      this._reloadingEscalas(emit, signIn ?? SignIn.stored(this.store)),
+    this.on(
+      EscalaReloading,
+      (_event, emit, signIn) => this._reloadingEscalas(emit, signIn ?? SignIn.stored(this.store)),
+      { load: () => escalasKey },
     );
+    // The whole holder's: a load still under way goes on and its answer is the list's.
     this.on(ResetEscalas, (_event, emit) => this._resetEscalas(emit));
   }
 

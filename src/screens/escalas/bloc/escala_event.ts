@@ -1,3 +1,8 @@
+import type { RequestKey } from '../../../core/bloc';
+
+/** The key of the schedule list's loads. */
+export const escalasKey: RequestKey = ['escalas'];
+
 export abstract class EscalaEvent {}
 
 /** Sent once when the holder is made: puts it in its initial state. */

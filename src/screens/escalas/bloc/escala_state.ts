@@ -1,6 +1,7 @@
+import { HolderState } from '../../../core/bloc';
 import type { EscalaRecord } from '../../../providers/escala_record';
 
-export abstract class EscalaState {}
+export abstract class EscalaState extends HolderState {}
 
 export class EscalaInitial extends EscalaState {}
 

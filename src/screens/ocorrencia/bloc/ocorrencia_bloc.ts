@@ -9,6 +9,8 @@ import { occurrenceFailureText } from './occurrence_failure_text';
 import {
   CheckOcorrencia,
   InitialOcorrencia,
+  ocorrenciaKey,
+  ocorrenciasKey,
   RegisterOcorrencia,
   type OcorrenciaEvent,
 } from './ocorrencia_event';
@@ -29,10 +31,14 @@ export class OcorrenciaBloc extends Bloc<OcorrenciaEvent, OcorrenciaState> {
   constructor(private readonly repository: OcorrenciaRepository) {
     super(() => new OcorrenciaInitial());
     this.on(InitialOcorrencia, () => this._initialOcorrencia());
-    this.on(RegisterOcorrencia, (event, emit, signIn) =>
-      this._registerOccurrence(event, emit, signIn),
+    this.on(
+      RegisterOcorrencia,
+      (event, emit, signIn) => this._registerOccurrence(event, emit, signIn),
+      { send: (event) => ocorrenciaKey(event.id) },
     );
-    this.on(CheckOcorrencia, (event, emit, signIn) => this._checkOcorrencia(event, emit, signIn));
+    this.on(CheckOcorrencia, (event, emit, signIn) => this._checkOcorrencia(event, emit, signIn), {
+      load: (event) => ocorrenciasKey(event.id),
+    });
   }
 
   private _initialOcorrencia(): void {

@@ -1,4 +1,13 @@
+import type { RequestKey } from '../../../core/bloc';
 import type { PhotoFile } from '../../../core/photo_file';
+
+/** The alerts of one trip. */
+export const ocorrenciasKey = (tripId: number | bigint | null): RequestKey => [
+  'ocorrencias',
+  tripId,
+];
+/** An occurrence reported on one trip. */
+export const ocorrenciaKey = (tripId: number | bigint | null): RequestKey => ['ocorrencia', tripId];
 
 export abstract class OcorrenciaEvent {}
 

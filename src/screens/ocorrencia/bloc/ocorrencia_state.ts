@@ -1,6 +1,7 @@
+import { HolderState } from '../../../core/bloc';
 import type { AlertaRecord } from '../../../providers/alerta_record';
 
-export abstract class OcorrenciaState {}
+export abstract class OcorrenciaState extends HolderState {}
 
 /** The state at creation. */
 export class OcorrenciaInitial extends OcorrenciaState {}

@@ -8,6 +8,7 @@ import {
   UNREACHABLE_SITE_ROOT,
   type CannedAnswer,
 } from '../../../../test/http_test_server';
+import { until } from '../../../../test/until';
 import { ViagemBloc } from './viagem_bloc';
 import {
   CheckViagem,
@@ -273,9 +274,9 @@ test('handlers run side by side: the one that emits last decides the state', asy
   bloc.add(new CheckViagem(5));
   const selected =
     'Selected {"id":5,"closingId":null,"odoInicial":"null","catracaInicio":"null","inicio":"null"}';
-  while (!states.includes(selected)) await new Promise((r) => setTimeout(r, 5));
+  await until(() => states.includes(selected), 'the trip fetched');
   release();
-  while (states.length < 4) await new Promise((r) => setTimeout(r, 5));
+  await until(() => states.length >= 4, 'the list load answered');
 
   expect(states).toEqual(['Loading', 'Loading', selected, 'Loaded []']);
   expect(bloc.state).toBeInstanceOf(ViagemLoaded);

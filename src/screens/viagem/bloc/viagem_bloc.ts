@@ -9,11 +9,15 @@ import { UnexpectedAnswer, type ViagemRepository } from '../../../providers/viag
 import { decodeViagemFetched, decodeViagensListed } from '../../../providers/viagem_record';
 import { alertText } from './alert_text';
 import {
+  abrirKey,
   CheckViagem,
   InitViagem,
   ViagemStart,
+  viagemKey,
   ViagensLoaded,
+  viagensKey,
   ViagensOcorrencias,
+  viagensOcorrenciasKey,
   type ViagemEvent,
 } from './viagem_event';
 import {
@@ -46,20 +50,30 @@ export class ViagemBloc extends Bloc<ViagemEvent, ViagemState> {
     super(() => new ViagemInitial());
     const own = (signIn: SignIn | undefined) => signIn ?? SignIn.stored(this.store);
     this.on(ViagemStart, (_event, emit) => this._checkViagem(emit));
-    this.on(InitViagem, (event, emit, signIn) => this._initViagem(event, emit, own(signIn)));
-    this.on(CheckViagem, (event, emit, signIn) => this._getViagem(event, emit, own(signIn)));
-    this.on(ViagensLoaded, (_event, emit, signIn) =>
-      this._loadList(emit, own(signIn), {
-        call: (driverId, as) => this.repository.loadViagens(driverId, as),
-        logFailure: true,
-      }),
+    this.on(InitViagem, (event, emit, signIn) => this._initViagem(event, emit, own(signIn)), {
+      send: (event) => abrirKey(event.id),
+    });
+    this.on(CheckViagem, (event, emit, signIn) => this._getViagem(event, emit, own(signIn)), {
+      load: (event) => viagemKey(event.id),
+    });
+    this.on(
+      ViagensLoaded,
+      (_event, emit, signIn) =>
+        this._loadList(emit, own(signIn), {
+          call: (driverId, as) => this.repository.loadViagens(driverId, as),
+          logFailure: true,
+        }),
+      { load: () => viagensKey },
     );
-    this.on(ViagensOcorrencias, (_event, emit, signIn) =>
-      this._loadList(emit, own(signIn), {
-        call: (driverId, as) => this.repository.listarOcorrencias(driverId, as),
-        nothingLogLine: 'nenhum ocorrencia',
-        logFailure: false,
-      }),
+    this.on(
+      ViagensOcorrencias,
+      (_event, emit, signIn) =>
+        this._loadList(emit, own(signIn), {
+          call: (driverId, as) => this.repository.listarOcorrencias(driverId, as),
+          nothingLogLine: 'nenhum ocorrencia',
+          logFailure: false,
+        }),
+      { load: () => viagensOcorrenciasKey },
     );
   }
 

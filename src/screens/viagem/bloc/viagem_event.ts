@@ -1,4 +1,14 @@
+import type { RequestKey } from '../../../core/bloc';
 import type { PhotoFile } from '../../../core/photo_file';
+
+/** The trips in progress, as the trips tab lists them. */
+export const viagensKey: RequestKey = ['viagens'];
+/** The trips of the alerts history. */
+export const viagensOcorrenciasKey: RequestKey = ['viagens-ocorrencias'];
+/** One trip, as its detail fetches it. */
+export const viagemKey = (id: number | bigint | null): RequestKey => ['viagem', id];
+/** The start of a trip of one schedule. */
+export const abrirKey = (idEscala: number | bigint | null): RequestKey => ['abrir', idEscala];
 
 export abstract class ViagemEvent {}
 

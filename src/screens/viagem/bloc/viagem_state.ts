@@ -1,6 +1,7 @@
+import { HolderState } from '../../../core/bloc';
 import type { ViagemFetched, ViagemListed } from '../../../providers/viagem_record';
 
-export abstract class ViagemState {}
+export abstract class ViagemState extends HolderState {}
 
 /** Nothing loaded, or the backend had nothing to list. */
 export class ViagemInitial extends ViagemState {}
