@@ -9,7 +9,6 @@ import { createRegistry } from '../vessik_registry';
 import { memoryEntries, resetMemoryStore } from '../../test/fakes/memory_store_backend';
 import { TestHttpServer } from '../../test/http_test_server';
 import { renderStack } from '../../test/render_app';
-import { until } from '../../test/until';
 import { EscalaBloc } from './escalas/bloc/escala_bloc';
 import { EscalaError, EscalaInitial } from './escalas/bloc/escala_state';
 import { HomeScreen } from './home_screen';
@@ -115,11 +114,11 @@ test('every tap on a tab, the selected one included, reloads the schedules and t
   await screen.findByText('Ana Souza');
   expect(screen.getByText('Olá, aqui é sua área de viagens')).toBeOnTheScreen();
   tab('Home');
-  await until(() => asked(SCHEDULES) === 1 && asked(TRIPS) === 1, 'the loads of the first tap');
+  await waitFor(() => expect([asked(SCHEDULES), asked(TRIPS)]).toEqual([1, 1]));
   expect(screen.getByText('Olá, aqui é sua área de viagens')).toBeOnTheScreen();
   tab('Escalas');
   tab('Viagens');
-  await until(() => asked(SCHEDULES) === 3 && asked(TRIPS) === 3, 'the loads of all three taps');
+  await waitFor(() => expect([asked(SCHEDULES), asked(TRIPS)]).toEqual([3, 3]));
   // Once every load has had its answer, none more was asked for.
   await loadsEnded();
   expect([asked(SCHEDULES), asked(TRIPS)]).toEqual([3, 3]);
@@ -161,7 +160,7 @@ test('a change of tab makes its page anew; a tap on the selected tab keeps it', 
 test('the refresh button reloads the schedules only', async () => {
   await showHome();
   fireEvent.press(screen.getByLabelText('Atualizar'));
-  await until(() => asked(SCHEDULES) === 1, 'the schedules load');
+  await waitFor(() => expect(asked(SCHEDULES)).toBe(1));
   await loadsEnded();
   expect(asked(TRIPS)).toBe(0);
 });
