@@ -34,7 +34,9 @@ export async function pageUntil<Arg, R>(
 ): Promise<R> {
   try {
     const found = await page.waitForFunction(holds, arg, { timeout: ms });
-    return (await found.jsonValue()) as R;
+    const value = (await found.jsonValue()) as R;
+    await found.dispose();
+    return value;
   } catch (error) {
     throw error instanceof errors.TimeoutError ? waitedFor(what, ms) : error;
   }
