@@ -15,6 +15,7 @@ import { scheduleOn } from './support/schedules';
 import { startStack, type Stack } from './support/stack';
 import { openClosingForm, openOccurrenceForm } from './support/trip_forms';
 import { plainCounts, tripInProgress } from './support/trips';
+import { pageUntil } from './support/deadline';
 
 const PHOTO = path.join(__dirname, '..', 'server', 'seed', 'pictures', 'vehicle-1.png');
 
@@ -82,9 +83,11 @@ describeInBrowser('forms that lead to what is missing, bars that leave the work 
       await scrollToTop(page);
       await form.confirm();
       const field = page.getByRole('textbox', { name: label, exact: true }).filter(shown);
-      await page.waitForFunction(
+      await pageUntil(
+        page,
         (name) => document.activeElement?.getAttribute('aria-label') === name,
         label,
+        `the focus on "${label}"`,
       );
       expect(await isFocused(field)).toBe(true);
       const shownMessage = page.getByText(message, { exact: true }).filter(shown);
@@ -109,8 +112,11 @@ describeInBrowser('forms that lead to what is missing, bars that leave the work 
 
     const bar = await new MessageBar(page).box('Carregue a sua foto antes de prosseguir!');
     const photoBox = page.getByRole('button', { name: 'Tirar foto' }).filter(shown);
-    await page.waitForFunction(() =>
-      document.activeElement?.getAttribute('aria-label')?.startsWith('Tirar foto'),
+    await pageUntil(
+      page,
+      () => document.activeElement?.getAttribute('aria-label')?.startsWith('Tirar foto'),
+      undefined,
+      'the focus on the photo box',
     );
     const place = await placeOf(page, photoBox);
     expect(place.whole).toBe(true);
@@ -135,7 +141,8 @@ describeInBrowser('forms that lead to what is missing, bars that leave the work 
       'A data da viagem é daqui a 1 dias. A viagem será liberada na data agendada.',
     );
     const button = page.getByRole('button', { name: 'Iniciar Viagem' }).filter(shown);
-    await page.waitForFunction(
+    await pageUntil(
+      page,
       ([top]) => {
         const found = [...document.querySelectorAll('[aria-label="Iniciar Viagem"]')].find(
           (element) => element.checkVisibility(),
@@ -143,6 +150,7 @@ describeInBrowser('forms that lead to what is missing, bars that leave the work 
         return found !== undefined && found.getBoundingClientRect().bottom <= top;
       },
       [bar.y],
+      '"Iniciar Viagem" above the bar',
     );
     const place = await placeOf(page, button);
     expect(place.whole).toBe(true);
@@ -169,12 +177,14 @@ describeInBrowser('forms that lead to what is missing, bars that leave the work 
 
     const bar = await new MessageBar(page).box(failure);
     const switchRow = page.getByText('Encerrar viagem após essa ocorrência').filter(shown);
-    await page.waitForFunction(
+    await pageUntil(
+      page,
       ([top]) =>
         [...document.querySelectorAll('[role="switch"]')].some(
           (element) => element.checkVisibility() && element.getBoundingClientRect().bottom <= top,
         ),
       [bar.y],
+      'the switch above the bar',
     );
     expect((await placeOf(page, switchRow)).whole).toBe(true);
     const covered: (string | null)[] = [];

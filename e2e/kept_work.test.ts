@@ -12,6 +12,7 @@ import { expireTokens } from './support/tokens';
 import { tripClosingRoad } from './support/trip_closing_road';
 import { tripStartRoad } from './support/trip_start_road';
 import { storedKeys } from './support/kept_in_storage';
+import { inTime } from './support/deadline';
 
 const REFUSED = 'Sessão inválida ou expirada. Entre novamente.';
 
@@ -83,7 +84,7 @@ describeInBrowser("a refused token and the open form's work", () => {
     });
     try {
       await tripClosingRoad.openAndFill(stack);
-      await held;
+      await inTime(held, 'the schedules load of the "Viagens" tab');
       expireTokens(stack);
       letThrough();
       await signInAgainAs(demoDriver());

@@ -11,6 +11,7 @@ import { freshScheduleToday } from './support/fresh_schedule';
 import { freshTripInProgress } from './support/fresh_trip';
 import { startStack, type Stack } from './support/stack';
 import { openClosingForm, openOccurrenceForm } from './support/trip_forms';
+import { pageUntil } from './support/deadline';
 
 /**
  * Runs in the page: the focused field's label, and whether all of it shows in the page's
@@ -38,11 +39,18 @@ async function walkFields(page: Page, labels: string[]): Promise<void> {
   for (const label of labels.slice(1)) {
     await page.keyboard.press('Enter');
     // The browser scrolls the newly focused field into view; it may take a frame or two.
-    await page.waitForFunction((want) => {
-      const field = document.activeElement as HTMLElement;
-      const box = field.getBoundingClientRect();
-      return field.getAttribute('aria-label') === want && box.top >= 0 && box.bottom <= innerHeight;
-    }, label);
+    await pageUntil(
+      page,
+      (want) => {
+        const field = document.activeElement as HTMLElement;
+        const box = field.getBoundingClientRect();
+        return (
+          field.getAttribute('aria-label') === want && box.top >= 0 && box.bottom <= innerHeight
+        );
+      },
+      label,
+      `"${label}" focused and in view`,
+    );
     expect(await page.evaluate(focusedField)).toEqual({ label, inView: true });
   }
 }

@@ -84,11 +84,13 @@ describeInBrowser('pictures and icons of each screen', () => {
 
   /**
    * Waits until the page draws at least the pictures and icons counted on (a list's cards,
-   * the driver's photo, come with their data, after the page's heading), then checks them.
+   * the driver's photo, come with their data, after the page's heading), then checks them;
+   * past a deadline, the checks say what is missing.
    */
   async function expectDrawn(minIcons: number, minPictures: number): Promise<void> {
+    const deadline = Date.now() + 10_000;
     let result = await drawn(stack.page);
-    while (result.pictures < minPictures || result.icons < minIcons) {
+    while ((result.pictures < minPictures || result.icons < minIcons) && Date.now() < deadline) {
       await stack.page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
       result = await drawn(stack.page);
     }

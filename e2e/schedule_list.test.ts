@@ -3,9 +3,11 @@ import { LoginPage } from './pages/login_page';
 import { demoDriver } from './support/demo';
 import { describeInBrowser } from './support/describe_in_browser';
 import { startStack, type Stack } from './support/stack';
+import { pageUntil } from './support/deadline';
 
-// Notes every layout shift (after a tap or not) and, at the first frame that shows a schedule
-// card, the first card's box: the first button that holds a card's label.
+// Notes every layout shift (after a tap or not), and watches the first card (the first button
+// that holds a card's label) from the first frame that shows it for 1.5 s of the slow phone:
+// each change of its box goes to __moved, and __watched ends the watch.
 const watchFirstCard = `(() => {
   window.__shifts = 0;
   new PerformanceObserver((list) => {
@@ -16,12 +18,17 @@ const watchFirstCard = `(() => {
       element.textContent.includes('Horário de saída e chegada'));
     if (!card) return null;
     const { x, y, width, height } = card.getBoundingClientRect();
-    return { x, y, width, height };
+    return JSON.stringify({ x, y, width, height });
   };
-  window.__cardBox = box;
+  window.__moved = [];
+  let last = null;
+  let end = 0;
   const frame = () => {
-    const first = box();
-    if (first) window.__firstBox = { at: performance.now(), ...first };
+    const now = box();
+    if (last === null && now !== null) end = performance.now() + 1500;
+    else if (last !== null && now !== last) window.__moved.push(last + ' -> ' + now);
+    if (now !== null) last = now;
+    if (last !== null && performance.now() > end) window.__watched = true;
     else requestAnimationFrame(frame);
   };
   requestAnimationFrame(frame);
@@ -55,20 +62,14 @@ describeInBrowser('the schedule list', () => {
       await home.waitUntilShown();
       await page.evaluate(watchFirstCard);
       await home.openTab('Escalas');
-      const drawn = (await (
-        await page.waitForFunction(
-          () => (window as { __firstBox?: object }).__firstBox,
-          undefined,
-          {
-            timeout: 30_000,
-          },
-        )
-      ).jsonValue()) as { at: number; x: number; y: number; width: number; height: number };
-      await page.waitForFunction((until) => performance.now() > until, drawn.at + 1500, {
-        timeout: 30_000,
-      });
-      const { at: _at, ...firstBox } = drawn;
-      expect(await page.evaluate('window.__cardBox()')).toEqual(firstBox);
+      await pageUntil(
+        page,
+        () => (window as { __watched?: boolean }).__watched,
+        undefined,
+        'the end of the watch of the first card',
+        30_000,
+      );
+      expect(await page.evaluate('window.__moved')).toEqual([]);
       expect(await page.evaluate('window.__shifts')).toBe(0);
       expect(said).toEqual([]);
     } finally {

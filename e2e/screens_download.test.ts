@@ -6,6 +6,7 @@ import { firstBundlePath, isLaterBundle } from './support/bundles';
 import { demoDriver } from './support/demo';
 import { describeInBrowser } from './support/describe_in_browser';
 import { startStack, type Stack } from './support/stack';
+import { inTime } from './support/deadline';
 
 // The signed-in stack and its screens are the web build's later bundle, fetched after the
 // page loads.
@@ -38,7 +39,7 @@ describeInBrowser('the signed-in screens when their download fails', () => {
     await stack.reload();
 
     // The preload runs after the page has loaded, before anyone signs in; it fails.
-    await firstFetched;
+    await inTime(firstFetched, 'the preload of the later bundle');
 
     const driver = demoDriver();
     await new LoginPage(page).signIn(driver.matricula, driver.password);

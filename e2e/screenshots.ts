@@ -5,12 +5,26 @@
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 
+import type { Page } from 'playwright-core';
+
 import { chromiumPath } from './support/chromium';
+import { pageUntil } from './support/deadline';
 import { phoneSizes } from './support/phone_sizes';
 import { walkRoad } from './support/road';
+import { readable } from './support/settled';
 import { startStack } from './support/stack';
 
 const OUT = path.join(__dirname, '..', 'docs', 'screens');
+
+// A bar shows for seven seconds once in.
+const noBarShowing = (page: Page) =>
+  pageUntil(
+    page,
+    () => [...document.querySelectorAll('[aria-live]')].every((bar) => bar.textContent === ''),
+    undefined,
+    'no message bar showing',
+    15_000,
+  );
 
 const runs = [
   ...phoneSizes.map((size) => ({
@@ -29,13 +43,21 @@ async function main(): Promise<void> {
   for (const { size, fontScale, suffix } of runs) {
     const stack = await startStack(size, { fontScale });
     try {
+      // tsx keeps function names through a helper of its own, which the functions sent into
+      // the page call there: each page, the one open and those to come, gets one that does
+      // nothing.
+      const nameHelper = () => {
+        (window as { __name?: unknown }).__name = (target: unknown) => target;
+      };
+      await stack.context.addInitScript(nameHelper);
+      await stack.page.evaluate(nameHelper);
       let first = true;
       await walkRoad(stack, async (screen) => {
         // The connection bars of the first start go away before the first picture.
-        if (first) await stack.page.waitForTimeout(9000);
+        if (first) await noBarShowing(stack.page);
         first = false;
-        // Paper's ripples, snackbars and field labels animate: let them settle before each shot.
-        await stack.page.waitForTimeout(900);
+        // Paper's ripples, snackbars and field labels animate: each shot waits till they are done.
+        await readable(stack.page);
         const file = `${screen}${suffix}.png`;
         await stack.page.screenshot({ path: path.join(OUT, file) });
         console.log(`docs/screens/${file}`);

@@ -6,6 +6,7 @@ import { LoginPage } from './pages/login_page';
 import { MessageBar, type ScreenBox } from './pages/message_bar';
 import { demoDriver } from './support/demo';
 import { describeInBrowser } from './support/describe_in_browser';
+import { readable } from './support/settled';
 import { startStack, type Stack } from './support/stack';
 
 // The stand-in's own text for a wrong password, which the sign-in shows as it comes.
@@ -55,19 +56,6 @@ async function around(stack: Stack, message: string, kept: Locator) {
   };
 }
 
-/** `read` once `ok` holds for it, or as it stands when `ms` have passed. */
-async function eventually<T>(read: () => Promise<T>, ok: (value: T) => boolean, ms = 5000) {
-  const deadline = Date.now() + ms;
-  for (;;) {
-    const value = await read();
-    if (ok(value) || Date.now() > deadline) return value;
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-}
-
-const settled = ({ under, keptInView }: { under: string[]; keptInView: boolean }) =>
-  under.length === 0 && keptInView;
-
 describeInBrowser('the sign-in message bar at font 2.0', () => {
   test.each([
     { width: 320, height: 640 },
@@ -83,10 +71,9 @@ describeInBrowser('the sign-in message bar at font 2.0', () => {
         await new MessageBar(stack.page).waitFor('Dispositivo online!');
         await login.submit.click();
         await stack.page.getByText('Insira a sua senha antes de prosseguir.').waitFor();
-        // The form points to the first missing field.
-        expect(
-          await eventually(() => around(stack, 'Dispositivo online!', login.matricula), settled),
-        ).toEqual({
+        // The form points to the first missing field; looked at once the bar stands whole.
+        await readable(stack.page);
+        expect(await around(stack, 'Dispositivo online!', login.matricula)).toEqual({
           under: [],
           keptInView: true,
         });
@@ -94,7 +81,8 @@ describeInBrowser('the sign-in message bar at font 2.0', () => {
         await login.signIn(demoDriver().matricula, 'not-the-password');
         await new MessageBar(stack.page).waitFor(FAILED);
         await login.submit.waitFor({ state: 'visible' });
-        expect(await eventually(() => around(stack, FAILED, login.submit), settled)).toEqual({
+        await readable(stack.page);
+        expect(await around(stack, FAILED, login.submit)).toEqual({
           under: [],
           keptInView: true,
         });

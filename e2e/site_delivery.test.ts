@@ -7,6 +7,7 @@ import { LoginPage } from './pages/login_page';
 import { firstBundlePath, isLaterBundle } from './support/bundles';
 import { describeInBrowser } from './support/describe_in_browser';
 import { startStack, type Stack } from './support/stack';
+import { pageUntil } from './support/deadline';
 
 // The web build as the stand-in delivers it to a browser: the page in Portuguese, the
 // sign-in's logo named in the page, the files compressed, and a second visit taken from the
@@ -57,8 +58,12 @@ describeInBrowser('the web build as the stand-in delivers it', () => {
     await new LoginPage(page).waitUntilShown();
     const logo = page.locator('img[src*="corvane-logo-cor"]');
     await logo.waitFor({ state: 'attached' });
-    await page.waitForFunction(() =>
-      [...document.images].some((img) => img.src.includes('corvane-logo-cor') && img.complete),
+    await pageUntil(
+      page,
+      () =>
+        [...document.images].some((img) => img.src.includes('corvane-logo-cor') && img.complete),
+      undefined,
+      'the logo loaded',
     );
     await laterBundle;
     const drawnLogo = new URL((await logo.getAttribute('src'))!, stack.baseUrl).href;

@@ -32,15 +32,17 @@ describeInBrowser('the site under its content policy', () => {
   });
 
   test('a script put into the page does not run, and the refusal is reported', async () => {
-    const ran = await stack.page.evaluate(async () => {
+    await stack.page.evaluate(() => {
       const script = document.createElement('script');
       script.textContent = 'window.__injected = true';
       document.head.append(script);
-      await new Promise((resolve) => setTimeout(resolve, 0));
-      return (window as { __injected?: boolean }).__injected ?? false;
     });
-    expect(ran).toBe(false);
+    // The browser has dealt with the script once it has reported the refusal.
     await expectReported(/script-src/);
+    const ran = await stack.page.evaluate(
+      () => (window as { __injected?: boolean }).__injected ?? false,
+    );
+    expect(ran).toBe(false);
   });
 
   test('a page of another site cannot frame the app', async () => {

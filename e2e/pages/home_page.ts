@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { shown } from './shown';
+import { pageUntil } from '../support/deadline';
 
 /** What a driver does on the home screen and its side panel. */
 export class HomePage {
@@ -50,12 +51,14 @@ export class HomePage {
 
   private async panelOnScreen(on: boolean): Promise<void> {
     const sair = await this.sair.elementHandle();
-    await this.page.waitForFunction(
+    await pageUntil(
+      this.page,
       ([element, wanted]) => {
         const box = (element as Element).getBoundingClientRect();
         return (box.right > 0 && box.left < window.innerWidth) === wanted;
       },
       [sair, on] as const,
+      on ? 'the side panel in view' : 'the side panel out of view',
     );
   }
 

@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core';
+import { pageUntil } from '../support/deadline';
 
 /** The "Escalas" tab and a schedule's detail. */
 export class SchedulePages {
@@ -13,12 +14,18 @@ export class SchedulePages {
 
   /** Waits until the detail's vehicle picture has loaded and its busy ring has gone. */
   async vehiclePictureShown(): Promise<void> {
-    await this.page.waitForFunction(() => {
-      const picture = document.querySelector('[data-testid="vehicle-picture"]');
-      const image = picture?.querySelector('img');
-      const loaded = image instanceof HTMLImageElement && image.complete && image.naturalWidth > 0;
-      return loaded && !picture?.parentElement?.querySelector('[role="progressbar"]');
-    });
+    await pageUntil(
+      this.page,
+      () => {
+        const picture = document.querySelector('[data-testid="vehicle-picture"]');
+        const image = picture?.querySelector('img');
+        const loaded =
+          image instanceof HTMLImageElement && image.complete && image.naturalWidth > 0;
+        return loaded && !picture?.parentElement?.querySelector('[role="progressbar"]');
+      },
+      undefined,
+      'the vehicle picture loaded, its busy ring gone',
+    );
   }
 
   async startTrip(): Promise<void> {

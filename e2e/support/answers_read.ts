@@ -2,6 +2,7 @@
 import type { BrowserContext, Page } from 'playwright-core';
 
 import type { HeldAnswer } from './holding_proxy';
+import { pageUntil } from './deadline';
 
 declare global {
   interface Window {
@@ -43,10 +44,12 @@ export async function watchAnswersRead(context: BrowserContext): Promise<void> {
 export async function releaseAndTakeIn(page: Page, held: HeldAnswer, path: string): Promise<void> {
   const before = await page.evaluate((at) => window.__answersRead?.[at] ?? 0, path);
   await held.release();
-  await page.waitForFunction(([at, count]) => (window.__answersRead?.[at] ?? 0) > count, [
-    path,
-    before,
-  ] as const);
+  await pageUntil(
+    page,
+    ([at, count]) => (window.__answersRead?.[at] ?? 0) > count,
+    [path, before] as const,
+    `the app's read of the answer to ${path}`,
+  );
   await page.evaluate(
     () =>
       new Promise<void>((resolve) =>

@@ -8,10 +8,14 @@ import {
   type ServerResponse,
 } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
+import { inTime } from './deadline';
 
 /** One answer of the backend, kept from the browser until it is released. */
 export interface HeldAnswer {
-  /** Resolves with the backend's status once its answer is in, held. */
+  /**
+   * Resolves with the backend's status once its answer is in, held; fails naming the call
+   * if that has not come within the deadline from when it is first waited for.
+   */
   readonly arrived: Promise<number>;
   /** Sends the answer on to the browser; resolves once it is written. */
   release(): Promise<void>;
@@ -106,8 +110,14 @@ export class HoldingProxy {
     const answer = new Promise<Answer>((resolve) => (answered = resolve));
     const written = new Promise<void>((resolve) => (wrote = resolve));
     this.holds.push({ method, path, claimed: false, answered, released, wrote });
+    let arrival: Promise<number> | null = null;
     return {
-      arrived: answer.then((given) => given.status),
+      get arrived() {
+        return (arrival ??= inTime(
+          answer.then((given) => given.status),
+          `the backend's answer to ${method} ${path}`,
+        ));
+      },
       release: () => {
         release();
         return written;

@@ -1,5 +1,6 @@
 // Waits until a page has stopped moving: what it draws is the same over a few frames.
 import type { Page } from 'playwright-core';
+import { pageUntil } from './deadline';
 
 /**
  * Runs in the page: resolves once every box keeps its place, size and opacity for three
@@ -54,14 +55,18 @@ function stillFor3Frames(deadlineMs: number): Promise<string[]> {
  */
 export async function settled(page: Page): Promise<void> {
   await page.evaluate(() => document.fonts.ready);
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every(
-        (animation) =>
-          animation.playState !== 'running' ||
-          animation.effect?.getTiming().iterations === Infinity,
-      ),
+  await pageUntil(
+    page,
+    () =>
+      document
+        .getAnimations()
+        .every(
+          (animation) =>
+            animation.playState !== 'running' ||
+            animation.effect?.getTiming().iterations === Infinity,
+        ),
+    undefined,
+    'every animation but endless ones at its end',
   );
   const moving = await page.evaluate(stillFor3Frames, 15_000);
   if (moving.length > 0) throw new Error(`the page did not stop moving:\n${moving.join('\n')}`);
@@ -72,12 +77,16 @@ export async function settled(page: Page): Promise<void> {
  * standing whole (a bar's first frame is at 0 too, before it rises), and the page still.
  */
 export async function readable(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    [...document.querySelectorAll('[aria-live]')].every(
-      (element) =>
-        getComputedStyle(element).opacity === '1' ||
-        (element.textContent === '' && getComputedStyle(element).opacity === '0'),
-    ),
+  await pageUntil(
+    page,
+    () =>
+      [...document.querySelectorAll('[aria-live]')].every(
+        (element) =>
+          getComputedStyle(element).opacity === '1' ||
+          (element.textContent === '' && getComputedStyle(element).opacity === '0'),
+      ),
+    undefined,
+    'every message bar whole or gone',
   );
   await settled(page);
 }

@@ -8,8 +8,8 @@ export type Child = {
   process: ChildProcess;
   /** Everything it wrote so far, stdout and stderr together. */
   output: () => string;
-  /** Waits until its output matches; fails if it ends first. */
-  waitFor: (pattern: RegExp) => Promise<RegExpMatchArray>;
+  /** Waits until its output matches; fails if it ends first, or after `ms` (45 s by default). */
+  waitFor: (pattern: RegExp, ms?: number) => Promise<RegExpMatchArray>;
   /** How it ended. */
   exited: Promise<{ code: number | null; signal: NodeJS.Signals | null }>;
 };
@@ -38,13 +38,19 @@ export function run(command: string, args: string[], env: Record<string, string>
   }
   let ended = false;
   void exited.then(() => (ended = true));
-  const waitFor = (pattern: RegExp) =>
+  // Well inside the tests' own time limit, so the output shows before jest gives up.
+  const waitFor = (pattern: RegExp, ms = 45_000) =>
     new Promise<RegExpMatchArray>((resolve, reject) => {
+      const timer = setTimeout(() => {
+        listeners.delete(look);
+        reject(new Error(`no ${pattern} after ${ms} ms:\n${text}`));
+      }, ms);
       const look = () => {
         const match = pattern.exec(text);
         if (match) resolve(match);
         else if (ended) reject(new Error(`ended before ${pattern}:\n${text}`));
         else return;
+        clearTimeout(timer);
         listeners.delete(look);
       };
       listeners.add(look);

@@ -10,6 +10,7 @@ import type { FastifyInstance } from 'fastify';
 import { createServer, type ServerOptions } from '../src/app';
 import { loadDemoDrivers } from '../src/demo_settings';
 import { openSqlite } from '../src/sqlite';
+import { until } from '../../test/until';
 
 export const [DRIVER_1, DRIVER_2] = loadDemoDrivers();
 
@@ -178,13 +179,11 @@ export async function sendInTwo(
   fields: Record<string, string>,
   between: () => Promise<unknown> | void,
 ): Promise<Answer> {
-  const formRead = new Promise<void>((resolve) => {
-    server.app.server.on('request', (incoming: IncomingMessage) => {
-      if (incoming.url !== `/api/${call}`) return;
-      const poll = () => (incoming.readableFlowing ? resolve() : setImmediate(poll));
-      poll();
-    });
+  let incoming: IncomingMessage | null = null;
+  server.app.server.on('request', (arrived: IncomingMessage) => {
+    if (arrived.url === `/api/${call}`) incoming = arrived;
   });
+  const formRead = until(() => incoming?.readableFlowing === true, `the server reading ${call}`);
   const { body, contentType } = multipart(fields);
   const half = body.length >> 1;
   const upload = request(`${server.base}/api/${call}`, {

@@ -13,6 +13,7 @@ import {
   uploadedFiles,
   type TestServer,
 } from './helpers';
+import { until } from '../../test/until';
 
 let server: TestServer;
 let token: string;
@@ -91,13 +92,11 @@ test('a finished trip takes no new occurrence', async () => {
 test('an occurrence still arriving when its trip is closed is refused, and nothing of it kept', async () => {
   // The server's side of the occurrence: once it reads the form, the open-trip check
   // made on its arrival is behind it.
-  const formRead = new Promise<void>((resolve) => {
-    server.app.server.on('request', (incoming: IncomingMessage) => {
-      if (!incoming.url?.startsWith('/api/register-occurrence/')) return;
-      const poll = () => (incoming.readableFlowing ? resolve() : setImmediate(poll));
-      poll();
-    });
+  let incoming: IncomingMessage | null = null;
+  server.app.server.on('request', (arrived: IncomingMessage) => {
+    if (arrived.url?.startsWith('/api/register-occurrence/')) incoming = arrived;
   });
+  const formRead = until(() => incoming?.readableFlowing === true, 'the server reading the form');
   const { body, contentType } = multipart(occurrenceFields(trip));
   const half = body.length >> 1;
   const upload = request(`${server.base}/api/register-occurrence/${trip}`, {

@@ -11,6 +11,7 @@ import {
   uploadedFiles,
   type TestServer,
 } from './helpers';
+import { until } from '../../test/until';
 
 // Bodies that stall, trickle or overflow, sent over a real socket that the test
 // writes by hand, and left unfinished.
@@ -68,9 +69,7 @@ async function connect(server: TestServer) {
     socket.on('end', () => tryParse());
   });
   const released = async () => {
-    while ((await connections(server)) > others) {
-      await new Promise((resolve) => setTimeout(resolve, 10));
-    }
+    await until(async () => (await connections(server)) <= others, 'the connection let go');
     socket.destroy();
   };
   return { answer, released, send: (data: string | Buffer) => socket.write(data) };

@@ -6,6 +6,7 @@ import { postForm } from './form_post';
 import { decodeJson } from './json';
 import { SecureStore } from './secure_store';
 import { SignIn, SignInScope } from './sign_in_scope';
+import { until } from '../../test/until';
 
 jest.mock('./secure_store_backend', () =>
   jest.requireActual('../../test/fakes/memory_store_backend'),
@@ -210,10 +211,7 @@ describe('a refused token', () => {
       () => new Promise((resolve) => (answer = () => resolve({ status: 401 }))),
     );
     const carlos = refusing.get('lines/7');
-    await new Promise<void>((resolve) => {
-      const poll = () => (server.requests.length > 0 ? resolve() : setImmediate(poll));
-      poll();
-    });
+    await until(() => server.requests.length > 0, "Carlos's request at the server");
     scope.begin(SignIn.of('tok-juliana', null));
     const juliana = scope.current;
     answer();

@@ -23,6 +23,7 @@ import type { Bloc, HolderState } from './bloc';
 import type { Registry, RegistryKey } from './registry';
 import { SignIn, SignInScope } from './sign_in_scope';
 import { SOME_COUNTS } from '../../test/ticket_counts';
+import { until } from '../../test/until';
 
 jest.mock('./secure_store_backend', () =>
   jest.requireActual('../../test/fakes/memory_store_backend'),
@@ -230,10 +231,5 @@ describe('every call belongs to its sign-in', () => {
 const sentTo = (url: string) =>
   server.requests.filter((request) => request.url === url).map((r) => r.headers.authorization);
 
-async function waitForRequest(url: string): Promise<void> {
-  const deadline = Date.now() + 5000;
-  while (!server.requests.some((request) => request.url === url)) {
-    if (Date.now() > deadline) throw new Error(`no request to ${url} came`);
-    await new Promise((resolve) => setImmediate(resolve));
-  }
-}
+const waitForRequest = (url: string) =>
+  until(() => server.requests.some((request) => request.url === url), `a request to ${url}`);

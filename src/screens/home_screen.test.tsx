@@ -3,14 +3,15 @@ import { Drawer } from 'react-native-drawer-layout';
 import { BackHandler } from 'react-native';
 
 import { AuthenticationBloc } from '../auth/bloc/auth_bloc';
+import { Unauthenticated } from '../auth/bloc/auth_state';
 import type { Registry } from '../core/registry';
 import { SignIn, SignInScope } from '../core/sign_in_scope';
 import { createRegistry } from '../vessik_registry';
-import { recordEvents } from '../../test/event_log';
-import { resetMemoryStore } from '../../test/fakes/memory_store_backend';
+import { memoryEntries, resetMemoryStore } from '../../test/fakes/memory_store_backend';
 import { TestHttpServer } from '../../test/http_test_server';
 import { renderStack } from '../../test/render_app';
 import { EscalaBloc } from './escalas/bloc/escala_bloc';
+import { EscalaError, EscalaInitial } from './escalas/bloc/escala_state';
 import { HomeScreen } from './home_screen';
 import { ViagemBloc } from './viagem/bloc/viagem_bloc';
 
@@ -22,6 +23,10 @@ jest.mock('../core/secure_store_backend', () =>
 const server = new TestHttpServer();
 beforeAll(() => server.start());
 afterAll(() => server.stop());
+// What the backend is asked for Ana (driver 7): her schedules and her trips in progress.
+const SCHEDULES = '/api/lines/7';
+const TRIPS = '/api/load-viagens/7';
+const asked = (url: string) => server.requests.filter((request) => request.url === url).length;
 
 const ana = {
   id: 7,
@@ -32,6 +37,7 @@ const ana = {
 
 let registry: Registry;
 beforeEach(() => {
+  server.reset();
   resetMemoryStore({ driver: JSON.stringify(ana) });
   registry = createRegistry(server.siteRoot);
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -62,11 +68,6 @@ async function showHome() {
   fireEvent(screen.getByTestId('bottom-navigation-bar'), 'layout', { nativeEvent: { layout } });
   // Let the one read of the stored record finish.
   await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
-  return recordEvents(
-    registry.lookup(EscalaBloc),
-    registry.lookup(ViagemBloc),
-    registry.lookup(AuthenticationBloc),
-  );
 }
 
 /**
@@ -118,22 +119,19 @@ test("the header shows the sign-in's own driver, whatever the store holds since"
   expect(screen.queryByText('Bruno Lima')).toBeNull();
 });
 
-test('every tap on a tab, the selected one included, reloads schedules, then trips', async () => {
-  const sent = await showHome();
+test('every tap on a tab, the selected one included, reloads the schedules and the trips', async () => {
+  await showHome();
   await screen.findByText('Ana Souza');
   expect(screen.getByText('Olá, aqui é sua área de viagens')).toBeOnTheScreen();
   tab('Home');
-  expect(sent).toEqual(['EscalaReloading', 'ViagensLoaded']);
+  await waitFor(() => expect([asked(SCHEDULES), asked(TRIPS)]).toEqual([1, 1]));
   expect(screen.getByText('Olá, aqui é sua área de viagens')).toBeOnTheScreen();
   tab('Escalas');
   tab('Viagens');
-  expect(sent).toHaveLength(6);
-  expect(sent.slice(2)).toEqual([
-    'EscalaReloading',
-    'ViagensLoaded',
-    'EscalaReloading',
-    'ViagensLoaded',
-  ]);
+  await waitFor(() => expect([asked(SCHEDULES), asked(TRIPS)]).toEqual([3, 3]));
+  // Once every load has had its answer, none more was asked for.
+  await loadsEnded();
+  expect([asked(SCHEDULES), asked(TRIPS)]).toEqual([3, 3]);
   expect(screen.queryByText('Olá, aqui é sua área de viagens')).toBeNull();
   expect(screen.queryByText('Todas as Escalas')).toBeNull();
 });
@@ -170,16 +168,26 @@ test('a change of tab makes its page anew; a tap on the selected tab keeps it', 
 });
 
 test('the refresh button reloads the schedules only', async () => {
-  const sent = await showHome();
+  await showHome();
   fireEvent.press(screen.getByLabelText('Atualizar'));
-  expect(sent).toEqual(['EscalaReloading']);
+  await waitFor(() => expect(asked(SCHEDULES)).toBe(1));
+  await loadsEnded();
+  expect(asked(TRIPS)).toBe(0);
 });
 
-test('"Sair" signs out, then resets the schedules', async () => {
-  const sent = await showHome();
+test('"Sair" signs out and leaves no schedules behind', async () => {
+  resetMemoryStore({ auth: 'tok-ana', driver: JSON.stringify(ana) });
+  await showHome();
+  const schedules = registry.lookup(EscalaBloc);
+  fireEvent.press(screen.getByLabelText('Atualizar'));
+  await waitFor(() => expect(schedules.state).toBeInstanceOf(EscalaError));
   fireEvent.press(screen.getByLabelText('Menu'));
   fireEvent.press(await inPanel('Sair'));
-  expect(sent).toEqual(['AuthenticationLogout', 'ResetEscalas']);
+  await waitFor(() =>
+    expect(registry.lookup(AuthenticationBloc).state).toBeInstanceOf(Unauthenticated),
+  );
+  expect(schedules.state).toBeInstanceOf(EscalaInitial);
+  await waitFor(() => expect(memoryEntries()).toEqual({}));
   // Nothing navigates: the shell replaces the stack on the Unauthenticated that follows.
   expect(screen.getByText('Logout do aplicativo', hidden)).toBeTruthy();
 });

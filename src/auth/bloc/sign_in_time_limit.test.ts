@@ -11,7 +11,6 @@ import { advance, fakeTimersForEachTest } from '../../../test/timer_clock';
 jest.mock('../../core/secure_store_backend', () =>
   jest.requireActual('../../../test/fakes/memory_store_backend'),
 );
-jest.mock('../../core/log', () => ({ debugLog: jest.fn() }));
 
 const SITE_ROOT = 'http://127.0.0.1:9/';
 

@@ -12,8 +12,7 @@ import { AuthRepository } from '../../providers/auth_repository';
 import { ConnectBloc } from '../connect/bloc/connect_bloc';
 import { CheckConnection } from '../connect/bloc/connect_event';
 import { barColour } from '../../../test/bar_colour';
-import { recordEvents } from '../../../test/event_log';
-import { resetMemoryStore } from '../../../test/fakes/memory_store_backend';
+import { memoryEntries, resetMemoryStore } from '../../../test/fakes/memory_store_backend';
 import { TestHttpServer, type CannedAnswer } from '../../../test/http_test_server';
 import { renderStack } from '../../../test/render_app';
 import { LoginScreen } from './login_screen';
@@ -72,12 +71,13 @@ const pressAcessar = () => fireEvent.press(screen.getByLabelText('Acessar'));
 const FAILED = 'Não foi possível entrar. Confira a matrícula, a senha e a conexão.';
 
 test('an empty submit shows both messages and sends nothing', async () => {
-  const { registry } = showLogin();
-  const sent = recordEvents(registry.lookup(AuthenticationBloc));
+  showLogin();
   pressAcessar();
   expect(await screen.findByText('Insira a sua matrícula antes de prosseguir.')).toBeOnTheScreen();
   expect(screen.getByText('Insira a sua senha antes de prosseguir.')).toBeOnTheScreen();
-  expect(sent).toEqual([]);
+  // The messages show the press was taken in: a sign-in would be busy by now.
+  expect(screen.queryByTestId('login-busy')).toBeNull();
+  expect(server.requests).toHaveLength(0);
 
   // Filling one field and submitting again clears only its message.
   typeInto('Senha', 'x');
@@ -86,7 +86,7 @@ test('an empty submit shows both messages and sends nothing', async () => {
     expect(screen.queryByText('Insira a sua senha antes de prosseguir.')).toBeNull(),
   );
   expect(screen.getByText('Insira a sua matrícula antes de prosseguir.')).toBeOnTheScreen();
-  expect(sent).toEqual([]);
+  expect(screen.queryByTestId('login-busy')).toBeNull();
   expect(server.requests).toHaveLength(0);
 });
 
@@ -187,8 +187,7 @@ describe('what a failed sign-in says', () => {
 test("Senha's done key signs in as Acessar does", async () => {
   server.json('POST /api/driver-login', { token: 't' });
   server.json('GET /api/get-driver', { driver: { id: 1 } });
-  const { registry } = showLogin();
-  const sent = recordEvents(registry.lookup(AuthenticationBloc));
+  showLogin();
   const matricula = field('Matrícula');
   const senha = field('Senha');
   expect(matricula.props.returnKeyType).toBe('next');
@@ -196,19 +195,32 @@ test("Senha's done key signs in as Acessar does", async () => {
   // Empty fields: the done key validates as "Acessar" does and sends nothing.
   fireEvent(senha, 'submitEditing');
   expect(await screen.findByText('Insira a sua matrícula antes de prosseguir.')).toBeOnTheScreen();
-  expect(sent).toEqual([]);
+  expect(screen.queryByTestId('login-busy')).toBeNull();
+  expect(server.requests).toHaveLength(0);
   typeInto('Matrícula', '1001');
   typeInto('Senha', 'demo');
   fireEvent(senha, 'submitEditing');
-  await waitFor(() => expect(server.requests).toHaveLength(2));
+  // One sign-in, through once the profile is stored: its token, then its profile.
+  await waitFor(() => expect(memoryEntries()).toEqual({ auth: 't', driver: '{"id":1}' }));
+  expect(server.requests.map((request) => request.url)).toEqual([
+    '/api/driver-login',
+    '/api/get-driver',
+  ]);
   expect(server.requests[0].body.toString('utf8')).toBe('{"matricula":"1001","password":"demo"}');
-  expect(sent).toEqual(['AuthenticationLogin']);
 });
 
 describe('connection bars', () => {
   const report = (type: NetInfoStateType) => {
     const listener = jest.mocked(NetInfo.addEventListener).mock.lastCall![0];
     act(() => listener({ type, isConnected: type !== NetInfoStateType.none } as NetInfoState));
+  };
+
+  /**
+   * Moves the faked clock on by `ms` a tenth of a second at a time, each step in its own
+   * act, so that a timer an effect sets when a bar has come in starts in the step it would.
+   */
+  const pass = (ms: number) => {
+    for (let left = ms; left > 0; left -= 100) act(() => jest.advanceTimersByTime(100));
   };
 
   const OFFLINE = 'Seu dispositivo está sem internet!';
@@ -233,9 +245,9 @@ describe('connection bars', () => {
 
       // Another link with the same meaning is no change of connection.
       report(NetInfoStateType.cellular);
-      act(() => jest.advanceTimersByTime(7500));
-      await waitFor(() => expect(screen.queryByText(anyBar)).toBeNull());
-      act(() => jest.advanceTimersByTime(7500));
+      pass(7500);
+      expect(screen.queryByText(anyBar)).toBeNull();
+      pass(7500);
       expect(screen.queryByText(anyBar)).toBeNull();
     } finally {
       jest.useRealTimers();
@@ -255,9 +267,9 @@ describe('connection bars', () => {
       expect(screen.queryByText(OFFLINE)).toBeNull();
 
       // Nothing earlier waits behind it.
-      act(() => jest.advanceTimersByTime(7500));
-      await waitFor(() => expect(screen.queryByText(anyBar)).toBeNull());
-      act(() => jest.advanceTimersByTime(7500));
+      pass(7500);
+      expect(screen.queryByText(anyBar)).toBeNull();
+      pass(7500);
       expect(screen.queryByText(anyBar)).toBeNull();
     } finally {
       jest.useRealTimers();
