@@ -6,13 +6,12 @@ import { decodeViagemListed } from '../providers/viagem_record';
 import { decodeJson, type JsonObject } from '../core/json';
 import type { Registry } from '../core/registry';
 import { createRegistry } from '../vessik_registry';
-import { recordEvents } from '../../test/event_log';
 import { resetMemoryStore } from '../../test/fakes/memory_store_backend';
 import { TestHttpServer, type CannedAnswer } from '../../test/http_test_server';
 import { heldAnswer } from '../../test/form_screens';
 import { renderStack } from '../../test/render_app';
 import { ViagemBloc } from './viagem/bloc/viagem_bloc';
-import { CheckViagem, ViagensLoaded } from './viagem/bloc/viagem_event';
+import { CheckViagem, ViagensLoaded, viagemKey } from './viagem/bloc/viagem_event';
 import { ViagemError, ViagemLoaded } from './viagem/bloc/viagem_state';
 import { ViagensScreen } from './viagens_screen';
 
@@ -74,6 +73,14 @@ async function openDetail(
 const FETCHED_PARAMS =
   '{"viagem":{"id":31,"closingId":77,"odoInicial":"182340","catracaInicio":"004512",' +
   '"inicio":"05:52"},"codigo":"L214-31"}';
+
+/** The list was asked for once: its answer is in, and no second request came with it. */
+async function expectOneListLoad() {
+  await waitFor(() => expect(registry.lookup(ViagemBloc).state).toBeInstanceOf(ViagemLoaded));
+  expect(server.requests.filter((request) => request.url === '/api/load-viagens/7')).toHaveLength(
+    1,
+  );
+}
 
 const occurrenceButton = () => screen.getByLabelText('Registrar ocorrência');
 
@@ -153,10 +160,9 @@ test('the back arrow closes the page and then asks for the list again', async ()
   server.json('GET /api/load-viagens/7', { success: [] });
   const navigation = await openDetail(json(`{"success":${FETCHED_TEXT}}`));
   await screen.findByText('Finalizar viagem');
-  const sent = recordEvents(registry.lookup(ViagemBloc));
   fireEvent.press(screen.getByLabelText('Voltar'));
   await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('Home'));
-  expect(sent).toEqual(['ViagensLoaded']);
+  await expectOneListLoad();
 });
 
 describe('the system back asks for the list again, as the back arrow does', () => {
@@ -179,20 +185,20 @@ describe('the system back asks for the list again, as the back arrow does', () =
     server.json('GET /api/load-viagens/7', { success: [] });
     const navigation = await openDetail(json(`{"success":${FETCHED_TEXT}}`));
     await screen.findByText('Finalizar viagem');
-    const sent = recordEvents(registry.lookup(ViagemBloc));
     act(() => goBack(navigation));
     await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('Home'));
-    expect(sent).toEqual(['ViagensLoaded']);
+    await expectOneListLoad();
   });
 });
 
 test('a new stack in place of the detail asks for nothing', async () => {
   const navigation = await openDetail(json(`{"success":${FETCHED_TEXT}}`));
   await screen.findByText('Finalizar viagem');
-  const sent = recordEvents(registry.lookup(ViagemBloc));
   act(() => navigation.resetRoot({ index: 0, routes: [{ name: 'Login' }] }));
   await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('Login'));
-  expect(sent).toEqual([]);
+  // A list load would have made the holder busy on its key the moment it was asked for.
+  expect(registry.lookup(ViagemBloc).state.key).toEqual(viagemKey(31));
+  expect(server.requests.map((request) => request.url)).toEqual(['/api/get-viagem/31']);
 });
 
 describe('a trip tapped before, answering late', () => {
