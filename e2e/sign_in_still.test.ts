@@ -1,5 +1,5 @@
-// The sign-in as the page starts: drawn once, in its own fonts, nothing moving under the eye
-// until the connection's bar comes (which makes room for itself).
+// The sign-in as the page starts: drawn once, in its own fonts, and nothing moves under the
+// eye when the connection's bar comes and the column makes room for it.
 import { firstBundlePath } from './support/bundles';
 import { describeInBrowser } from './support/describe_in_browser';
 import { startStack, type Stack } from './support/stack';
@@ -12,7 +12,6 @@ interface Shift {
 declare global {
   interface Window {
     shifts: Shift[];
-    barAt?: number;
     /** The page's font faces and their state at the first frame that shows the sign-in. */
     facesAtFirstFrame?: string[];
   }
@@ -33,7 +32,7 @@ describeInBrowser('the sign-in as the page starts', () => {
     await stack?.close();
   });
 
-  test('drawn in its fonts from the first frame, nothing moves before the connection bar', async () => {
+  test('drawn in its fonts from the first frame, nothing moves as the connection bar comes', async () => {
     const context = await stack.context.browser()!.newContext({
       viewport: { width: 390, height: 844 },
     });
@@ -66,7 +65,6 @@ describeInBrowser('the sign-in as the page starts', () => {
             }),
           ),
         );
-        watch('Dispositivo online!', () => (window.barAt = performance.now()));
       });
       // The script is let through only once the page's fonts have come (or after a while).
       let fonts = 0;
@@ -91,13 +89,22 @@ describeInBrowser('the sign-in as the page starts', () => {
       );
       await page.goto(stack.baseUrl);
       await page.getByText('Dispositivo online!').waitFor();
-      // A frame after the bar, so that every shift before it has been reported.
+      // Until the column has given the bar its room at the bottom, and a frame after it, so
+      // that every shift up to then has been reported.
+      await page.waitForFunction(() => {
+        let up = [...document.querySelectorAll('div')].find(
+          (element) => element.textContent === 'Entre com suas credenciais de matrícula e senha',
+        )?.parentElement;
+        for (; up; up = up.parentElement) {
+          if (parseFloat(getComputedStyle(up).marginBottom) > 0) return true;
+        }
+        return false;
+      });
       await page.evaluate(
         () => new Promise((done) => requestAnimationFrame(() => setTimeout(done))),
       );
-      const { shifts, barAt, faces } = await page.evaluate(() => ({
+      const { shifts, faces } = await page.evaluate(() => ({
         shifts: window.shifts,
-        barAt: window.barAt!,
         faces: window.facesAtFirstFrame,
       }));
       // Its texts are in Poppins from the first frame: not laid out in another font first.
@@ -107,7 +114,7 @@ describeInBrowser('the sign-in as the page starts', () => {
         'Poppins_600SemiBold loaded',
         'Poppins_700Bold loaded',
       ]);
-      expect(shifts.filter((shift) => shift.at < barAt)).toEqual([]);
+      expect(shifts).toEqual([]);
     } finally {
       await context.close();
     }
