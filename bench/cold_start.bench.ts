@@ -5,15 +5,13 @@
 //
 // Each export must be finished (compressed copies written). `--loads N` (15 by default) sets
 // the loads of each. Prints each build's median, its quartiles and its ratio to the bare app.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { chromium } from 'playwright-core';
 
 import { chromiumPath } from '../e2e/support/chromium';
-import { createServer } from '../server/src/app';
 import { measureColdStartLoads, median } from './browser_figures';
+import { serve } from './serve';
 
 const APP_TEXT = 'Entre com suas credenciais de matrícula e senha';
 const BARE_TEXT = 'Open up App.tsx to start working on your app!';
@@ -22,25 +20,6 @@ function options(name: string): string[] {
   return process.argv.flatMap((arg, at) =>
     arg === name && at + 1 < process.argv.length ? [path.resolve(process.argv[at + 1])] : [],
   );
-}
-
-async function serve(webRoot: string): Promise<{ url: string; close: () => Promise<void> }> {
-  const dataDir = mkdtempSync(path.join(tmpdir(), 'tavorel-cold-'));
-  const server = createServer({
-    dbPath: path.join(dataDir, 'tavorel.sqlite'),
-    dataDir,
-    webRoot,
-    seed: true,
-  });
-  await server.listen({ host: '127.0.0.1', port: 0 });
-  const address = server.server.address();
-  return {
-    url: `http://127.0.0.1:${typeof address === 'object' && address?.port}/`,
-    close: async () => {
-      await server.close();
-      rmSync(dataDir, { recursive: true, force: true });
-    },
-  };
 }
 
 function quantile(sorted: number[], q: number): number {
