@@ -41,7 +41,7 @@ async function stamp(page: Page, key: string): Promise<number> {
   return (await handle.jsonValue()) as number;
 }
 
-function median(values: number[]): number {
+export function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   const middle = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
@@ -49,13 +49,13 @@ function median(values: number[]): number {
 
 /**
  * From the navigation to the first frame that shows each target's text, in a fresh browser
- * context (nothing cached) every time; the targets alternate. The median of each, in ms.
+ * context (nothing cached) every time; the targets alternate. Every load's time, in ms.
  */
-export async function measureColdStart(
+export async function measureColdStartLoads(
   browser: Browser,
   loads: number,
   targets: { url: string; text: string }[],
-): Promise<number[]> {
+): Promise<number[][]> {
   const times: number[][] = targets.map(() => []);
   for (let i = 0; i < loads; i += 1) {
     for (const [index, target] of targets.entries()) {
@@ -66,7 +66,16 @@ export async function measureColdStart(
       await context.close();
     }
   }
-  return times.map(median);
+  return times;
+}
+
+/** The median of each target's cold starts (`measureColdStartLoads`), in ms. */
+export async function measureColdStart(
+  browser: Browser,
+  loads: number,
+  targets: { url: string; text: string }[],
+): Promise<number[]> {
+  return (await measureColdStartLoads(browser, loads, targets)).map(median);
 }
 
 /**

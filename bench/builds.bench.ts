@@ -8,7 +8,7 @@
 // app's web build in dist/ when there is one, and measures one load of each.
 // `--app-web DIR` and `--app-android DIR` measure exports made elsewhere (another commit's).
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { existsSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -16,7 +16,6 @@ import { chromium, type Browser } from 'playwright-core';
 
 import { chromiumPath } from '../e2e/support/chromium';
 import { finishWebExport } from '../scripts/finish_web_export';
-import { createServer } from '../server/src/app';
 import { writeCompressedCopies } from '../server/src/compressed_copies';
 import {
   measureColdStart,
@@ -25,6 +24,7 @@ import {
   measureTapShift,
   measureTransfer,
 } from './browser_figures';
+import { serve } from './serve';
 import { printShiftWeight } from './shift.bench';
 import { androidFigures, webFigures, type SizeFigures } from './sizes';
 
@@ -81,26 +81,6 @@ function exportBuild(project: string, platform: 'web' | 'android', name: string)
     ...(platform === 'android' ? { TAVOREL_SITE_ROOT: 'http://127.0.0.1:8080/' } : {}),
   });
   return out;
-}
-
-/** The stand-in with a fresh database, serving `webRoot` on a free loopback port. */
-async function serve(webRoot: string): Promise<{ url: string; close: () => Promise<void> }> {
-  const dataDir = mkdtempSync(path.join(tmpdir(), 'tavorel-bench-'));
-  const server = createServer({
-    dbPath: path.join(dataDir, 'tavorel.sqlite'),
-    dataDir,
-    webRoot,
-    seed: true,
-  });
-  await server.listen({ host: '127.0.0.1', port: 0 });
-  const address = server.server.address();
-  return {
-    url: `http://127.0.0.1:${typeof address === 'object' && address?.port}/`,
-    close: async () => {
-      await server.close();
-      rmSync(dataDir, { recursive: true, force: true });
-    },
-  };
 }
 
 const kib = (bytes: number) => `${(bytes / 1024).toFixed(bytes < 10240 ? 1 : 0)} KiB`;

@@ -1,6 +1,6 @@
 // The step after every web export of the app (npm start, npm test, CI, the bench): names the
-// sign-in's logo in the page, so that the browser asks for it with its first requests rather
-// than when a script draws it, then writes the compressed copies the stand-in serves, and
+// sign-in's logo and fonts in the page, so that the browser asks for them with its first
+// requests rather than when a script draws them, then writes the compressed copies the stand-in serves, and
 // last the marker that says the build is whole. `node --import tsx scripts/finish_web_export.ts DIR`.
 import { readdir, readFile, rm, writeFile } from 'node:fs/promises';
 import path from 'node:path';
@@ -56,6 +56,34 @@ export async function preloadSignInLogo(dist: string): Promise<void> {
   await writeFile(page, html.replace('</head>', `${link}\n</head>`));
 }
 
+/** Where the export puts the fonts, all of them Poppins faces the sign-in's texts draw with. */
+const FONTS = 'assets/assets/fonts';
+
+/**
+ * Adds a preload of each of the export's fonts to its index.html; done once, however often
+ * run. Asked for beside the script, they are there when the sign-in is first laid out:
+ * its texts are laid out once, in Poppins, rather than in another font and then again.
+ */
+export async function preloadFonts(dist: string): Promise<void> {
+  const page = path.join(dist, 'index.html');
+  const html = await readFile(page, 'utf8');
+  const base = /<script src="([^"]*)_expo\/static\/js\/web\//.exec(html)?.[1] ?? '/';
+  const files = (await readdir(path.join(dist, FONTS)).catch(() => [] as string[]))
+    .filter((name) => name.endsWith('.woff2'))
+    .sort();
+  // A font is fetched without credentials whatever its origin: the preload must say so too,
+  // or the browser would not take it for the font's own request.
+  const links = files
+    .map(
+      (name) =>
+        `<link rel="preload" as="font" type="font/woff2" href="${base}${FONTS}/${name}" crossorigin />`,
+    )
+    .filter((link) => !html.includes(link));
+  if (links.length === 0) return;
+  if (!html.includes('</head>')) throw new Error(`${page} has no </head>`);
+  await writeFile(page, html.replace('</head>', `${links.join('\n')}\n</head>`));
+}
+
 /**
  * Finishes an export in `dist`. The marker, with the settings the export was made with, is
  * written after every other file: a step cut short leaves none, and the next start rebuilds.
@@ -64,6 +92,7 @@ export async function finishWebExport(dist: string, root = path.resolve(__dirnam
   const marker = path.join(dist, FINISHED_MARKER);
   await rm(marker, { force: true });
   await preloadSignInLogo(dist);
+  await preloadFonts(dist);
   await writeCompressedCopies(dist);
   await writeFile(marker, `${JSON.stringify({ settings: buildSettings(root) }, null, 2)}\n`);
 }

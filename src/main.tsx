@@ -1,7 +1,6 @@
 import { registerRootComponent } from 'expo';
 import * as LaunchScreen from 'expo-splash-screen';
 import { useEffect, useState } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { debugLog } from './core/log';
 import { RegistryProvider, type Registry } from './core/registry';
@@ -11,6 +10,7 @@ import { AppScreen } from './screens/app_screen';
 import { installFocusRing } from './widgets/focus_ring';
 import { KeyboardRoom } from './widgets/form_scroll_view';
 import { MessageBarProvider } from './widgets/message_bar';
+import { SafeAreaRoot } from './widgets/safe_area_root';
 import { createSignInRegistry } from './sign_in_registry';
 
 /**
@@ -30,7 +30,7 @@ export function Vessik({ registry: given }: { registry?: Registry }) {
     [registry],
   );
   return (
-    <SafeAreaProvider>
+    <SafeAreaRoot>
       <RegistryProvider registry={registry}>
         <KeyboardRoom>
           <MessageBarProvider>
@@ -38,7 +38,7 @@ export function Vessik({ registry: given }: { registry?: Registry }) {
           </MessageBarProvider>
         </KeyboardRoom>
       </RegistryProvider>
-    </SafeAreaProvider>
+    </SafeAreaRoot>
   );
 }
 

@@ -1,5 +1,8 @@
 // The web build's bundles by their role: the one the page names runs first; every other
 // script of the build is fetched later (the signed-in stack).
+import { readdirSync } from 'node:fs';
+import path from 'node:path';
+
 const BUNDLES = '/_expo/static/js/web/';
 
 /** The path of the script the page at `baseUrl` names: what the sign-in waits for. */
@@ -14,4 +17,11 @@ export async function firstBundlePath(baseUrl: string): Promise<string> {
 export function isLaterBundle(url: string | URL, firstPath: string): boolean {
   const { pathname } = new URL(url);
   return pathname.startsWith(BUNDLES) && pathname.endsWith('.js') && pathname !== firstPath;
+}
+
+/** The scripts of the web build in dist/ other than the first one, as addresses under `baseUrl`. */
+export function laterBundleUrls(baseUrl: string, firstPath: string): string[] {
+  return readdirSync(path.join(__dirname, '..', '..', 'dist', BUNDLES))
+    .map((name) => new URL(`${BUNDLES}${name}`, baseUrl).href)
+    .filter((url) => isLaterBundle(url, firstPath));
 }

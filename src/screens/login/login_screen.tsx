@@ -18,6 +18,7 @@ import { useMessageBar, type MessageBar } from '../../widgets/message_bar';
 import { useTextController } from '../../widgets/text_controller';
 import { ConnectBloc } from '../connect/bloc/connect_bloc';
 import { ConnectionOffline, ConnectionOnline } from '../connect/bloc/connect_state';
+import { useStillColumn } from './still_column';
 
 /**
  * Draws nothing: shows a message bar when the connection changes while the screen shows.
@@ -92,6 +93,8 @@ export function LoginScreen() {
     if (refusal !== null) messageBar.show(refusal, 'error');
   }, [messageBar, refusal]);
 
+  const still = useStillColumn(COLUMN_PADDING);
+
   const connect = useLookup(ConnectBloc);
   useBlocListener(auth, (state) => {
     if (!(state instanceof AuthFailed)) return;
@@ -113,72 +116,76 @@ export function LoginScreen() {
   };
 
   return (
-    <SafeAreaView role="main" style={styles.page}>
-      <FormScrollView contentContainerStyle={styles.content}>
+    <SafeAreaView role="main" style={styles.page} onLayout={still.onPageLayout}>
+      <FormScrollView contentContainerStyle={[styles.content, { paddingTop: still.paddingTop }]}>
         <ConnectionNotice messageBar={messageBar} knownOnline={refusal !== null} />
-        <Image
-          source={require('../../../assets/images/corvane-logo-cor.webp')}
-          resizeMode="contain"
-          style={styles.logo}
-          accessible={false}
-        />
-        <View style={styles.gap70} />
-        <Text style={styles.intro}>{texts.login.intro}</Text>
-        <View style={styles.gap30} />
-        <Form formKey={formKey}>
-          <View style={styles.form}>
-            {textInputField({
-              textController: matricula,
-              textColor: colors.brandBlue,
-              requiredMessage: texts.login.matriculaRequired,
-              obscure: false,
-              hint: texts.login.matriculaHint,
-              iconColor: colors.brandBlue,
-              keyboard: 'number',
-              label: texts.login.matriculaLabel,
-              prefixIcon: 'account',
-              ...chain.link(0),
-            })}
-            <View style={styles.gap20} />
-            {textInputField({
-              textController: password,
-              textColor: colors.brandBlue,
-              requiredMessage: texts.login.senhaRequired,
-              obscure: true,
-              hint: texts.login.senhaHint,
-              iconColor: colors.brandBlue,
-              keyboard: 'text',
-              label: texts.login.senhaLabel,
-              prefixIcon: 'lock',
-              // The keyboard's done key (Enter on the web build) signs in as "Acessar" does.
-              ...chain.link(1),
-              onSubmitEditing: submit,
-            })}
-            <View style={styles.gap20} />
-            <SubmitArea onSubmit={submit} />
-          </View>
-        </Form>
-        <View style={styles.gap50} />
-        <Text style={styles.terms}>
-          {texts.login.termsStart}
-          <Text style={styles.termsServices}>{texts.login.termsServices}</Text>
-          {texts.login.termsAnd}
-          <Text style={styles.termsPrivacy}>{texts.login.termsPrivacy}</Text>
-        </Text>
+        <View style={styles.column} onLayout={still.onColumnLayout}>
+          <Image
+            source={require('../../../assets/images/corvane-logo-cor.webp')}
+            resizeMode="contain"
+            style={styles.logo}
+            accessible={false}
+          />
+          <View style={styles.gap70} />
+          <Text style={styles.intro}>{texts.login.intro}</Text>
+          <View style={styles.gap30} />
+          <Form formKey={formKey}>
+            <View style={styles.form}>
+              {textInputField({
+                textController: matricula,
+                textColor: colors.brandBlue,
+                requiredMessage: texts.login.matriculaRequired,
+                obscure: false,
+                hint: texts.login.matriculaHint,
+                iconColor: colors.brandBlue,
+                keyboard: 'number',
+                label: texts.login.matriculaLabel,
+                prefixIcon: 'account',
+                ...chain.link(0),
+              })}
+              <View style={styles.gap20} />
+              {textInputField({
+                textController: password,
+                textColor: colors.brandBlue,
+                requiredMessage: texts.login.senhaRequired,
+                obscure: true,
+                hint: texts.login.senhaHint,
+                iconColor: colors.brandBlue,
+                keyboard: 'text',
+                label: texts.login.senhaLabel,
+                prefixIcon: 'lock',
+                // The keyboard's done key (Enter on the web build) signs in as "Acessar" does.
+                ...chain.link(1),
+                onSubmitEditing: submit,
+              })}
+              <View style={styles.gap20} />
+              <SubmitArea onSubmit={submit} />
+            </View>
+          </Form>
+          <View style={styles.gap50} />
+          <Text style={styles.terms}>
+            {texts.login.termsStart}
+            <Text style={styles.termsServices}>{texts.login.termsServices}</Text>
+            {texts.login.termsAnd}
+            <Text style={styles.termsPrivacy}>{texts.login.termsPrivacy}</Text>
+          </Text>
+        </View>
       </FormScrollView>
     </SafeAreaView>
   );
 }
+
+const COLUMN_PADDING = 15;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   content: {
     flexGrow: 1,
     justifyContent: 'center',
-    alignItems: 'center',
     paddingHorizontal: 25,
-    paddingVertical: 15,
+    paddingVertical: COLUMN_PADDING,
   },
+  column: { alignItems: 'center' },
   logo: { width: 250, height: 75 },
   gap20: { height: 20 },
   gap30: { height: 30 },
