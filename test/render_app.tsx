@@ -3,9 +3,9 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
-import PaperProvider from 'react-native-paper/src/core/PaperProvider';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import PaperProvider from '../src/widgets/paper/paper_provider';
 import { RegistryProvider, type Registry } from '../src/core/registry';
 import type { RootStackParamList, RouteName } from '../src/core/routes';
 import { stackPage } from '../src/screens/stack_page';

@@ -1,5 +1,5 @@
 // The brand's colours, their tones, and every Material 3 colour role made from them.
-import type { MD3Theme } from 'react-native-paper/src/types';
+import type { MD3Theme } from './paper_theme_type';
 
 /** The brand's own colours and the few the screens name besides them. */
 export const colors = {

@@ -1,6 +1,4 @@
-import { MD3LightTheme } from 'react-native-paper/src/styles/themes/v3/LightTheme';
-
-import { paperTheme } from './paper_theme';
+import { MD3LightTheme, paperTheme } from './paper_theme';
 
 // A role the toolkit adds, or one left out, would keep Material's violet default.
 test("every Material colour role is the brand's own, none the toolkit's default", () => {

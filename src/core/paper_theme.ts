@@ -1,8 +1,8 @@
 // The signed-in screens' Paper theme: Material 3 in the brand's colours and Poppins.
 import { MD3LightTheme } from 'react-native-paper/src/styles/themes/v3/LightTheme';
-import type { MD3Theme } from 'react-native-paper/src/types';
 
 import { brandScheme } from './palette';
+import type { MD3Theme } from './paper_theme_type';
 import { fonts } from './theme';
 
 type PaperFonts = MD3Theme['fonts'];
@@ -18,6 +18,9 @@ const paperFonts = Object.fromEntries(
     ];
   }),
 ) as Record<Variant, PaperFonts[Variant]> as PaperFonts;
+
+/** Paper's own Material 3 theme, the one this is made from. */
+export { MD3LightTheme };
 
 /** Material 3 with every colour role from the brand, Poppins for every text style and white pages. */
 export const paperTheme: MD3Theme = {

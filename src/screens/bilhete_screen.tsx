@@ -1,8 +1,8 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { StyleSheet, Text, View } from 'react-native';
-import ActivityIndicator from 'react-native-paper/src/components/ActivityIndicator';
 
+import ActivityIndicator from '../widgets/paper/activity_indicator';
 import { isSameInteger } from '../core/json';
 import { useLookup } from '../core/registry';
 import type { RootStackParamList } from '../core/routes';
@@ -28,9 +28,9 @@ import { ticketCountNames, type TicketCounts } from '../providers/ticket_counts'
 import { ClosingFields, useCountTexts } from './bilhete/closing_fields';
 import { OpeningReadings } from './bilhete/opening_readings';
 import { LoaderScreen } from './loader_screen';
-import { FormTopBar } from './viagem/form_top_bar';
-import { useFormPhoto } from './viagem/form_photo';
-import { PhotoBox, selfieCamera } from './viagem/photo_box';
+import { FormTopBar } from '../widgets/top_bar';
+import { useFormPhoto } from '../widgets/form_photo';
+import { PhotoBox, selfieCamera } from '../widgets/photo_box';
 import { useKeepableWork, useRestoredWork } from './use_kept_work';
 import type { PhotoFile } from '../core/photo_file';
 import { textForm } from '../core/text_form';

@@ -2,14 +2,14 @@ import { useNavigation, useRoute, type RouteProp } from '@react-navigation/nativ
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { StyleSheet, View } from 'react-native';
 
-import { BackendApi } from '../core/backend_api';
 import { today } from '../core/dates';
 import { isSameInteger } from '../core/json';
 import { useLookup } from '../core/registry';
 import type { RootStackParamList } from '../core/routes';
+import { usePictureAddress } from '../core/signed_in_driver';
 import { texts } from '../core/texts';
 import { colors, spacing } from '../core/theme';
-import { BackTopBar } from '../widgets/back_top_bar';
+import { BackTopBar } from '../widgets/top_bar';
 import { FormScrollView } from '../widgets/form_scroll_view';
 import { buttonFullWidth } from '../widgets/form_widgets';
 import { useMessageBar } from '../widgets/message_bar';
@@ -28,13 +28,12 @@ export function EscalaScreen() {
   const { escala } = useRoute<RouteProp<RootStackParamList, 'Escala'>>().params;
   const escalaBloc = useLookup(EscalaBloc);
   const viagemBloc = useLookup(ViagemBloc);
-  const api = useLookup(BackendApi);
   const messageBar = useMessageBar();
 
   // Worked out at each drawing: a screen left open across midnight keeps the day it drew.
   const todayMidnight = today();
   const scheduled = scheduledMidnight(escala.day);
-  const pictureUri = api.storageAddress(escala.destaque);
+  const pictureUri = usePictureAddress(escala.destaque);
 
   const goBack = () => {
     navigation.goBack();

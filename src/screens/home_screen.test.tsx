@@ -4,6 +4,7 @@ import { BackHandler } from 'react-native';
 
 import { AuthenticationBloc } from '../auth/bloc/auth_bloc';
 import type { Registry } from '../core/registry';
+import { SignIn, SignInScope } from '../core/sign_in_scope';
 import { createRegistry } from '../vessik_registry';
 import { recordEvents } from '../../test/event_log';
 import { resetMemoryStore } from '../../test/fakes/memory_store_backend';
@@ -106,6 +107,15 @@ test.each([
   if (!('driver' in stored) || stored.driver === 'null') {
     expect(screen.getByText('Motorista:', hidden)).toBeTruthy();
   }
+});
+
+test("the header shows the sign-in's own driver, whatever the store holds since", async () => {
+  // Another tab of the web build has signed in another driver since this sign-in began.
+  registry.lookup(SignInScope).begin(SignIn.of('token-ana', JSON.stringify(ana)));
+  resetMemoryStore({ driver: JSON.stringify({ ...ana, nome: 'Bruno Lima' }) });
+  await showHome();
+  expect(await screen.findByText('Ana Souza')).toBeOnTheScreen();
+  expect(screen.queryByText('Bruno Lima')).toBeNull();
 });
 
 test('every tap on a tab, the selected one included, reloads schedules, then trips', async () => {

@@ -1,17 +1,14 @@
 import { useIsFocused, useRoute, type RouteProp } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AuthenticationBloc } from '../auth/bloc/auth_bloc';
 import { AuthenticationLogout } from '../auth/bloc/auth_event';
-import { BackendApi } from '../core/backend_api';
-import { debugLog } from '../core/log';
 import { useLookup } from '../core/registry';
 import type { RootStackParamList } from '../core/routes';
-import { SecureStore } from '../core/secure_store';
+import { usePictureAddress, useSignedInDriver } from '../core/signed_in_driver';
 import { texts } from '../core/texts';
 import { colors, spacing } from '../core/theme';
-import { readDriver, type DriverRecord } from '../providers/driver_record';
 import { PageLead } from '../widgets/headed_page';
 import { useMessageBarOffset } from '../widgets/message_bar';
 import { FullTitle, useFullTitle } from '../widgets/title_text';
@@ -39,10 +36,8 @@ export function HomeScreen() {
   const escalaBloc = useLookup(EscalaBloc);
   const viagemBloc = useLookup(ViagemBloc);
   const authBloc = useLookup(AuthenticationBloc);
-  const api = useLookup(BackendApi);
-  const [store] = useState(() => new SecureStore());
   // The header driver record: null until read, and for good when none is stored.
-  const [driver, setDriver] = useState<DriverRecord | null>(null);
+  const driver = useSignedInDriver();
   const [index, setIndex] = useState(0);
   const [panelOpen, setPanelOpen] = useState(false);
   const fullTitle = useFullTitle();
@@ -59,21 +54,6 @@ export function HomeScreen() {
     setIndex(0);
   }
 
-  useEffect(() => {
-    let mounted = true;
-    // Read once: a record stored later shows on the next home screen.
-    const _checkUser = async () => {
-      const stored = await store.read('driver');
-      if (stored === null || !mounted) return;
-      const record = readDriver(stored);
-      if (record !== null) setDriver(record);
-    };
-    _checkUser().catch((error) => debugLog(String(error)));
-    return () => {
-      mounted = false;
-    };
-  }, [store]);
-
   const _onTabTapped = (tapped: number) => {
     setIndex(tapped);
     escalaBloc.add(new EscalaReloading());
@@ -85,8 +65,7 @@ export function HomeScreen() {
     escalaBloc.add(new ResetEscalas());
   };
 
-  const foto = driver?.foto ?? null;
-  const photoAddress = foto === null ? null : api.storageAddress(foto);
+  const photoAddress = usePictureAddress(driver?.foto ?? null);
 
   return (
     <SideDrawer

@@ -1,11 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { useLookup } from '../core/registry';
 import type { RootStackParamList } from '../core/routes';
-import { SecureStore } from '../core/secure_store';
+import { useSignedInDriver } from '../core/signed_in_driver';
 import { texts } from '../core/texts';
 import { colors, fontSizes, fonts, spacing } from '../core/theme';
 import { useNewestLoadState } from '../core/own_requests';
@@ -16,7 +16,6 @@ import { NoTripNotice } from '../widgets/no_trip_notice';
 import { OutlinedRow } from './alertas/outlined_row';
 import { backHome } from './back_home';
 import { TwoLineTitleBar } from './alertas/title_bars';
-import { useStoredDriver } from './alertas/use_stored_driver';
 import { ViagemBloc } from './viagem/bloc/viagem_bloc';
 import { ViagensOcorrencias } from './viagem/bloc/viagem_event';
 import {
@@ -78,8 +77,7 @@ export function OcorrenciaHistoricoScreen() {
   const viagemBloc = useLookup(ViagemBloc);
   // Drawn only from the newest load of the alerts' trip list, never from the trips in progress.
   const state = useNewestLoadState(viagemBloc, () => viagemBloc.newestOf(ViagensOcorrencias));
-  const [store] = useState(() => new SecureStore());
-  const driver = useStoredDriver(store);
+  const driver = useSignedInDriver();
   const fullTitle = useFullTitle();
 
   useEffect(() => {

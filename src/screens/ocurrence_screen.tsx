@@ -26,9 +26,9 @@ import {
   OcorrenciaLoading,
 } from './ocorrencia/bloc/ocorrencia_state';
 import { CloseTripSwitch } from './ocorrencia/close_trip_switch';
-import { FormTopBar } from './viagem/form_top_bar';
-import { PhotoBox } from './viagem/photo_box';
-import { usePhotoCapture } from './viagem/use_photo_capture';
+import { FormTopBar } from '../widgets/top_bar';
+import { PhotoBox } from '../widgets/photo_box';
+import { usePhotoCapture } from '../widgets/use_photo_capture';
 import { useKeepableWork, useRestoredWork } from './use_kept_work';
 import type { PhotoFile } from '../core/photo_file';
 import { textForm } from '../core/text_form';

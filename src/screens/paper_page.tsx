@@ -1,8 +1,8 @@
 // Paper's provider around a signed-in screen: the brand theme and the app's icons for the
 // Paper components it draws. The sign-in road draws none, so it does not wait for Paper.
 import type { ComponentType } from 'react';
-import PaperProvider from 'react-native-paper/src/core/PaperProvider';
 
+import PaperProvider from '../widgets/paper/paper_provider';
 import { paperTheme } from '../core/paper_theme';
 import { PaperIcon } from '../widgets/paper_icon';
 

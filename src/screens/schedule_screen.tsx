@@ -1,8 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { StyleSheet, Text, View } from 'react-native';
-import ActivityIndicator from 'react-native-paper/src/components/ActivityIndicator';
 
+import ActivityIndicator from '../widgets/paper/activity_indicator';
 import { today } from '../core/dates';
 import { useLookup } from '../core/registry';
 import type { RootStackParamList } from '../core/routes';

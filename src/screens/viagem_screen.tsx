@@ -28,9 +28,9 @@ import {
   ViagemLoading,
   type ViagemState,
 } from './viagem/bloc/viagem_state';
-import { FormTopBar } from './viagem/form_top_bar';
-import { useFormPhoto } from './viagem/form_photo';
-import { PhotoBox, selfieCamera } from './viagem/photo_box';
+import { FormTopBar } from '../widgets/top_bar';
+import { useFormPhoto } from '../widgets/form_photo';
+import { PhotoBox, selfieCamera } from '../widgets/photo_box';
 import { useKeepableWork, useRestoredWork } from './use_kept_work';
 import type { PhotoFile } from '../core/photo_file';
 

@@ -2,16 +2,16 @@ import { useNavigation, useRoute, type RouteProp } from '@react-navigation/nativ
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import ActivityIndicator from 'react-native-paper/src/components/ActivityIndicator';
 import FAB from 'react-native-paper/src/components/FAB/FAB';
 
+import ActivityIndicator from '../widgets/paper/activity_indicator';
 import { useLookup } from '../core/registry';
 import type { ViagemFetched } from '../providers/viagem_record';
 import type { RootStackParamList } from '../core/routes';
 import { texts } from '../core/texts';
 import { colors, fontSizes, fonts, spacing } from '../core/theme';
 import { useNewestLoadState, useOwnRequests } from '../core/own_requests';
-import { BackTopBar } from '../widgets/back_top_bar';
+import { BackTopBar } from '../widgets/top_bar';
 import { buttonIconFullWidth } from '../widgets/form_widgets';
 import { ViagemBloc } from './viagem/bloc/viagem_bloc';
 import { ViagensLoaded } from './viagem/bloc/viagem_event';

@@ -2,15 +2,14 @@ import { render, screen } from '@testing-library/react-native';
 import { spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import Appbar from 'react-native-paper/src/components/Appbar';
-import Icon from 'react-native-paper/src/components/Icon';
-import PaperProvider from 'react-native-paper/src/core/PaperProvider';
 import { Platform } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { paperTheme } from '../core/paper_theme';
 import { AppIcon, iconNames } from './app_icon';
+import PaperProvider from './paper/paper_provider';
 import { PaperIcon } from './paper_icon';
+import { TopBar } from './top_bar';
 
 const root = join(__dirname, '..', '..');
 
@@ -93,15 +92,19 @@ describe('AppIcon', () => {
   });
 
   it('draws the icons Paper asks for itself, through the app component', () => {
-    // Android's back action is Paper's arrow icon; iOS's is a picture.
+    // Android's back action is Paper's arrow icon, which it requires itself; iOS's is a
+    // picture. The refresh is an icon Paper asks the provider's settings for.
     jest.replaceProperty(Platform, 'OS', 'android');
     render(
       <PaperProvider theme={paperTheme} settings={{ icon: PaperIcon }}>
-        <Appbar.BackAction onPress={() => undefined} />
-        <Icon source="bus" size={24} />
+        <TopBar
+          start={{ kind: 'back', onPress: () => undefined }}
+          title="Escalas"
+          end={{ kind: 'refresh', onPress: () => undefined }}
+        />
       </PaperProvider>,
     );
-    // The arrow and the bus: paths, where an icon font draws text.
+    // The arrow and the refresh: paths, where an icon font draws text.
     expect(drawnPaths()).toHaveLength(2);
   });
 

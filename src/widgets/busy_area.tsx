@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
-import ActivityIndicator from 'react-native-paper/src/components/ActivityIndicator';
 
 import { texts } from '../core/texts';
 import { colors } from '../core/theme';
+import ActivityIndicator from './paper/activity_indicator';
 import { HeadedArea } from './headed_page';
 
 /** A busy indicator in the centre of a list area, under the page's heading. */

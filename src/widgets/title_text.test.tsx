@@ -1,8 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import PaperProvider from 'react-native-paper/src/core/PaperProvider';
 
+import PaperProvider from './paper/paper_provider';
 import { paperTheme } from '../core/paper_theme';
-import { BackTopBar } from './back_top_bar';
+import { BackTopBar } from './top_bar';
 import { FullTitle, useFullTitle } from './title_text';
 
 const ROUTE = 'Terminal Rodoviário Central via Hospital Universitário e Av. Kubitschek';

@@ -1,11 +1,10 @@
 import { StyleSheet, View } from 'react-native';
-import Appbar from 'react-native-paper/src/components/Appbar';
 
 import { texts } from '../../core/texts';
 import type { ViagemListed } from '../../providers/viagem_record';
 import { colors, fontSizes, fonts, spacing } from '../../core/theme';
 import { TitleText, type FullTitleSlot } from '../../widgets/title_text';
-import { touchTarget } from '../../widgets/touch_target';
+import { TopBar } from '../../widgets/top_bar';
 
 /**
  * The brand-blue bar of the alerts pages: a back arrow and a title over a smaller line.
@@ -23,23 +22,15 @@ export function TwoLineTitleBar({
   fullTitle: FullTitleSlot;
 }) {
   return (
-    <Appbar.Header style={styles.bar}>
-      <Appbar.Action
-        icon="arrow-left"
-        color={colors.white}
-        style={touchTarget}
-        accessibilityLabel={texts.a11y.back}
-        onPress={onBack}
-      />
-      <Appbar.Content
-        title={
-          <View style={styles.title}>
-            <TitleText text={title} lines={1} style={styles.first} slot={fullTitle} place={0} />
-            <TitleText text={subtitle} lines={1} style={styles.second} slot={fullTitle} place={1} />
-          </View>
-        }
-      />
-    </Appbar.Header>
+    <TopBar
+      start={{ kind: 'arrow', onPress: onBack }}
+      title={
+        <View style={styles.title}>
+          <TitleText text={title} lines={1} style={styles.first} slot={fullTitle} place={0} />
+          <TitleText text={subtitle} lines={1} style={styles.second} slot={fullTitle} place={1} />
+        </View>
+      }
+    />
   );
 }
 
@@ -64,8 +55,6 @@ export function TripAlertsTitleBar({
 }
 
 const styles = StyleSheet.create({
-  // Paper fixes the bar's height unless told otherwise.
-  bar: { backgroundColor: colors.brandBlue, height: 'auto' as unknown as number, minHeight: 64 },
   title: { alignSelf: 'stretch', paddingVertical: spacing.sm },
   first: { color: colors.white, fontFamily: fonts.semiBold, fontSize: fontSizes.title },
   second: { color: colors.white, fontFamily: fonts.regular, fontSize: fontSizes.label },

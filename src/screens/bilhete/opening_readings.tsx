@@ -4,7 +4,7 @@ import { texts } from '../../core/texts';
 import type { ViagemFetched } from '../../providers/viagem_record';
 import { colors, radii, spacing } from '../../core/theme';
 import { CellRow } from '../../widgets/cell_row';
-import { Reading } from '../viagens/reading';
+import { Reading } from '../../widgets/reading';
 
 const catracaPicture = require('../../../assets/images/catraca.webp');
 const odometroPicture = require('../../../assets/images/odometro.webp');

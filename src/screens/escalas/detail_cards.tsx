@@ -1,7 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
-import Divider from 'react-native-paper/src/components/Divider';
 
+import Divider from '../../widgets/paper/divider';
 import type { EscalaRecord } from '../../providers/escala_record';
 import { texts } from '../../core/texts';
 import { colors, fontSizes, fonts, radii, spacing } from '../../core/theme';

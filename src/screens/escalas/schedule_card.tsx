@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
-import Divider from 'react-native-paper/src/components/Divider';
 
+import Divider from '../../widgets/paper/divider';
 import { texts } from '../../core/texts';
 import { colors, fontSizes, fonts, radii, spacing } from '../../core/theme';
 import type { EscalaRecord } from '../../providers/escala_record';

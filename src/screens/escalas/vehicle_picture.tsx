@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
-import ActivityIndicator from 'react-native-paper/src/components/ActivityIndicator';
 
+import ActivityIndicator from '../../widgets/paper/activity_indicator';
 import { texts } from '../../core/texts';
 import { colors, fontSizes, fonts } from '../../core/theme';
 import { ProgressRing } from './progress_ring';

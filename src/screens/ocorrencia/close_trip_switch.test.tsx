@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
-import PaperProvider from 'react-native-paper/src/core/PaperProvider';
 
+import PaperProvider from '../../widgets/paper/paper_provider';
 import { paperTheme } from '../../core/paper_theme';
 import { CloseTripSwitch } from './close_trip_switch';
 

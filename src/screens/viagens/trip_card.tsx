@@ -1,6 +1,6 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
-import Divider from 'react-native-paper/src/components/Divider';
 
+import Divider from '../../widgets/paper/divider';
 import { texts } from '../../core/texts';
 import type { ViagemListed } from '../../providers/viagem_record';
 import { colors, fontSizes, fonts, radii, spacing } from '../../core/theme';

@@ -5,7 +5,7 @@ import { texts } from '../../core/texts';
 import type { ViagemFetched, ViagemListed } from '../../providers/viagem_record';
 import { colors, fontSizes, fonts, radii, spacing } from '../../core/theme';
 import { CellRow } from '../../widgets/cell_row';
-import { Reading } from './reading';
+import { Reading } from '../../widgets/reading';
 
 const pictures = {
   vehicle: require('../../../assets/images/vehicle.webp'),

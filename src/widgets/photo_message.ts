@@ -1,9 +1,9 @@
 // The forms' "no photo yet" message, which goes as soon as the photo is there.
 import { useEffect, useMemo, useRef } from 'react';
 
-import type { PhotoFile } from '../../core/photo_file';
-import { texts } from '../../core/texts';
-import type { MessageBar } from '../../widgets/message_bar';
+import type { PhotoFile } from '../core/photo_file';
+import { texts } from '../core/texts';
+import type { MessageBar } from './message_bar';
 
 export interface PhotoMessage {
   /** Tells the driver the form has no photo (a press without one, an empty picture). */

@@ -1,8 +1,8 @@
 // The photo of the trip start and the closing: its box, its capture and its "no photo yet" message.
 import { useRef, type RefObject } from 'react';
 
-import type { PhotoFile } from '../../core/photo_file';
-import type { MessageBar } from '../../widgets/message_bar';
+import type { PhotoFile } from '../core/photo_file';
+import type { MessageBar } from './message_bar';
 import type { PhotoBoxHandle } from './photo_box';
 import { usePhotoMessage, usePhotoMessageGone } from './photo_message';
 import { usePhotoCapture, type PhotoCapture } from './use_photo_capture';

@@ -1,8 +1,8 @@
 import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
-import { colors, fontSizes, fonts, spacing } from '../../core/theme';
-import { WidestWord } from '../../widgets/cell_row';
-import { WholeWordsText } from '../../widgets/whole_words_text';
+import { colors, fontSizes, fonts, spacing } from '../core/theme';
+import { WidestWord } from './cell_row';
+import { WholeWordsText } from './whole_words_text';
 
 const PICTURE = 40;
 

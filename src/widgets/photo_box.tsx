@@ -10,12 +10,12 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 
-import type { PhotoFile } from '../../core/photo_file';
-import { texts } from '../../core/texts';
-import { brandScheme } from '../../core/palette';
-import { colors, fontSizes, fonts, radii } from '../../core/theme';
-import { AppIcon, type IconName } from '../../widgets/app_icon';
-import { useFormWork } from '../../widgets/form_work';
+import type { PhotoFile } from '../core/photo_file';
+import { texts } from '../core/texts';
+import { brandScheme } from '../core/palette';
+import { colors, fontSizes, fonts, radii } from '../core/theme';
+import { AppIcon, type IconName } from './app_icon';
+import { useFormWork } from './form_work';
 
 /** What the empty box shows on its camera button: a picture from the assets or an icon. */
 export type CameraFace =
@@ -24,7 +24,7 @@ export type CameraFace =
 
 /** The camera picture of the selfie forms (trip start and closing). */
 export const selfieCamera: CameraFace = {
-  picture: require('../../../assets/images/foto.webp'),
+  picture: require('../../assets/images/foto.webp'),
   size: 72,
 };
 
