@@ -22,8 +22,12 @@ const ISO_BASIC = new RegExp(
   `^${YEAR}(\\d{2})(\\d{2})(?:[T ](\\d{2})(?:(\\d{2})(?:(\\d{2})(?:[.,](\\d+))?)?)?${ZONE})?$`,
 );
 
+const MONTH_DAYS = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
+
+/** Counted, not asked of a Date: a list reads thousands of days as it arrives. */
 function daysInMonth(year: number, month: number): number {
-  return new Date(Date.UTC(year, month, 0)).getUTCDate();
+  const leap = year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0);
+  return month === 2 && leap ? 29 : MONTH_DAYS[month - 1];
 }
 
 /**
@@ -33,8 +37,9 @@ function daysInMonth(year: number, month: number): number {
  */
 export function parseIsoDay(text: unknown): CalendarDay | null {
   const day = readIsoDay(text);
-  // A year outside what a date can hold is no day at all.
-  return day && !Number.isNaN(localMidnight(day).getTime()) ? day : null;
+  if (day === null || Math.abs(day.year) < 100_000) return day;
+  // A year outside what a date can hold (past 275,000) is no day at all.
+  return Number.isNaN(localMidnight(day).getTime()) ? null : day;
 }
 
 function readIsoDay(text: unknown): CalendarDay | null {
@@ -89,7 +94,11 @@ export function today(now: Date = new Date()): Date {
 /** "dd/MM/yyyy" of an ISO 8601 text, or null when the text is not one. */
 export function formatIsoDay(text: unknown): string | null {
   const day = parseIsoDay(text);
-  if (!day) return null;
+  return day && formatDay(day);
+}
+
+/** "dd/MM/yyyy" of a calendar day. */
+function formatDay(day: CalendarDay): string {
   // Four-digit years by hand: a list decodes thousands of days as it arrives, and this is
   // what the formatter gives them, at a fraction of its cost.
   if (day.year >= 1000 && day.year <= 9999) {
@@ -101,8 +110,13 @@ export function formatIsoDay(text: unknown): string | null {
 const twoDigits = (n: number) => String(n).padStart(2, '0');
 
 /** A record's day as shown: "dd/MM/yyyy" of an ISO 8601 text, else the value's text form. */
-export function dayText(value: JsonValue): string {
-  return formatIsoDay(value) ?? textForm(value);
+export function dayText(value: JsonValue | undefined): string {
+  return shownDay(parseIsoDay(value), value);
+}
+
+/** `dayText` of a value whose day has been read already (`parseIsoDay(value)`). */
+export function shownDay(day: CalendarDay | null, value: JsonValue | undefined): string {
+  return day ? formatDay(day) : textForm(value);
 }
 
 /** Whole calendar days from one local midnight to another (negative for a day past). */

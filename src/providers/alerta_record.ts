@@ -1,6 +1,7 @@
 /** One alert of a trip as the screens read it, decoded from the trip alerts answer. */
 import { isJsonObject, member, numericValue, type JsonValue } from '../core/json';
 import { textForm } from '../core/text_form';
+import { UnexpectedAnswer } from '../core/unexpected_answer';
 
 export interface AlertaRecord {
   /** The `status` as a number (2.0 counts as 2); undefined for any other kind. */
@@ -22,4 +23,10 @@ export function decodeAlerta(item: JsonValue): AlertaRecord {
     msg: textForm(member(item, 'msg')),
     opens,
   };
+}
+
+/** The alerts of a trip alerts answer's `success`; anything else but a list fails. */
+export function decodeAlertas(success: JsonValue): AlertaRecord[] {
+  if (!Array.isArray(success)) throw new UnexpectedAnswer('alerts are not a list', success);
+  return success.map(decodeAlerta);
 }

@@ -1,9 +1,10 @@
 import type { BackendApi } from '../core/backend_api';
 import type { HttpResponse } from '../core/http_client';
 import { debugLog } from '../core/log';
-import { encodeJson, isJsonObject, member, type JsonObject } from '../core/json';
+import { isJsonObject, type JsonObject } from '../core/json';
 import type { SecureStore } from '../core/secure_store';
 import { UnexpectedAnswer } from '../core/unexpected_answer';
+import { storedDriverText } from './driver_record';
 import { SignInRefused } from './sign_in_refused';
 
 export { UnexpectedAnswer };
@@ -66,7 +67,7 @@ export class AuthRepository {
     const response = await this.api.get('get-driver', headers, deadline);
     if (response.status !== 200) return;
     const body = objectBody(response, 'get-driver');
-    await this.store.write('driver', encodeJson(member(body, 'driver')));
+    await this.store.write('driver', storedDriverText(body));
   }
 
   /**

@@ -1,9 +1,8 @@
 import type { BackendApi } from '../core/backend_api';
 import { postForm } from '../core/form_post';
-import { isJsonObject } from '../core/json';
 import type { PhotoFile } from '../core/photo_file';
 import type { SignIn } from '../core/sign_in_scope';
-import { UnexpectedAnswer } from '../core/unexpected_answer';
+import { successText } from './answer_members';
 import { ticketCountNames, type TicketCounts } from './ticket_counts';
 
 /** The backend client for closing a trip. Holds no state. */
@@ -39,10 +38,6 @@ export class BilheteRepository {
       signIn,
     );
     if (response.status !== 200) return 'Erro!';
-    const success = isJsonObject(response.body) ? response.body.success : undefined;
-    if (typeof success !== 'string') {
-      throw new UnexpectedAnswer(`finalizar-viagem/${closingId}: answer without a text "success"`);
-    }
-    return success;
+    return successText(response.body, `finalizar-viagem/${closingId}`);
   }
 }

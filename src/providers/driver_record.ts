@@ -1,5 +1,13 @@
 /** The signed-in driver as the screens read him, decoded from the record kept under "driver". */
-import { decodeJson, isInteger, isJsonObject, member, type JsonValue } from '../core/json';
+import {
+  decodeJson,
+  encodeJson,
+  isInteger,
+  isJsonObject,
+  member,
+  type JsonObject,
+  type JsonValue,
+} from '../core/json';
 import { textForm } from '../core/text_form';
 
 export interface DriverRecord {
@@ -28,4 +36,9 @@ function decodeDriver(value: JsonValue): DriverRecord | null {
 /** The driver of the stored JSON text. Throws SyntaxError for text that is no JSON. */
 export function readDriver(stored: string): DriverRecord | null {
   return decodeDriver(decodeJson(stored));
+}
+
+/** The JSON text to keep under "driver": the profile answer's `driver` as sent, absent as null. */
+export function storedDriverText(profile: JsonObject): string {
+  return encodeJson(member(profile, 'driver'));
 }

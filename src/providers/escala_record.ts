@@ -1,7 +1,8 @@
 /** A schedule assignment as the screens read it, decoded from the schedules answer. */
-import { dayText, parseIsoDay, type CalendarDay } from '../core/dates';
-import { isInteger, isJsonObject, member, type JsonValue } from '../core/json';
+import { parseIsoDay, shownDay, type CalendarDay } from '../core/dates';
+import { isInteger, isJsonObject, member, type JsonObject, type JsonValue } from '../core/json';
 import { textForm } from '../core/text_form';
+import { UnexpectedAnswer } from '../core/unexpected_answer';
 
 export interface EscalaRecord {
   /** The schedule id a trip starts under; null when it is no integer (12.0, "12"). */
@@ -28,25 +29,47 @@ export interface EscalaRecord {
   readonly opens: boolean;
 }
 
+const NO_MEMBERS: JsonObject = {};
+const membersOf = (value: JsonValue | undefined) => (isJsonObject(value) ? value : NO_MEMBERS);
+
 export function decodeEscala(item: JsonValue): EscalaRecord {
-  const text = (...path: string[]) => textForm(member(item, ...path));
-  const id = member(item, 'id');
-  const dia = member(item, 'dia');
+  // Read as plain properties: an answer may list thousands, and none of these names is one
+  // that Object.prototype answers to, so an absent member reads as undefined ("null").
+  const escala = membersOf(item);
+  const scala = membersOf(escala.scala);
+  const vehicle = membersOf(escala.schedule_vehicle);
+  const day = parseIsoDay(escala.dia);
   return {
-    id: isInteger(id) ? id : null,
-    day: parseIsoDay(dia),
-    dayText: dayText(dia),
-    sequence: text('sequence'),
-    start: text('start'),
-    end: text('end'),
-    soltura: text('soltura'),
-    recolhimento: text('recolhimento'),
-    codigo: text('scala', 'codigo'),
-    rota: text('scala', 'rota'),
-    destaque: text('schedule_vehicle', 'destaque'),
-    numeracao: text('schedule_vehicle', 'numeracao'),
-    placa: text('schedule_vehicle', 'placa'),
-    modelo: text('schedule_vehicle', 'modelo'),
-    opens: isJsonObject(item),
+    id: isInteger(escala.id) ? escala.id : null,
+    day,
+    dayText: shownDay(day, escala.dia),
+    sequence: textForm(escala.sequence),
+    start: textForm(escala.start),
+    end: textForm(escala.end),
+    soltura: textForm(escala.soltura),
+    recolhimento: textForm(escala.recolhimento),
+    codigo: textForm(scala.codigo),
+    rota: textForm(scala.rota),
+    destaque: textForm(vehicle.destaque),
+    numeracao: textForm(vehicle.numeracao),
+    placa: textForm(vehicle.placa),
+    modelo: textForm(vehicle.modelo),
+    opens: escala !== NO_MEMBERS,
   };
+}
+
+/**
+ * The schedules of an answer of a 2xx `status`: on 200 the body's `escalas`, on any other
+ * the list under its `error`'s `escalas`, which a refusal never holds. Null where that body
+ * or `error` is null: nothing to show. Anything else with no list fails.
+ */
+export function decodeEscalasAnswer(
+  status: number,
+  body: JsonValue | string,
+): EscalaRecord[] | null {
+  const result = status === 200 ? body : member(body, 'error');
+  if (result === null) return null;
+  const escalas = member(result, 'escalas');
+  if (!Array.isArray(escalas)) throw new UnexpectedAnswer('no schedule list', result);
+  return escalas.map(decodeEscala);
 }

@@ -2,6 +2,7 @@ import { BackendApi } from '../core/backend_api';
 import { HttpFailure } from '../core/http_client';
 import type { PhotoFile } from '../core/photo_file';
 import { SecureStore } from '../core/secure_store';
+import { UnexpectedAnswer } from '../core/unexpected_answer';
 import { readSentForm } from '../../test/multipart_form';
 import { TestHttpServer } from '../../test/http_test_server';
 import { OcorrenciaRepository } from './ocorrenciaRepository';
@@ -31,13 +32,22 @@ beforeEach(() => {
 });
 
 describe('checkOcurrence', () => {
+  test('status 200 gives the alerts decoded, in the order sent', async () => {
+    server.json('GET /api/load-ocorrencias/31', {
+      success: [{ titulo: 'Atraso', status: 1, horario: '08:30', msg: 'Trânsito' }, 'solto'],
+    });
+    await expect(repository.checkOcurrence(31)).resolves.toEqual([
+      { status: 1, titulo: 'Atraso', horario: '08:30', msg: 'Trânsito', opens: true },
+      { status: undefined, titulo: 'solto', horario: 'null', msg: 'null', opens: false },
+    ]);
+  });
+
   test.each([
-    ['a list', { success: [{ titulo: 'Atraso', status: 1 }] }, [{ titulo: 'Atraso', status: 1 }]],
-    ['a text', { success: 'nada' }, 'nada'],
-    ['absent', { outra: 1 }, null],
-  ])('status 200 gives success as it came: %s', async (_, body, expected) => {
+    ['absent', { outra: 1 }],
+    ['null', { success: null }],
+  ])('status 200 with "success" %s gives null', async (_, body) => {
     server.json('GET /api/load-ocorrencias/31', body);
-    await expect(repository.checkOcurrence(31)).resolves.toEqual(expected);
+    await expect(repository.checkOcurrence(31)).resolves.toBeNull();
   });
 
   test('writes an id past 2^53 in plain decimal', async () => {
@@ -45,17 +55,15 @@ describe('checkOcurrence', () => {
     await expect(repository.checkOcurrence(9007199254740993n)).resolves.toEqual([]);
   });
 
-  test('another 2xx status gives "Error"', async () => {
-    server.json('GET /api/load-ocorrencias/31', { success: [] }, 203);
-    await expect(repository.checkOcurrence(31)).resolves.toBe('Error');
-  });
-
   test.each([
-    ['a list body', 'application/json', '[]'],
-    ['a body marked as text', 'text/plain', '{"success":[]}'],
-  ])('status 200 with %s fails', async (_, contentType, body) => {
-    server.answer('GET /api/load-ocorrencias/31', { status: 200, contentType, body });
-    await expect(repository.checkOcurrence(31)).rejects.toThrow('not a JSON object');
+    ['another 2xx status', 203, 'application/json', '{"success":[]}'],
+    ['a list body', 200, 'application/json', '[]'],
+    ['a body marked as text', 200, 'text/plain', '{"success":[]}'],
+    ['a "success" that is a text', 200, 'application/json', '{"success":"nada"}'],
+    ['a "success" that is a record', 200, 'application/json', '{"success":{"titulo":"x"}}'],
+  ])('%s fails', async (_, status, contentType, body) => {
+    server.answer('GET /api/load-ocorrencias/31', { status, contentType, body });
+    await expect(repository.checkOcurrence(31)).rejects.toThrow(UnexpectedAnswer);
   });
 
   test('a refusal is raised as the HTTP failure with its answer', async () => {

@@ -1,26 +1,31 @@
 import type { BackendApi } from '../core/backend_api';
 import { postForm } from '../core/form_post';
-import { isJsonObject, member, type JsonValue } from '../core/json';
+import { debugLog } from '../core/log';
 import type { PhotoFile } from '../core/photo_file';
 import type { SignIn } from '../core/sign_in_scope';
+import { textForm } from '../core/text_form';
 import { UnexpectedAnswer } from '../core/unexpected_answer';
+import { decodeAlertas, type AlertaRecord } from './alerta_record';
+import { successOf, successText } from './answer_members';
 
 /** The backend client for a trip's alerts and for reporting occurrences. Holds no state. */
 export class OcorrenciaRepository {
   constructor(private readonly api: BackendApi) {}
 
   /**
-   * The alerts of one trip: the answer's `success` of whatever kind (null when absent),
-   * or "Error" for a 201..299 status. HTTP failures are raised to the caller.
+   * The alerts of one trip, decoded, in the backend's order; null when the answer has no
+   * `success`. Any other success status than 200, or an answer that is no object or whose
+   * `success` is no list, fails with `UnexpectedAnswer`. HTTP failures are raised to the caller.
    */
-  async checkOcurrence(id: number | bigint, signIn?: SignIn): Promise<JsonValue> {
+  async checkOcurrence(id: number | bigint, signIn?: SignIn): Promise<AlertaRecord[] | null> {
     const path = `load-ocorrencias/${BigInt(id).toString()}`;
     const response = await this.api.get(path, {}, undefined, signIn);
-    if (response.status !== 200) return 'Error';
-    if (!isJsonObject(response.body)) {
-      throw new UnexpectedAnswer(`${path}: answer is not a JSON object`);
-    }
-    return member(response.body, 'success');
+    if (response.status !== 200) throw new UnexpectedAnswer(`${path}: answered ${response.status}`);
+    const success = successOf(response.body, path);
+    if (success === null) return null;
+    // What the trip's alerts came as, for whoever reads the device log.
+    debugLog(textForm(success));
+    return decodeAlertas(success);
   }
 
   /**
@@ -53,9 +58,6 @@ export class OcorrenciaRepository {
       signIn,
     );
     if (response.status !== 200) return 'error';
-    const success = isJsonObject(response.body) ? response.body.success : undefined;
-    if (typeof success !== 'string')
-      throw new UnexpectedAnswer(`${path}: answer without a text "success"`);
-    return success;
+    return successText(response.body, path);
   }
 }

@@ -9,6 +9,7 @@ import {
   type JsonValue,
 } from '../core/json';
 import { textForm } from '../core/text_form';
+import { UnexpectedAnswer } from '../core/unexpected_answer';
 
 /** An integer id as sent, or null: 12.0 and "12" are no ids. */
 function integerOf(value: JsonValue): number | bigint | null {
@@ -42,9 +43,14 @@ export function decodeViagemListed(item: JsonObject): ViagemListed {
   };
 }
 
-/** The trips of a list answer in the backend's order; an item that is no object never shows. */
-export function decodeViagensListed(items: JsonValue[]): ViagemListed[] {
-  return items.filter(isJsonObject).map(decodeViagemListed);
+/**
+ * The trips of a list answer's `success` in the backend's order; an item that is no object
+ * never shows. Null for a null `success`: nothing to list. Anything else but a list fails.
+ */
+export function decodeViagensListed(success: JsonValue): ViagemListed[] | null {
+  if (success === null) return null;
+  if (!Array.isArray(success)) throw new UnexpectedAnswer('trip list is not a list', success);
+  return success.filter(isJsonObject).map(decodeViagemListed);
 }
 
 /** One trip as fetched on its own: its opening readings and its timetable entry. */
@@ -57,6 +63,13 @@ export interface ViagemFetched {
   readonly catracaInicio: string;
   /** `hover_viagem`.`inicio`. */
   readonly inicio: string;
+}
+
+/** The trip of a one-trip answer's `success`; null for a null one. Anything else but a record fails. */
+export function decodeViagemAnswer(success: JsonValue): ViagemFetched | null {
+  if (success === null) return null;
+  if (!isJsonObject(success)) throw new UnexpectedAnswer('trip is not a record', success);
+  return decodeViagemFetched(success);
 }
 
 export function decodeViagemFetched(value: JsonObject): ViagemFetched {

@@ -8,7 +8,7 @@ import { pickedPhoto } from '../device/photo_reader';
 import { resetMemoryStore } from '../../test/fakes/memory_store_backend';
 import { readSentForm } from '../../test/multipart_form';
 import { TestHttpServer } from '../../test/http_test_server';
-import { ViagemRepository } from './viagem_repository';
+import { UnexpectedAnswer, ViagemRepository } from './viagem_repository';
 
 jest.mock('../core/secure_store_backend', () =>
   jest.requireActual('../../test/fakes/memory_store_backend'),
@@ -129,37 +129,98 @@ describe('trip start outcomes', () => {
 });
 
 describe('trip reads', () => {
-  const calls = [
+  const listed = {
+    id: 31,
+    finalized: 0,
+    viagem_code: 'V-31',
+    linha: '214 - Centro',
+    viagens: { soltura: '05:40', recolhimento: '11:00' },
+    data_inicio: '2024-03-05 08:30:00',
+  };
+  const shownListed = {
+    id: 31,
+    inProgress: true,
+    viagemCode: 'V-31',
+    linha: '214 - Centro',
+    soltura: '05:40',
+    recolhimento: '11:00',
+    dataInicio: '05/03/2024',
+  };
+  const lists = [
     ['loadViagens', (r: ViagemRepository) => r.loadViagens(7), '/api/load-viagens/7'],
-    ['getViagem', (r: ViagemRepository) => r.getViagem(5), '/api/get-viagem/5'],
     [
       'listarOcorrencias',
       (r: ViagemRepository) => r.listarOcorrencias(7),
       '/api/fetch-ocorrencias/7',
     ],
   ] as const;
+  const calls = [
+    ...lists,
+    ['getViagem', (r: ViagemRepository) => r.getViagem(5), '/api/get-viagem/5'],
+  ] as const;
 
-  test.each(calls)(
-    '%s gives "success" on 200, with no headers of its own',
+  test.each(lists)(
+    '%s decodes the listed trips in order, leaving out items that are no record',
     async (_n, call, path) => {
-      server.json(`GET ${path}`, { success: [{ id: 1 }], other: true });
-      await expect(call(repository)).resolves.toEqual([{ id: 1 }]);
+      // 12.0 is no id: the text is sent as written.
+      server.json(`GET ${path}`, `{"success":[${JSON.stringify(listed)},42,{"id":12.0}]}`);
+      await expect(call(repository)).resolves.toEqual([
+        shownListed,
+        {
+          id: null,
+          inProgress: false,
+          viagemCode: 'null',
+          linha: 'null',
+          soltura: 'null',
+          recolhimento: 'null',
+          dataInicio: 'null',
+        },
+      ]);
       expect(server.requests[0].headers['content-type']).toBeUndefined();
     },
   );
 
-  test.each(calls)('%s gives null when "success" is missing', async (_n, call, path) => {
+  test('getViagem decodes the fetched trip', async () => {
+    server.json('GET /api/get-viagem/5', {
+      success: {
+        id: 5,
+        odo_inicial: 1200,
+        catraca_inicio: '88',
+        hover_viagem: { id: 9, inicio: '06:00' },
+      },
+    });
+    await expect(repository.getViagem(5)).resolves.toEqual({
+      id: 5,
+      closingId: 9,
+      odoInicial: '1200',
+      catracaInicio: '88',
+      inicio: '06:00',
+    });
+  });
+
+  test.each(calls)('%s gives null when "success" is missing or null', async (_n, call, path) => {
     server.json(`GET ${path}`, { other: 1 });
+    await expect(call(repository)).resolves.toBeNull();
+    server.json(`GET ${path}`, { success: null });
     await expect(call(repository)).resolves.toBeNull();
   });
 
-  test.each(calls)('%s gives "Erro!" on another success status', async (_n, call, path) => {
+  test.each(calls)('%s fails on another success status', async (_n, call, path) => {
     server.json(`GET ${path}`, { success: [] }, 202);
-    await expect(call(repository)).resolves.toBe('Erro!');
+    await expect(call(repository)).rejects.toThrow(UnexpectedAnswer);
   });
 
   test.each(calls)('%s fails on a body that is not an object', async (_n, call, path) => {
     server.answer(`GET ${path}`, { contentType: 'text/plain', body: '{"success":[]}' });
-    await expect(call(repository)).rejects.toThrow();
+    await expect(call(repository)).rejects.toThrow(UnexpectedAnswer);
+  });
+
+  test.each([
+    ...lists.map(([name, call, path]) => [`${name} with a record`, call, path, { id: 1 }] as const),
+    ['getViagem with a list', calls[2][1], calls[2][2], [{ id: 5 }]] as const,
+    ['getViagem with a text', calls[2][1], calls[2][2], 'Erro!'] as const,
+  ])('%s for "success" fails', async (_n, call, path, success) => {
+    server.json(`GET ${path}`, { success });
+    await expect(call(repository)).rejects.toThrow(UnexpectedAnswer);
   });
 });

@@ -1,42 +1,47 @@
 import type { BackendApi } from '../core/backend_api';
 import { postForm } from '../core/form_post';
-import { isJsonObject, member, type JsonValue } from '../core/json';
 import type { PhotoFile } from '../core/photo_file';
 import type { SignIn } from '../core/sign_in_scope';
 import { UnexpectedAnswer } from '../core/unexpected_answer';
+import { successOf, successText } from './answer_members';
+import {
+  decodeViagemAnswer,
+  decodeViagensListed,
+  type ViagemFetched,
+  type ViagemListed,
+} from './viagem_record';
 
 export { UnexpectedAnswer };
 
 /** What a start without a photo gives back: nothing is sent then. */
 const NO_PHOTO_NOTICE = 'Nenhuma imagem encontrada nessa requisição';
-/** What a list or one-trip call gives back for a success status other than 200. */
-const LIST_OTHER_SUCCESS = 'Erro!';
 /** What the trip start gives back for a success status other than 200. */
 const START_OTHER_SUCCESS = 'Erro';
-
-/** The body's member "success"; a body that is not an object (a text, a list) fails. */
-function successOf(body: JsonValue | string): JsonValue {
-  if (!isJsonObject(body)) throw new UnexpectedAnswer('answer is not an object', body);
-  return member(body, 'success');
-}
 
 /** The backend client for trips: the driver's lists, one trip and the start of a trip. */
 export class ViagemRepository {
   constructor(private readonly api: BackendApi) {}
 
-  /** The driver's trips in progress: a list of trip records, or null. */
-  loadViagens(driverId: number | bigint, signIn?: SignIn): Promise<JsonValue> {
-    return this.getSuccess(`load-viagens/${driverId}`, signIn);
+  /**
+   * The driver's trips in progress, decoded, or null when there are none to list. These
+   * reads fail with `UnexpectedAnswer` on a success status other than 200 and on an answer
+   * of the wrong shape; failures of the call go on to the caller.
+   */
+  async loadViagens(driverId: number | bigint, signIn?: SignIn): Promise<ViagemListed[] | null> {
+    return decodeViagensListed(await this.getSuccess(`load-viagens/${driverId}`, signIn));
   }
 
-  /** One trip record, or null when the backend has nothing for it. */
-  getViagem(tripId: number | bigint, signIn?: SignIn): Promise<JsonValue> {
-    return this.getSuccess(`get-viagem/${tripId}`, signIn);
+  /** One trip, decoded, or null when the backend has nothing for it. */
+  async getViagem(tripId: number | bigint, signIn?: SignIn): Promise<ViagemFetched | null> {
+    return decodeViagemAnswer(await this.getSuccess(`get-viagem/${tripId}`, signIn));
   }
 
-  /** The driver's trips for the alerts history: a list of trip records, or null. */
-  listarOcorrencias(driverId: number | bigint, signIn?: SignIn): Promise<JsonValue> {
-    return this.getSuccess(`fetch-ocorrencias/${driverId}`, signIn);
+  /** The driver's trips for the alerts history, decoded, or null when there are none. */
+  async listarOcorrencias(
+    driverId: number | bigint,
+    signIn?: SignIn,
+  ): Promise<ViagemListed[] | null> {
+    return decodeViagensListed(await this.getSuccess(`fetch-ocorrencias/${driverId}`, signIn));
   }
 
   /**
@@ -68,14 +73,13 @@ export class ViagemRepository {
       signIn,
     );
     if (response.status !== 200) return START_OTHER_SUCCESS;
-    const success = successOf(response.body);
-    if (typeof success !== 'string') throw new UnexpectedAnswer('success is not a text', success);
-    return success;
+    return successText(response.body, `iniciar-viagem/${id}`);
   }
 
-  private async getSuccess(path: string, signIn?: SignIn): Promise<JsonValue> {
+  private async getSuccess(path: string, signIn?: SignIn) {
     const response = await this.api.get(path, {}, undefined, signIn);
-    if (response.status !== 200) return LIST_OTHER_SUCCESS;
-    return successOf(response.body);
+    // Another success status carries no list and no trip, whatever its body holds.
+    if (response.status !== 200) throw new UnexpectedAnswer(`${path}: answered ${response.status}`);
+    return successOf(response.body, path);
   }
 }

@@ -1,12 +1,9 @@
 import { Bloc, type Emit } from '../../../core/bloc';
-import { member } from '../../../core/json';
 import { debugLog } from '../../../core/log';
 import { SecureStore } from '../../../core/secure_store';
 import { SignIn } from '../../../core/sign_in_scope';
 import { serverErrorText } from '../../../core/server_error_text';
-import { decodeEscala } from '../../../providers/escala_record';
 import { texts } from '../../../core/texts';
-import { UnexpectedAnswer } from '../../../core/unexpected_answer';
 import type { EscalaRepository } from '../../../providers/escala_repository';
 import {
   EscalaReloading,
@@ -60,15 +57,12 @@ export class EscalaBloc extends Bloc<EscalaEvent, EscalaState> {
         emit(new EscalaError(DEFAULT_MESSAGE));
         return;
       }
-      const result = await this.repository.getEscalas(driverId, signIn);
-      if (result === null) {
+      const escalas = await this.repository.getEscalas(driverId, signIn);
+      if (escalas === null) {
         emit(new EscalaError(DEFAULT_MESSAGE));
         return;
       }
-      // A text here is the `error` of a 201..299 answer, which has no list either.
-      const escalas = member(result, 'escalas');
-      if (!Array.isArray(escalas)) throw new UnexpectedAnswer('no schedule list', result);
-      emit(new EscalaLoaded(escalas.map(decodeEscala)));
+      emit(new EscalaLoaded(escalas));
     } catch (failure) {
       emit(new EscalaError(serverErrorText(failure, DEFAULT_MESSAGE)));
       debugLog(`Erro relacionado: ${String(failure)}`);

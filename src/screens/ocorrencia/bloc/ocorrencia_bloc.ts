@@ -1,9 +1,6 @@
 import { Bloc, type Emit } from '../../../core/bloc';
 import type { SignIn } from '../../../core/sign_in_scope';
-import { debugLog } from '../../../core/log';
-import { textForm } from '../../../core/text_form';
 import { texts } from '../../../core/texts';
-import { decodeAlerta } from '../../../providers/alerta_record';
 import type { OcorrenciaRepository } from '../../../providers/ocorrenciaRepository';
 import { occurrenceFailureText } from './occurrence_failure_text';
 import {
@@ -73,11 +70,9 @@ export class OcorrenciaBloc extends Bloc<OcorrenciaEvent, OcorrenciaState> {
   ) {
     emit(new OcorrenciaLoading());
     try {
-      const result = await this.repository.checkOcurrence(event.id, signIn);
-      if (result === null) throw new Error('Erro ao carregar ocorrências!');
-      debugLog(textForm(result));
-      if (!Array.isArray(result)) throw new Error(`Ocorrências sem lista: ${textForm(result)}`);
-      emit(new OcorrenciaLoaded(result.map(decodeAlerta)));
+      const alertas = await this.repository.checkOcurrence(event.id, signIn);
+      if (alertas === null) throw new Error('Erro ao carregar ocorrências!');
+      emit(new OcorrenciaLoaded(alertas));
     } catch (error) {
       emit(new OcorrenciaError(occurrenceFailureText(error, occurrenceLoadFailed)));
     }

@@ -1,6 +1,6 @@
 import { HttpFailure } from '../../../core/http_client';
-import { decodeJson, member } from '../../../core/json';
 import { texts } from '../../../core/texts';
+import { alertOf } from '../../../providers/answer_members';
 
 /**
  * The message of a failed trip start. The backend puts its reason in "alert" of an answer
@@ -12,10 +12,5 @@ export function alertText(failure: unknown): string {
   if (!response || response.bodyIsJson || typeof response.body !== 'string') {
     return texts.trips.requestError;
   }
-  try {
-    const alert = member(decodeJson(response.body), 'alert');
-    return typeof alert === 'string' ? alert : texts.trips.requestError;
-  } catch {
-    return texts.trips.requestError;
-  }
+  return alertOf(response.body) ?? texts.trips.requestError;
 }

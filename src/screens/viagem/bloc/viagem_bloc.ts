@@ -1,12 +1,11 @@
 import { Bloc, type Emit } from '../../../core/bloc';
-import { isJsonObject, type JsonValue } from '../../../core/json';
 import { debugLog } from '../../../core/log';
 import { SecureStore } from '../../../core/secure_store';
 import { SignIn } from '../../../core/sign_in_scope';
 import { serverErrorText } from '../../../core/server_error_text';
 import { texts } from '../../../core/texts';
 import { UnexpectedAnswer, type ViagemRepository } from '../../../providers/viagem_repository';
-import { decodeViagemFetched, decodeViagensListed } from '../../../providers/viagem_record';
+import type { ViagemListed } from '../../../providers/viagem_record';
 import { alertText } from './alert_text';
 import {
   abrirKey,
@@ -33,7 +32,7 @@ import {
 
 /** How the two driver list loads differ. */
 interface ListLoad {
-  call: (driverId: number | bigint, signIn: SignIn) => Promise<JsonValue>;
+  call: (driverId: number | bigint, signIn: SignIn) => Promise<ViagemListed[] | null>;
   /** Written before `ViagemInitial` when the backend has nothing to list. */
   nothingLogLine?: string;
   /** Whether a failure's text form goes to the log after the error state. */
@@ -115,14 +114,12 @@ export class ViagemBloc extends Bloc<ViagemEvent, ViagemState> {
   ): Promise<void> {
     emit(new ViagemLoading());
     try {
-      const answer = await this.repository.getViagem(event.id, signIn);
-      if (answer === null) {
+      const viagem = await this.repository.getViagem(event.id, signIn);
+      if (viagem === null) {
         emit(new ViagemFinalized());
         return;
       }
-      // "Erro!" from a success status other than 200, or any answer that is no trip record.
-      if (!isJsonObject(answer)) throw new UnexpectedAnswer('trip is not a record', answer);
-      emit(new ViagemSelected(decodeViagemFetched(answer)));
+      emit(new ViagemSelected(viagem));
     } catch (failure) {
       emit(new ViagemError(serverErrorText(failure, texts.trips.notFound)));
     }
@@ -137,15 +134,13 @@ export class ViagemBloc extends Bloc<ViagemEvent, ViagemState> {
         emit(new ViagemError(texts.trips.noActiveTrip));
         return;
       }
-      const result = await load.call(driverId, signIn);
-      if (result === null) {
+      const viagens = await load.call(driverId, signIn);
+      if (viagens === null) {
         if (load.nothingLogLine) debugLog(load.nothingLogLine);
         emit(new ViagemInitial());
         return;
       }
-      // "Erro!" from a success status other than 200 has no list either.
-      if (!Array.isArray(result)) throw new UnexpectedAnswer('trip list is not a list', result);
-      emit(new ViagemLoaded(decodeViagensListed(result)));
+      emit(new ViagemLoaded(viagens));
     } catch (failure) {
       emit(new ViagemError(serverErrorText(failure, texts.trips.noActiveTrip)));
       if (load.logFailure) debugLog(`Erro relacionado: ${String(failure)}`);
