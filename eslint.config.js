@@ -75,6 +75,12 @@ const coreUpward = {
   message: 'src/core imports no feature: move what both need into src/core.',
 };
 
+// Widgets are shared by the screens: they build on core and on each other, never on a screen.
+const widgetsUpward = {
+  group: ['**/auth/**', '**/screens/**', '**/*_registry', '../main', '../../main'],
+  message: 'src/widgets imports no screen: move what both need into src/widgets.',
+};
+
 // Screens and widgets draw what their holders emit, and the sign-in's driver and picture
 // addresses through core/signed_in_driver.ts: the store and the backend's clients are the
 // holders' own.
@@ -100,7 +106,7 @@ const restrictedImports = ({ paths = [], patterns = [], deepAllowed = [] } = {})
 /** The restrictions of the layer of one module (a holder of deep paths: no test, no holder). */
 function layerOf(file) {
   if (file.startsWith('src/core/')) return { patterns: [coreUpward] };
-  if (file.startsWith('src/widgets/')) return { patterns: [holdersOwn] };
+  if (file.startsWith('src/widgets/')) return { patterns: [holdersOwn, widgetsUpward] };
   return { paths: file.endsWith('.tsx') ? [rawControls] : [], patterns: [holdersOwn] };
 }
 
@@ -156,7 +162,9 @@ module.exports = defineConfig([
   {
     files: ['src/widgets/**/*.{ts,tsx}'],
     ignores: ['src/**/*.test.{ts,tsx}'],
-    rules: { 'no-restricted-imports': restrictedImports({ patterns: [holdersOwn] }) },
+    rules: {
+      'no-restricted-imports': restrictedImports({ patterns: [holdersOwn, widgetsUpward] }),
+    },
   },
   ...Object.entries(deepPathHolders).map(([file, held]) => ({
     files: [file],

@@ -62,6 +62,10 @@ const cases: [string, string, boolean][] = [
   ],
   ['src/core/paper_theme.ts', "import { HomeScreen } from '../screens/home_screen';", true],
   ['src/widgets/paper/divider.ts', "import { BackendApi } from '../../core/backend_api';", true],
+  ['src/widgets/any_widget.tsx', "import { useBack } from '../screens/use_back';", true],
+  ['src/widgets/paper/divider.ts', "import { X } from '../../screens/home/home_top_bar';", true],
+  ['src/widgets/top_bar.tsx', "import { AuthBloc } from '../auth/bloc/auth_bloc';", true],
+  ['src/widgets/any_widget.tsx', "import { useBackEvent } from './use_back_event';", false],
 ];
 
 // ESLint runs in a child process of its own: its modules are Node's, not the app's preset's.

@@ -14,7 +14,7 @@ import { buttonIconFullWidth } from '../widgets/form_widgets';
 import { ViagemBloc } from './viagem/bloc/viagem_bloc';
 import { viagemKey, ViagensLoaded } from './viagem/bloc/viagem_event';
 import { ViagemLoading, ViagemSelected } from './viagem/bloc/viagem_state';
-import { useBackEvent } from './use_back_event';
+import { useBackEvent } from '../widgets/use_back_event';
 import { TripDetailCard } from './viagens/trip_detail_card';
 
 /** One trip in progress in detail, with the ways on to closing it and reporting an occurrence. */

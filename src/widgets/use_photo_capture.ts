@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import type { PhotoFile } from '../core/photo_file';
 import { discardPhoto } from '../device/photo_files';
 import { NO_PICTURE, takePhoto } from '../device/take_photo';
-import { useBackEvent } from '../screens/use_back_event';
+import { useBackEvent } from './use_back_event';
 
 export interface PhotoCapture {
   /** The photo last taken on this screen, or null. */
