@@ -136,12 +136,16 @@ test('three taps on a wrong day give one bar, shown for 7 s', async () => {
   startTrip();
   startTrip();
   expect(await screen.findByText(ahead(1))).toBeOnTheScreen();
-  act(() => jest.advanceTimersByTime(6500));
+  // In steps, as frames come: the bar's own time starts once its entrance has run.
+  const pass = (ms: number) => {
+    for (let left = ms; left > 0; left -= 100) act(() => jest.advanceTimersByTime(100));
+  };
+  pass(6500);
   expect(screen.getByText(ahead(1))).toBeOnTheScreen();
-  act(() => jest.advanceTimersByTime(1000));
-  await waitFor(() => expect(screen.queryByText(ahead(1))).toBeNull());
+  pass(1500);
+  expect(screen.queryByText(ahead(1))).toBeNull();
   // Nothing was left waiting behind the first bar.
-  act(() => jest.advanceTimersByTime(1000));
+  pass(1000);
   expect(screen.queryByText(ahead(1))).toBeNull();
 });
 
