@@ -27,21 +27,18 @@ export class ViagemRepository {
    * reads fail with `UnexpectedAnswer` on a success status other than 200 and on an answer
    * of the wrong shape; failures of the call go on to the caller.
    */
-  async loadViagens(driverId: number | bigint, signIn?: SignIn): Promise<ViagemListed[] | null> {
-    return decodeViagensListed(await this.getSuccess(`load-viagens/${driverId}`, signIn));
+  loadViagens(driverId: number | bigint, signIn?: SignIn): Promise<ViagemListed[] | null> {
+    return this.getSuccess(`load-viagens/${driverId}`, signIn).then(decodeViagensListed);
   }
 
   /** One trip, decoded, or null when the backend has nothing for it. */
-  async getViagem(tripId: number | bigint, signIn?: SignIn): Promise<ViagemFetched | null> {
-    return decodeViagemAnswer(await this.getSuccess(`get-viagem/${tripId}`, signIn));
+  getViagem(tripId: number | bigint, signIn?: SignIn): Promise<ViagemFetched | null> {
+    return this.getSuccess(`get-viagem/${tripId}`, signIn).then(decodeViagemAnswer);
   }
 
   /** The driver's trips for the alerts history, decoded, or null when there are none. */
-  async listarOcorrencias(
-    driverId: number | bigint,
-    signIn?: SignIn,
-  ): Promise<ViagemListed[] | null> {
-    return decodeViagensListed(await this.getSuccess(`fetch-ocorrencias/${driverId}`, signIn));
+  listarOcorrencias(driverId: number | bigint, signIn?: SignIn): Promise<ViagemListed[] | null> {
+    return this.getSuccess(`fetch-ocorrencias/${driverId}`, signIn).then(decodeViagensListed);
   }
 
   /**
