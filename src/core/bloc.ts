@@ -179,10 +179,11 @@ export abstract class Bloc<E extends object, S extends HolderState> {
     };
   };
 
-  async close(): Promise<void> {
+  close(): Promise<void> {
     this.isClosed = true;
     this.untie();
     this.observers.clear();
+    return Promise.resolve();
   }
 
   private emit(state: S): void {

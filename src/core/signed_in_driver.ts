@@ -18,11 +18,12 @@ export function useSignedInDriver(): DriverRecord | null {
   const [driver, setDriver] = useState<DriverRecord | null>(null);
   useEffect(() => {
     let mounted = true;
-    const _checkUser = async () => {
-      const { driver: stored } = await signIn.entries();
-      if (stored !== null && mounted) setDriver(readDriver(stored));
-    };
-    _checkUser().catch((error) => debugLog(String(error)));
+    signIn
+      .entries()
+      .then(({ driver: stored }) => {
+        if (stored !== null && mounted) setDriver(readDriver(stored));
+      })
+      .catch((error) => debugLog(String(error)));
     return () => {
       mounted = false;
     };

@@ -73,10 +73,12 @@ export class ViagemRepository {
     return successText(response.body, `iniciar-viagem/${id}`);
   }
 
-  private async getSuccess(path: string, signIn?: SignIn) {
-    const response = await this.api.get(path, {}, undefined, signIn);
-    // Another success status carries no list and no trip, whatever its body holds.
-    if (response.status !== 200) throw new UnexpectedAnswer(`${path}: answered ${response.status}`);
-    return successOf(response.body, path);
+  private getSuccess(path: string, signIn?: SignIn) {
+    return this.api.get(path, {}, undefined, signIn).then((response) => {
+      // Another success status carries no list and no trip, whatever its body holds.
+      if (response.status !== 200)
+        throw new UnexpectedAnswer(`${path}: answered ${response.status}`);
+      return successOf(response.body, path);
+    });
   }
 }

@@ -51,8 +51,8 @@ export class ConnectBloc extends Bloc<ConnectEvent, ConnectState> {
     emit(connectStateFor(event.results));
   }
 
-  override async close(): Promise<void> {
+  override close(): Promise<void> {
     this._connectivitySubscription();
-    await super.close();
+    return super.close();
   }
 }
