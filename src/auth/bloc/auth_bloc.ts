@@ -1,4 +1,4 @@
-import { Bloc, type Emit } from '../../core/bloc';
+import { BlocBase, type Emit } from '../../core/bloc_base';
 import { isHeaderValue } from '../../core/header_value';
 import { ANSWER_TIME_LIMIT_MS } from '../../core/http_client';
 import { debugLog } from '../../core/log';
@@ -31,7 +31,7 @@ import {
  * succeeds begins the sign-in scope's new sign-in, with its token and driver; a sign-out, a
  * token the backend refuses, and another tab's change of the stored sign-in end it.
  */
-export class AuthenticationBloc extends Bloc<AuthEvent, AuthState> {
+export class AuthenticationBloc extends BlocBase<AuthEvent, AuthState> {
   private readonly stopHearingRefusals: () => void;
   private readonly stopWatchingStore: () => void;
 
