@@ -72,5 +72,7 @@ export class Directory {
 }
 
 const cache = new Directory(mkdtempSync(path.join(tmpdir(), 'app-cache-')));
+// The folder goes with the test file that made it, so runs leave nothing in the temp folder.
+afterAll(() => rmSync(cache.path, { recursive: true, force: true }));
 
 export const Paths = { cache };
