@@ -7,8 +7,6 @@ import { UnexpectedAnswer } from '../core/unexpected_answer';
 import { storedDriverText } from './driver_record';
 import { SignInRefused } from './sign_in_refused';
 
-export { UnexpectedAnswer };
-
 function objectBody(response: HttpResponse, call: string): JsonObject {
   if (!response.bodyIsJson || !isJsonObject(response.body)) {
     throw new UnexpectedAnswer(`${call} answered ${response.status} without a JSON object`);

@@ -11,8 +11,6 @@ import {
   type ViagemListed,
 } from './viagem_record';
 
-export { UnexpectedAnswer };
-
 /** What a start without a photo gives back: nothing is sent then. */
 const NO_PHOTO_NOTICE = 'Nenhuma imagem encontrada nessa requisição';
 /** What the trip start gives back for a success status other than 200. */
