@@ -52,10 +52,8 @@ export abstract class HolderState {
 export type Asks<T> = { load: (event: T) => RequestKey } | { send: (event: T) => RequestKey };
 
 /**
- * A holder of the signed-in driver's data. Every state it emits carries the key of the
- * request it answers and that request's sign-in. Per key the holder keeps the newest
- * request's state: an older load's late answer is not its key's. What a handler emits
- * once its sign-in has ended is dropped.
+ * A holder of the signed-in driver's data: per key it keeps the newest request's state, so
+ * an older load's late answer is not its key's; what an ended sign-in's handler emits is dropped.
  */
 export abstract class Bloc<E extends object, S extends HolderState> extends BlocBase<E, S> {
   private readonly asked = new Map<EventClass<E>, Asks<E>>();

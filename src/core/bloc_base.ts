@@ -4,11 +4,7 @@ import type { SignIn } from './sign_in_scope';
 
 export type Emit<S> = (state: S) => void;
 /** `signIn`: the sign-in the event was added in, for its calls; undefined for an untied holder. */
-export type Handler<E, S> = (
-  event: E,
-  emit: Emit<S>,
-  signIn: SignIn | undefined,
-) => void | Promise<void>;
+export type Handler<E, S> = (event: E, emit: Emit<S>, signIn?: SignIn) => void | Promise<void>;
 // Event classes are looked up by their constructor; abstract bases are allowed.
 export type EventClass<E> = abstract new (...args: never[]) => E;
 

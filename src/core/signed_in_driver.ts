@@ -18,12 +18,11 @@ export function useSignedInDriver(): DriverRecord | null {
   const [driver, setDriver] = useState<DriverRecord | null>(null);
   useEffect(() => {
     let mounted = true;
-    signIn
-      .entries()
-      .then(({ driver: stored }) => {
+    const _checkUser = () =>
+      signIn.entries().then(({ driver: stored }) => {
         if (stored !== null && mounted) setDriver(readDriver(stored));
-      })
-      .catch((error) => debugLog(String(error)));
+      });
+    _checkUser().catch((error) => debugLog(String(error)));
     return () => {
       mounted = false;
     };

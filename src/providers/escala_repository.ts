@@ -13,7 +13,6 @@ export class EscalaRepository {
    * `signIn`, here and in the other clients: the sign-in the call belongs to.
    */
   getEscalas(driverId: number | bigint, signIn?: SignIn): Promise<EscalaRecord[] | null> {
-    // The platform's fetch keeps the connection alive itself.
     const headers = { 'content-type': 'application/json' };
     return this.api
       .get(`lines/${driverId}`, headers, undefined, signIn)
