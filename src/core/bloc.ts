@@ -1,6 +1,8 @@
-// The state holder base: handlers side by side, and per request key the state its screens draw.
-import { debugLog } from './log';
+// The signed-in driver's state holders: per request key the state its screens draw.
+import { BlocBase, type Emit, type EventClass, type Handler } from './bloc_base';
 import type { SignIn, SignInScope } from './sign_in_scope';
+
+export type { Emit };
 
 /**
  * What a request asks for, and so which screens draw its answer: a list's load
@@ -42,12 +44,6 @@ export abstract class HolderState {
   }
 }
 
-export type Emit<S> = (state: S) => void;
-/** `signIn`: the sign-in the event was added in, for its calls; undefined for an untied holder. */
-type Handler<E, S> = (event: E, emit: Emit<S>, signIn: SignIn | undefined) => void | Promise<void>;
-// Event classes are looked up by their constructor; abstract bases are allowed.
-type EventClass<E> = abstract new (...args: never[]) => E;
-
 /**
  * The key of an event's request. A `load` (a list or a record fetched) gives way to the
  * next load of its key: the key keeps the newest one's states only. A `send` does not: it
@@ -55,47 +51,18 @@ type EventClass<E> = abstract new (...args: never[]) => E;
  */
 export type Asks<T> = { load: (event: T) => RequestKey } | { send: (event: T) => RequestKey };
 
-interface Entry<E, S> {
-  eventClass: EventClass<E>;
-  handler: Handler<E, S>;
-  asks?: Asks<E>;
-}
-
 /**
- * State holder base. One handler per event kind; a handler starts as soon as its event is
- * added and handlers run side by side (no queue), interleaved at their waits. Every state
- * it emits carries the key of the request it answers and that request's sign-in, becomes
- * the current state and reaches every observer, in emission order. Per key the holder
- * keeps the newest request's state: an older load's late answer is not its key's. What a
- * handler emits once its sign-in has ended is dropped.
+ * A holder of the signed-in driver's data: per key it keeps the newest request's state, so
+ * an older load's late answer is not its key's; what an ended sign-in's handler emits is dropped.
  */
-export abstract class Bloc<E extends object, S extends HolderState> {
-  private readonly entries: Entry<E, S>[] = [];
-  private readonly observers = new Set<(state: S) => void>();
-  private readonly undelivered: S[] = [];
+export abstract class Bloc<E extends object, S extends HolderState> extends BlocBase<E, S> {
+  private readonly asked = new Map<EventClass<E>, Asks<E>>();
   // Per key text: the state it keeps, and the newest load asked for it.
   private readonly byKey = new Map<string, S>();
   private readonly newestLoad = new Map<string, E>();
   private scope: SignInScope | null = null;
   private untie: () => void = () => undefined;
-  private delivering = false;
-  private current: S;
-  private resting: S;
-  private isClosed = false;
-
-  /** `initialState` makes the state the holder starts in, and goes back to at a sign-out. */
-  protected constructor(private readonly initialState: () => S) {
-    this.current = initialState();
-    this.resting = this.current;
-  }
-
-  get state(): S {
-    return this.current;
-  }
-
-  get closed(): boolean {
-    return this.isClosed;
-  }
+  private resting = this.state;
 
   /** The state of the newest request of `key`; the holder's initial state before any. */
   stateOf(key: RequestKey): S {
@@ -103,15 +70,13 @@ export abstract class Bloc<E extends object, S extends HolderState> {
   }
 
   /** `asks`: the key of the event's request; without it, its states are the whole holder's. */
-  protected on<T extends E>(eventClass: EventClass<T>, handler: Handler<T, S>, asks?: Asks<T>) {
-    if (this.entries.some((entry) => entry.eventClass === eventClass)) {
-      throw new Error(`${eventClass.name} already has a handler`);
-    }
-    this.entries.push({
-      eventClass,
-      handler: handler as Handler<E, S>,
-      asks: asks as Asks<E> | undefined,
-    });
+  protected override on<T extends E>(
+    eventClass: EventClass<T>,
+    handler: Handler<T, S>,
+    asks?: Asks<T>,
+  ): void {
+    super.on(eventClass, handler);
+    if (asks) this.asked.set(eventClass, asks as Asks<E>);
   }
 
   /**
@@ -131,39 +96,22 @@ export abstract class Bloc<E extends object, S extends HolderState> {
     return this;
   }
 
-  add(event: E): void {
-    if (this.isClosed) {
-      debugLog(`${this.constructor.name}: ${event.constructor.name} added after close`);
-      return;
-    }
-    const entry =
-      this.entries.find(({ eventClass }) => event.constructor === eventClass) ??
-      this.entries.find(({ eventClass }) => event instanceof eventClass);
-    if (!entry)
-      throw new Error(`${this.constructor.name} has no handler for ${event.constructor.name}`);
+  /** One request's handler emits stamped with its key, kept by it while it is its newest. */
+  protected override request(event: E, eventClass: EventClass<E>): [Emit<S>, SignIn | undefined] {
     const signIn = this.scope?.current;
-    const emit = this.emitterFor(event, entry.asks, signIn);
-    try {
-      const running = entry.handler(event, emit, signIn);
-      if (running instanceof Promise) running.catch((error) => this.reportUnhandled(error));
-    } catch (error) {
-      this.reportUnhandled(error);
-    }
-  }
-
-  /** How one request's handler emits: stamped with its key, and kept by it while it is its newest. */
-  private emitterFor(event: E, asks: Asks<E> | undefined, signIn: SignIn | undefined): Emit<S> {
+    const asks = this.asked.get(eventClass);
     const isLoad = asks !== undefined && 'load' in asks;
     const key = asks === undefined ? null : 'load' in asks ? asks.load(event) : asks.send(event);
     const text = key === null ? null : keyText(key);
     if (isLoad && text !== null) this.newestLoad.set(text, event);
-    return (state) => {
+    const emit: Emit<S> = (state) => {
       if (this.disowns(signIn)) return;
       stamps.set(state, { key, signIn });
       const kept = text !== null && (!isLoad || this.newestLoad.get(text) === event);
       if (kept) this.byKey.set(text, state);
       this.emit(state);
     };
+    return [emit, signIn];
   }
 
   /** Whether a handler of `signIn` may no longer emit: that sign-in has ended. */
@@ -171,44 +119,8 @@ export abstract class Bloc<E extends object, S extends HolderState> {
     return this.scope !== null && signIn !== undefined && !this.scope.isCurrent(signIn);
   }
 
-  /** Observes every state emitted from now on. Returns the unsubscribe function. */
-  readonly subscribe = (observer: (state: S) => void): (() => void) => {
-    this.observers.add(observer);
-    return () => {
-      this.observers.delete(observer);
-    };
-  };
-
-  async close(): Promise<void> {
-    this.isClosed = true;
+  override close(): Promise<void> {
     this.untie();
-    this.observers.clear();
-  }
-
-  private emit(state: S): void {
-    if (this.isClosed) return;
-    this.current = state;
-    // An observer that makes the holder emit again must not overtake the state it got.
-    this.undelivered.push(state);
-    if (this.delivering) return;
-    this.delivering = true;
-    try {
-      while (this.undelivered.length > 0) {
-        const next = this.undelivered.shift() as S;
-        for (const observer of [...this.observers]) {
-          try {
-            observer(next);
-          } catch (error) {
-            this.reportUnhandled(error);
-          }
-        }
-      }
-    } finally {
-      this.delivering = false;
-    }
-  }
-
-  private reportUnhandled(error: unknown): void {
-    debugLog(`${this.constructor.name}: unhandled ${String(error)}`);
+    return super.close();
   }
 }

@@ -122,11 +122,6 @@ export function isInteger(value: unknown): value is number | bigint {
   return (typeof value === 'number' && Number.isInteger(value)) || typeof value === 'bigint';
 }
 
-/** Whether `value` is the JSON integer `id`, whichever way each was read (12 and 12n alike). */
-export function isSameInteger(id: number | bigint, value: unknown): boolean {
-  return isInteger(value) && BigInt(id) === BigInt(value);
-}
-
 /** Reads a member path of a record; an absent member, or a step through a non-object, gives null. */
 export function member(value: JsonValue | undefined, ...path: string[]): JsonValue {
   let current: JsonValue | undefined = value;

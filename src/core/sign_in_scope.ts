@@ -29,7 +29,7 @@ export class SignIn {
   /** A sign-in with these entries. */
   static of(token: string, driver: string | null): SignIn {
     const entries = { token, driver };
-    const signIn = new SignIn(async () => entries);
+    const signIn = new SignIn(() => Promise.resolve(entries));
     signIn.readAlready = entries;
     return signIn;
   }
@@ -51,16 +51,16 @@ export class SignIn {
 
   /** No sign-in at all: after a sign-out or a refusal, until the next one begins. */
   static none(): SignIn {
-    return new SignIn(async () => NONE);
+    return new SignIn(() => Promise.resolve(NONE));
   }
 
   /** The sign-in kept on the phone when the app starts, read from `store` at its first use. */
   static stored(store: SecureStore): SignIn {
-    return new SignIn(async () => {
-      const token = await store.read('auth');
-      const driver = await store.read('driver');
-      return { token, driver };
-    });
+    return new SignIn(() =>
+      store
+        .read('auth')
+        .then((token) => store.read('driver').then((driver) => ({ token, driver }))),
+    );
   }
 
   /** Read once; a failed read is no sign-in. */
@@ -75,23 +75,24 @@ export class SignIn {
     return this.read;
   }
 
-  async token(): Promise<string | null> {
-    return (await this.entries()).token;
+  token(): Promise<string | null> {
+    return this.entries().then((entries) => entries.token);
   }
 
   /**
    * The driver id, for the calls that list his data. Null (with its log line) when the
    * sign-in has no driver record; a record whose "id" is not an integer fails the step.
    */
-  async driverId(): Promise<number | bigint | null> {
-    const { driver } = await this.entries();
-    if (driver === null) {
-      debugLog('error because the user not loading');
-      return null;
-    }
-    const id = readDriver(driver)?.id ?? null;
-    if (id === null) throw new UnexpectedAnswer('driver id is not an integer');
-    return id;
+  driverId(): Promise<number | bigint | null> {
+    return this.entries().then(({ driver }) => {
+      if (driver === null) {
+        debugLog('error because the user not loading');
+        return null;
+      }
+      const id = readDriver(driver)?.id ?? null;
+      if (id === null) throw new UnexpectedAnswer('driver id is not an integer');
+      return id;
+    });
   }
 }
 

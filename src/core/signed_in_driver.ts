@@ -18,10 +18,10 @@ export function useSignedInDriver(): DriverRecord | null {
   const [driver, setDriver] = useState<DriverRecord | null>(null);
   useEffect(() => {
     let mounted = true;
-    const _checkUser = async () => {
-      const { driver: stored } = await signIn.entries();
-      if (stored !== null && mounted) setDriver(readDriver(stored));
-    };
+    const _checkUser = () =>
+      signIn.entries().then(({ driver: stored }) => {
+        if (stored !== null && mounted) setDriver(readDriver(stored));
+      });
     _checkUser().catch((error) => debugLog(String(error)));
     return () => {
       mounted = false;

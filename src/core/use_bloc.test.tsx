@@ -3,7 +3,8 @@ import { useLayoutEffect } from 'react';
 import { Text } from 'react-native';
 
 import { Bloc, HolderState } from './bloc';
-import { useBlocListener, useBlocState, useKeyListener, useKeyState } from './use_bloc';
+import { useBlocListener, useBlocState } from './use_bloc';
+import { useKeyListener, useKeyState } from './use_key_state';
 
 class Label extends HolderState {
   constructor(readonly text: string) {

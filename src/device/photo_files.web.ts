@@ -3,8 +3,8 @@
 // under the success page may still draw its photo, so none is revoked before then.
 
 /** A picture chosen in the browser stays where the browser put it. */
-export async function keepPhoto(uri: string): Promise<string | null> {
-  return uri;
+export function keepPhoto(uri: string): Promise<string | null> {
+  return Promise.resolve(uri);
 }
 
 export function dropFile(_uri: string): void {}

@@ -3,7 +3,8 @@ import { HttpFailure } from '../core/http_client';
 import { SecureStore } from '../core/secure_store';
 import { TestHttpServer, type CannedAnswer } from '../../test/http_test_server';
 import { memoryEntries, resetMemoryStore } from '../../test/fakes/memory_store_backend';
-import { AuthRepository, UnexpectedAnswer } from './auth_repository';
+import { UnexpectedAnswer } from '../core/unexpected_answer';
+import { AuthRepository } from './auth_repository';
 import { SignInRefused } from './sign_in_refused';
 
 jest.mock('../core/secure_store_backend', () =>

@@ -7,8 +7,6 @@ import { UnexpectedAnswer } from '../core/unexpected_answer';
 import { storedDriverText } from './driver_record';
 import { SignInRefused } from './sign_in_refused';
 
-export { UnexpectedAnswer };
-
 function objectBody(response: HttpResponse, call: string): JsonObject {
   if (!response.bodyIsJson || !isJsonObject(response.body)) {
     throw new UnexpectedAnswer(`${call} answered ${response.status} without a JSON object`);
@@ -62,12 +60,12 @@ export class AuthRepository {
    * Refreshes the stored driver record on 200. Any other 2xx writes nothing: the token
    * was accepted all the same. The platform's fetch keeps the connection alive itself.
    */
-  async getDriver(token: string, deadline?: number): Promise<void> {
+  getDriver(token: string, deadline?: number): Promise<void> {
     const headers = { authorization: `Bearer ${token}` };
-    const response = await this.api.get('get-driver', headers, deadline);
-    if (response.status !== 200) return;
-    const body = objectBody(response, 'get-driver');
-    await this.store.write('driver', storedDriverText(body));
+    return this.api.get('get-driver', headers, deadline).then((response) => {
+      if (response.status !== 200) return;
+      return this.store.write('driver', storedDriverText(objectBody(response, 'get-driver')));
+    });
   }
 
   /**

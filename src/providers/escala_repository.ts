@@ -12,10 +12,10 @@ export class EscalaRepository {
    * with no list fails with `UnexpectedAnswer`; failures of the call go on to the caller.
    * `signIn`, here and in the other clients: the sign-in the call belongs to.
    */
-  async getEscalas(driverId: number | bigint, signIn?: SignIn): Promise<EscalaRecord[] | null> {
-    // The platform's fetch keeps the connection alive itself.
+  getEscalas(driverId: number | bigint, signIn?: SignIn): Promise<EscalaRecord[] | null> {
     const headers = { 'content-type': 'application/json' };
-    const response = await this.api.get(`lines/${driverId}`, headers, undefined, signIn);
-    return decodeEscalasAnswer(response.status, response.body);
+    return this.api
+      .get(`lines/${driverId}`, headers, undefined, signIn)
+      .then((response) => decodeEscalasAnswer(response.status, response.body));
   }
 }

@@ -17,15 +17,17 @@ export class OcorrenciaRepository {
    * `success`. Any other success status than 200, or an answer that is no object or whose
    * `success` is no list, fails with `UnexpectedAnswer`. HTTP failures are raised to the caller.
    */
-  async checkOcurrence(id: number | bigint, signIn?: SignIn): Promise<AlertaRecord[] | null> {
+  checkOcurrence(id: number | bigint, signIn?: SignIn): Promise<AlertaRecord[] | null> {
     const path = `load-ocorrencias/${BigInt(id).toString()}`;
-    const response = await this.api.get(path, {}, undefined, signIn);
-    if (response.status !== 200) throw new UnexpectedAnswer(`${path}: answered ${response.status}`);
-    const success = successOf(response.body, path);
-    if (success === null) return null;
-    // What the trip's alerts came as, for whoever reads the device log.
-    debugLog(textForm(success));
-    return decodeAlertas(success);
+    return this.api.get(path, {}, undefined, signIn).then((response) => {
+      if (response.status !== 200)
+        throw new UnexpectedAnswer(`${path}: answered ${response.status}`);
+      const success = successOf(response.body, path);
+      if (success === null) return null;
+      // What the trip's alerts came as, for whoever reads the device log.
+      debugLog(textForm(success));
+      return decodeAlertas(success);
+    });
   }
 
   /**

@@ -8,7 +8,8 @@ import { pickedPhoto } from '../device/photo_reader';
 import { resetMemoryStore } from '../../test/fakes/memory_store_backend';
 import { readSentForm } from '../../test/multipart_form';
 import { TestHttpServer } from '../../test/http_test_server';
-import { UnexpectedAnswer, ViagemRepository } from './viagem_repository';
+import { UnexpectedAnswer } from '../core/unexpected_answer';
+import { ViagemRepository } from './viagem_repository';
 
 jest.mock('../core/secure_store_backend', () =>
   jest.requireActual('../../test/fakes/memory_store_backend'),

@@ -11,8 +11,6 @@ import {
   type ViagemListed,
 } from './viagem_record';
 
-export { UnexpectedAnswer };
-
 /** What a start without a photo gives back: nothing is sent then. */
 const NO_PHOTO_NOTICE = 'Nenhuma imagem encontrada nessa requisição';
 /** What the trip start gives back for a success status other than 200. */
@@ -73,10 +71,12 @@ export class ViagemRepository {
     return successText(response.body, `iniciar-viagem/${id}`);
   }
 
-  private async getSuccess(path: string, signIn?: SignIn) {
-    const response = await this.api.get(path, {}, undefined, signIn);
-    // Another success status carries no list and no trip, whatever its body holds.
-    if (response.status !== 200) throw new UnexpectedAnswer(`${path}: answered ${response.status}`);
-    return successOf(response.body, path);
+  private getSuccess(path: string, signIn?: SignIn) {
+    return this.api.get(path, {}, undefined, signIn).then((response) => {
+      // Another success status carries no list and no trip, whatever its body holds.
+      if (response.status !== 200)
+        throw new UnexpectedAnswer(`${path}: answered ${response.status}`);
+      return successOf(response.body, path);
+    });
   }
 }

@@ -11,7 +11,7 @@ import {
   Unauthenticated,
   type AuthState,
 } from '../auth/bloc/auth_state';
-import { Bloc } from '../core/bloc';
+import { BlocBase } from '../core/bloc_base';
 import { Registry } from '../core/registry';
 import { Vessik } from '../main';
 import { ConnectBloc } from './connect/bloc/connect_bloc';
@@ -31,7 +31,7 @@ class Drive extends AuthEvent {
 }
 
 /** An authentication holder whose states the test sets. */
-class DrivenAuth extends Bloc<AuthEvent, AuthState> {
+class DrivenAuth extends BlocBase<AuthEvent, AuthState> {
   constructor() {
     super(() => new AuthInitial());
     this.on(Drive, (event, emit) => emit(event.state));

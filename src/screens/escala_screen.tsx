@@ -12,7 +12,7 @@ import { BackTopBar } from '../widgets/top_bar';
 import { FormScrollView } from '../widgets/form_scroll_view';
 import { buttonFullWidth } from '../widgets/form_widgets';
 import { useMessageBar } from '../widgets/message_bar';
-import { useKeyListener } from '../core/use_bloc';
+import { useKeyListener } from '../core/use_key_state';
 import { EscalaBloc } from './escalas/bloc/escala_bloc';
 import { EscalaReloading } from './escalas/bloc/escala_event';
 import { dateGate, scheduledMidnight } from './escalas/date_gate';

@@ -8,7 +8,7 @@ import type { AlertaRecord } from '../providers/alerta_record';
 import type { RootStackParamList } from '../core/routes';
 import { texts } from '../core/texts';
 import { spacing } from '../core/theme';
-import { useKeyState } from '../core/use_bloc';
+import { useKeyState } from '../core/use_key_state';
 import { AppIcon } from '../widgets/app_icon';
 import { HeadedArea, HeadedList, HeadedPage } from '../widgets/headed_page';
 import { FullTitle, useFullTitle } from '../widgets/title_text';

@@ -8,7 +8,7 @@ import type { RootStackParamList } from '../core/routes';
 import { useSignedInDriver } from '../core/signed_in_driver';
 import { texts } from '../core/texts';
 import { colors, fontSizes, fonts, spacing } from '../core/theme';
-import { useKeyState } from '../core/use_bloc';
+import { useKeyState } from '../core/use_key_state';
 import { BusyArea } from '../widgets/busy_area';
 import { HeadedArea, HeadedList, HeadedPage } from '../widgets/headed_page';
 import { FullTitle, useFullTitle } from '../widgets/title_text';

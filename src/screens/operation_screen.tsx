@@ -7,7 +7,7 @@ import type { ViagemListed } from '../providers/viagem_record';
 import type { RootStackParamList } from '../core/routes';
 import { texts } from '../core/texts';
 import { colors, fontSizes, fonts, spacing } from '../core/theme';
-import { useKeyState } from '../core/use_bloc';
+import { useKeyState } from '../core/use_key_state';
 import { BusyArea } from '../widgets/busy_area';
 import { HeadedArea, HeadedList, HeadedPage } from '../widgets/headed_page';
 import { ViagemBloc } from './viagem/bloc/viagem_bloc';

@@ -9,7 +9,7 @@ import type { RootStackParamList } from '../core/routes';
 import type { EscalaRecord } from '../providers/escala_record';
 import { texts } from '../core/texts';
 import { colors, fontSizes, fonts, spacing } from '../core/theme';
-import { useKeyState } from '../core/use_bloc';
+import { useKeyState } from '../core/use_key_state';
 import { EscalaBloc } from './escalas/bloc/escala_bloc';
 import { escalasKey } from './escalas/bloc/escala_event';
 import {

@@ -3,7 +3,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 
 import type { HolderState, RequestKey } from '../core/bloc';
-import { useKeyListener, useKeyState, type KeyedSource } from '../core/use_bloc';
+import { useKeyListener, useKeyState, type KeyedSource } from '../core/use_key_state';
 import type { FormKey } from '../widgets/form_key';
 import { useMessageBar } from '../widgets/message_bar';
 

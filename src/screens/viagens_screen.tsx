@@ -8,7 +8,7 @@ import { useLookup } from '../core/registry';
 import type { RootStackParamList } from '../core/routes';
 import { texts } from '../core/texts';
 import { colors, fontSizes, fonts, spacing } from '../core/theme';
-import { useKeyState } from '../core/use_bloc';
+import { useKeyState } from '../core/use_key_state';
 import { BackTopBar } from '../widgets/top_bar';
 import { buttonIconFullWidth } from '../widgets/form_widgets';
 import { ViagemBloc } from './viagem/bloc/viagem_bloc';

@@ -1,4 +1,4 @@
-import { Bloc, type Emit } from '../../core/bloc';
+import { BlocBase, type Emit } from '../../core/bloc_base';
 import { isHeaderValue } from '../../core/header_value';
 import { ANSWER_TIME_LIMIT_MS } from '../../core/http_client';
 import { debugLog } from '../../core/log';
@@ -31,7 +31,7 @@ import {
  * succeeds begins the sign-in scope's new sign-in, with its token and driver; a sign-out, a
  * token the backend refuses, and another tab's change of the stored sign-in end it.
  */
-export class AuthenticationBloc extends Bloc<AuthEvent, AuthState> {
+export class AuthenticationBloc extends BlocBase<AuthEvent, AuthState> {
   private readonly stopHearingRefusals: () => void;
   private readonly stopWatchingStore: () => void;
 
@@ -53,10 +53,11 @@ export class AuthenticationBloc extends Bloc<AuthEvent, AuthState> {
   }
 
   /** Reads the driver the profile call stored and begins the sign-in with it and `token`. */
-  private async begin(token: string, logAbsentAs: string): Promise<void> {
-    const driver = await this.store.read('driver');
-    debugLog(driver ?? logAbsentAs);
-    this.signIn.begin(SignIn.of(token, driver));
+  private begin(token: string, logAbsentAs: string): Promise<void> {
+    return this.store.read('driver').then((driver) => {
+      debugLog(driver ?? logAbsentAs);
+      this.signIn.begin(SignIn.of(token, driver));
+    });
   }
 
   /** The restore at start. A failure keeps both stored entries for the next start. */
@@ -108,19 +109,17 @@ export class AuthenticationBloc extends Bloc<AuthEvent, AuthState> {
     emit(new Authenticated());
   }
 
-  private async _authLogout(emit: Emit<AuthState>): Promise<void> {
+  private _authLogout(emit: Emit<AuthState>): Promise<void> {
     // First, so that nothing the previous driver asked for can land after this.
     this.signIn.end();
     // "Sair" leaves nothing of the driver's on the phone, his forms' photos included.
     clearPhotos();
-    await this.repository.deleteToken();
-    emit(new Unauthenticated());
+    return this.repository.deleteToken().then(() => emit(new Unauthenticated()));
   }
 
   /** As "Sair" does; the scope has ended already, with the refused call. */
-  private async _authRefused(event: AuthenticationRefused, emit: Emit<AuthState>): Promise<void> {
-    await this.repository.deleteToken();
-    emit(new SessionRefused(event.message));
+  private _authRefused(event: AuthenticationRefused, emit: Emit<AuthState>): Promise<void> {
+    return this.repository.deleteToken().then(() => emit(new SessionRefused(event.message)));
   }
 
   /**
@@ -128,16 +127,16 @@ export class AuthenticationBloc extends Bloc<AuthEvent, AuthState> {
    * the store, and the tab follows what is stored now (a restore of that driver, or the
    * sign-in screen when nothing is, or when the restore fails).
    */
-  private async _storedSignInChanged(emit: Emit<AuthState>): Promise<void> {
+  private _storedSignInChanged(emit: Emit<AuthState>): Promise<void> {
     this.signIn.end();
-    await this._authInitial((state) =>
+    return this._authInitial((state) =>
       emit(state instanceof AuthFailed ? new Unauthenticated() : state),
     );
   }
 
-  override async close(): Promise<void> {
+  override close(): Promise<void> {
     this.stopHearingRefusals();
     this.stopWatchingStore();
-    await super.close();
+    return super.close();
   }
 }

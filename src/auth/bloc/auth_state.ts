@@ -1,7 +1,5 @@
-import { HolderState } from '../../core/bloc';
-
 // States carry no data but the refusal's text, and define no equality: each emission is new.
-export abstract class AuthState extends HolderState {}
+export abstract class AuthState {}
 
 export class AuthInitial extends AuthState {}
 

@@ -1,4 +1,4 @@
-import { Bloc, type Emit } from '../../../core/bloc';
+import { BlocBase, type Emit } from '../../../core/bloc_base';
 import { CheckConnection, ConnectionChanged, type ConnectEvent } from './connect_event';
 import {
   ConnectionInitial,
@@ -20,7 +20,7 @@ function connectStateFor(kinds: readonly ConnectionKind[]): ConnectState {
 }
 
 /** Tells whether the phone has a network link: one check, then the change reports. */
-export class ConnectBloc extends Bloc<ConnectEvent, ConnectState> {
+export class ConnectBloc extends BlocBase<ConnectEvent, ConnectState> {
   private readonly _connectivitySubscription: () => void;
 
   constructor(private readonly connectivity: Connectivity = platformConnectivity) {
@@ -51,8 +51,8 @@ export class ConnectBloc extends Bloc<ConnectEvent, ConnectState> {
     emit(connectStateFor(event.results));
   }
 
-  override async close(): Promise<void> {
+  override close(): Promise<void> {
     this._connectivitySubscription();
-    await super.close();
+    return super.close();
   }
 }

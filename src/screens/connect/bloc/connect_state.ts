@@ -1,6 +1,4 @@
-import { HolderState } from '../../../core/bloc';
-
-export abstract class ConnectState extends HolderState {}
+export abstract class ConnectState {}
 
 export class ConnectionInitial extends ConnectState {}
 

@@ -29,6 +29,6 @@ export function connectionKinds(state: Pick<NetInfoState, 'type'>): ConnectionKi
 }
 
 export const netInfoConnectivity: Connectivity = {
-  fetch: async () => connectionKinds(await NetInfo.fetch()),
+  fetch: () => NetInfo.fetch().then(connectionKinds),
   subscribe: (report) => NetInfo.addEventListener((state) => report(connectionKinds(state))),
 };

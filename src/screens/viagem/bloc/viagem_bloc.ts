@@ -4,7 +4,8 @@ import { SecureStore } from '../../../core/secure_store';
 import { SignIn } from '../../../core/sign_in_scope';
 import { serverErrorText } from '../../../core/server_error_text';
 import { texts } from '../../../core/texts';
-import { UnexpectedAnswer, type ViagemRepository } from '../../../providers/viagem_repository';
+import { UnexpectedAnswer } from '../../../core/unexpected_answer';
+import type { ViagemRepository } from '../../../providers/viagem_repository';
 import type { ViagemListed } from '../../../providers/viagem_record';
 import { alertText } from './alert_text';
 import {
