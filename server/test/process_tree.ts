@@ -68,6 +68,22 @@ export async function freePort(): Promise<number> {
   return port;
 }
 
+/**
+ * Whether something still serves on loopback `port`: a connection is taken. Unlike a
+ * bind, this is not fooled by another process's outgoing connection whose local port
+ * happens to be the same number (both are drawn from the ephemeral range).
+ */
+export function served(port: number): Promise<boolean> {
+  return new Promise((resolve) => {
+    const socket = net.connect(port, '127.0.0.1');
+    socket.once('connect', () => {
+      socket.destroy();
+      resolve(true);
+    });
+    socket.once('error', () => resolve(false));
+  });
+}
+
 export async function portFree(port: number): Promise<boolean> {
   const server = net.createServer();
   const free = await new Promise<boolean>((resolve) => {
