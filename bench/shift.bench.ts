@@ -1,12 +1,10 @@
 // The shift figures alone, for a web export given by --app-web (dist/ by default).
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { chromium } from 'playwright-core';
 
 import { chromiumPath } from '../e2e/support/chromium';
-import { createServer } from '../server/src/app';
+import { serve } from './serve';
 import { measureShiftWeight } from './shift_weight';
 
 const mib = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
@@ -31,21 +29,11 @@ export async function printShiftWeight(browserUrl: string, rounds: number): Prom
 async function main(): Promise<void> {
   const at = process.argv.indexOf('--app-web');
   const webRoot = path.resolve(at >= 0 ? process.argv[at + 1] : 'dist');
-  const dataDir = mkdtempSync(path.join(tmpdir(), 'tavorel-shift-'));
-  const server = createServer({
-    dbPath: path.join(dataDir, 'tavorel.sqlite'),
-    dataDir,
-    webRoot,
-    seed: true,
-  });
+  const site = await serve(webRoot);
   try {
-    await server.listen({ host: '127.0.0.1', port: 0 });
-    const address = server.server.address();
-    const url = `http://127.0.0.1:${typeof address === 'object' && address?.port}/`;
-    await printShiftWeight(url, 12);
+    await printShiftWeight(site.url, 12);
   } finally {
-    await server.close();
-    rmSync(dataDir, { recursive: true, force: true });
+    await site.close();
   }
 }
 
