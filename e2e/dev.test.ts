@@ -7,7 +7,15 @@ import path from 'node:path';
 import { chromium, type Browser } from 'playwright-core';
 
 import { run, ROOT, type Child } from '../server/test/child_process';
-import { alive, freePort, killTree, served, tree, within } from '../server/test/process_tree';
+import {
+  alive,
+  freePort,
+  killTree,
+  listenersOf,
+  served,
+  tree,
+  within,
+} from '../server/test/process_tree';
 import { HomePage } from './pages/home_page';
 import { LoginPage } from './pages/login_page';
 import { chromiumPath } from './support/chromium';
@@ -69,9 +77,13 @@ describeInBrowser('npm run dev', () => {
       `processes left: ${alive(members.map((p) => p.pid)).join('\n')}`,
     );
     await dev.exited;
-    // Nothing serves the app any more (a bind could fail on another test's connection
-    // that drew the same local port).
-    expect(await served(port)).toBe(false);
+    // Nothing serves the app any more. A listener still tearing down gets a few seconds;
+    // one that stays is named.
+    const stillServing = await within(5000, async () => !(await served(port))).then(
+      () => [],
+      () => listenersOf(port),
+    );
+    expect(stillServing).toEqual([]);
     expect(trackedState()).toBe(before);
   }, 240_000);
 });

@@ -1,7 +1,7 @@
 // The processes a test started and whether they have ended, read from /proc, and the
 // loopback ports they take.
 import type { ChildProcess } from 'node:child_process';
-import { readdirSync, readFileSync } from 'node:fs';
+import { readdirSync, readFileSync, readlinkSync } from 'node:fs';
 import net from 'node:net';
 
 export type ProcessEntry = { pid: number; ppid: number; zombie: boolean; command: string };
@@ -82,6 +82,45 @@ export function served(port: number): Promise<boolean> {
     });
     socket.once('error', () => resolve(false));
   });
+}
+
+/** The command lines of the processes listening on `port` (any address), from /proc. */
+export function listenersOf(port: number): string[] {
+  const inodes = new Set<string>();
+  for (const table of ['/proc/net/tcp', '/proc/net/tcp6']) {
+    let text = '';
+    try {
+      text = readFileSync(table, 'utf8');
+    } catch {
+      continue;
+    }
+    for (const line of text.split('\n').slice(1)) {
+      const fields = line.trim().split(/\s+/);
+      // local address "ADDR:PORT" in hex, state 0A is LISTEN, then the socket's inode.
+      if (
+        fields.length > 9 &&
+        fields[3] === '0A' &&
+        parseInt(fields[1].split(':')[1], 16) === port
+      ) {
+        inodes.add(`socket:[${fields[9]}]`);
+      }
+    }
+  }
+  return processes()
+    .filter(({ pid }) => {
+      try {
+        return readdirSync(`/proc/${pid}/fd`).some((fd) => {
+          try {
+            return inodes.has(readlinkSync(`/proc/${pid}/fd/${fd}`));
+          } catch {
+            return false;
+          }
+        });
+      } catch {
+        return false;
+      }
+    })
+    .map(({ pid, ppid, command }) => `${pid} (parent ${ppid}) ${command}`);
 }
 
 export async function portFree(port: number): Promise<boolean> {
